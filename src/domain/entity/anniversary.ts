@@ -1,0 +1,6 @@
+export class Anniversary {
+  constructor(
+    readonly name: string,
+    readonly note: string,
+  ) {}
+}

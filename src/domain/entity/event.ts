@@ -1,0 +1,7 @@
+/** One entry of a day's events; `year` is always a real year, negative before the common era. */
+export class Event {
+  constructor(
+    readonly year: number,
+    readonly note: string,
+  ) {}
+}

@@ -1,0 +1,91 @@
+/** A paragraph of a licence text; `indent` counts levels of extra indentation. */
+export interface LicenseParagraph {
+  readonly text: string;
+  readonly indent: number;
+}
+
+export interface LicenseEntry {
+  readonly packages: readonly string[];
+  readonly paragraphs: readonly LicenseParagraph[];
+}
+
+/** A licence whose text is split into paragraphs at blank lines and changes of indentation. */
+export class LicenseEntryWithLineBreaks implements LicenseEntry {
+  readonly paragraphs: readonly LicenseParagraph[];
+
+  constructor(
+    readonly packages: readonly string[],
+    readonly text: string,
+  ) {
+    this.paragraphs = splitParagraphs(text);
+  }
+}
+
+function splitParagraphs(text: string): LicenseParagraph[] {
+  const lines = text.replace(/\r\n?/g, '\n').split('\n');
+  const indentOf = (line: string) => line.length - line.trimStart().length;
+  const filled = lines.filter((line) => line.trim() !== '');
+  const base = filled.length === 0 ? 0 : Math.min(...filled.map(indentOf));
+  const paragraphs: LicenseParagraph[] = [];
+  let current: string[] = [];
+  let currentIndent = 0;
+  const flush = () => {
+    if (current.length > 0) paragraphs.push({ text: current.join(' '), indent: currentIndent });
+    current = [];
+  };
+  for (const line of lines) {
+    if (line.trim() === '') {
+      flush();
+      continue;
+    }
+    const indent = Math.floor((indentOf(line) - base) / 2);
+    if (current.length > 0 && indent !== currentIndent) flush();
+    if (current.length === 0) currentIndent = indent;
+    current.push(line.trim());
+  }
+  flush();
+  return paragraphs;
+}
+
+export type LicenseCollector = () => AsyncIterable<LicenseEntry>;
+
+/** Third-party licences as the build collected them (see vite.config.ts). */
+interface BundledLicence {
+  readonly name: string;
+  readonly version?: string;
+  readonly license?: string;
+  readonly text: string;
+}
+
+/**
+ * The licences shown on the licence page: those of the packages bundled into the build, then
+ * those added by the application. Collectors run only when a page gathers the licences.
+ */
+export class LicenseRegistry {
+  static readonly instance = new LicenseRegistry(() => loadBundledLicences());
+
+  private readonly _collectors: LicenseCollector[] = [];
+
+  constructor(private readonly _bundled: () => Promise<readonly BundledLicence[]>) {}
+
+  addLicense(collector: LicenseCollector): void {
+    this._collectors.push(collector);
+  }
+
+  async *licenses(): AsyncGenerator<LicenseEntry> {
+    for (const licence of await this._bundled()) {
+      yield new LicenseEntryWithLineBreaks([licence.name], licence.text);
+    }
+    for (const collector of this._collectors) {
+      yield* collector();
+    }
+  }
+}
+
+export const bundledLicencesPath = 'assets/licenses/third-party.json';
+
+async function loadBundledLicences(): Promise<readonly BundledLicence[]> {
+  const response = await fetch(new URL(bundledLicencesPath, document.baseURI));
+  if (!response.ok) throw new Error(`Licences could not be read: ${response.status}`);
+  return (await response.json()) as BundledLicence[];
+}

@@ -1,0 +1,34 @@
+import { type MobileAds, WebMobileAds } from './advertising';
+import { AppServices } from './app-services';
+import { type CrashReporting, SentryCrashReporting } from './crash-reporting';
+import { LicenseRegistry } from './licence-registry';
+import { type PackageInfoReader, readPackageInfo } from './package-info';
+
+/** The platform services that start-up brings up. */
+export interface PlatformServices {
+  readonly appServices: AppServices;
+  readonly mobileAds: MobileAds;
+  readonly crashReporting: CrashReporting;
+  readonly readPackageInfo: PackageInfoReader;
+  readonly licenseRegistry: LicenseRegistry;
+}
+
+export interface PlatformConfiguration {
+  readonly applicationId: string;
+  readonly crashReportDsn: string;
+  readonly webAdUnitPath: string;
+}
+
+export function createPlatformServices(configuration: PlatformConfiguration): PlatformServices {
+  const appServices = new AppServices(() => ({
+    applicationId: configuration.applicationId,
+    crashReportDsn: configuration.crashReportDsn,
+  }));
+  return {
+    appServices,
+    mobileAds: new WebMobileAds(() => configuration.webAdUnitPath),
+    crashReporting: new SentryCrashReporting(() => appServices.options.crashReportDsn),
+    readPackageInfo,
+    licenseRegistry: LicenseRegistry.instance,
+  };
+}

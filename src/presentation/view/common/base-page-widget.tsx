@@ -1,0 +1,138 @@
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ChangeNotifier } from '../../viewmodel/change-notifier';
+import { StatefulWrapper } from './stateful-wrapper';
+
+/** Holds one page's view model: made at the first lookup, disposed with the page. */
+class ViewModelHolder<T extends ChangeNotifier> {
+  private _viewModel: T | undefined;
+  private _version = 0;
+  private readonly _subscribers = new Set<() => void>();
+  private _pendingDispose = false;
+
+  constructor(private readonly _create: () => T) {}
+
+  get viewModel(): T {
+    if (this._viewModel === undefined) {
+      this._viewModel = this._create();
+      this._viewModel.addListener(this._onNotify);
+    }
+    return this._viewModel;
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  subscribe = (callback: () => void): (() => void) => {
+    this._subscribers.add(callback);
+    return () => this._subscribers.delete(callback);
+  };
+
+  getVersion = (): number => this._version;
+
+  attach(): void {
+    this._pendingDispose = false;
+  }
+
+  /**
+   * Disposal waits one microtask: StrictMode unmounts and at once remounts in development,
+   * and the remount must find the same, live view model.
+   */
+  detach(): void {
+    this._pendingDispose = true;
+    queueMicrotask(() => {
+      if (!this._pendingDispose) return;
+      if (this._viewModel !== undefined) {
+        this._viewModel.removeListener(this._onNotify);
+        this._viewModel.dispose();
+      }
+      this._subscribers.clear();
+    });
+  }
+
+  private readonly _onNotify = (): void => {
+    this._version += 1;
+    for (const subscriber of [...this._subscribers]) subscriber();
+  };
+}
+
+const HolderContext = createContext<ViewModelHolder<ChangeNotifier> | null>(null);
+
+type ViewModelType<T> = abstract new (...args: never[]) => T;
+
+function useHolder<T extends ChangeNotifier>(type: ViewModelType<T>): ViewModelHolder<T> {
+  const holder = useContext(HolderContext);
+  if (holder === null || !(holder.viewModel instanceof type)) {
+    throw new Error(`No view model of type ${type.name} above this element.`);
+  }
+  return holder as unknown as ViewModelHolder<T>;
+}
+
+/** Looks the page's view model up and rebuilds the caller on each of its notifications. */
+export function useWatch<T extends ChangeNotifier>(type: ViewModelType<T>): T {
+  const holder = useHolder(type);
+  useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
+  return holder.viewModel;
+}
+
+/** Looks the page's view model up without subscribing to it. */
+export function useRead<T extends ChangeNotifier>(type: ViewModelType<T>): T {
+  return useHolder(type).viewModel;
+}
+
+/** What a page's hooks receive: its view model, looked up with or without subscription. */
+export interface PageContext<T extends ChangeNotifier> {
+  /** Without subscription. */
+  read(): T;
+  /** With subscription: the page's builder is rebuilt on every notification. */
+  watch(): T;
+}
+
+/** The base of every page: owns the view model, runs `onInit` once, rebuilds on notification. */
+export abstract class BasePageWidget<T extends ChangeNotifier> {
+  abstract createViewModel(): T;
+  abstract onInit(context: PageContext<T>): void;
+  abstract buildScaffold(context: PageContext<T>): ReactNode;
+
+  /** The element that shows this page. */
+  build(): ReactElement {
+    return <PageHost page={this as BasePageWidget<ChangeNotifier>} />;
+  }
+}
+
+function PageHost({ page }: { readonly page: BasePageWidget<ChangeNotifier> }): ReactNode {
+  const [holder] = useState(() => new ViewModelHolder(() => page.createViewModel()));
+  useEffect(() => {
+    holder.attach();
+    return () => holder.detach();
+  }, [holder]);
+  return (
+    <HolderContext.Provider value={holder}>
+      <PageBuilder page={page} holder={holder} />
+    </HolderContext.Provider>
+  );
+}
+
+function PageBuilder({
+  page,
+  holder,
+}: {
+  readonly page: BasePageWidget<ChangeNotifier>;
+  readonly holder: ViewModelHolder<ChangeNotifier>;
+}): ReactNode {
+  useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
+  const context: PageContext<ChangeNotifier> = {
+    read: () => holder.viewModel,
+    watch: () => holder.viewModel,
+  };
+  const scaffold = page.buildScaffold(context);
+  return <StatefulWrapper onInit={() => page.onInit(context)} child={scaffold} />;
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { AnniversaryListViewModel } from '../../viewmodel/list/anniversary-list-view-model';
+import { BasePageWidget, type PageContext } from '../common/base-page-widget';
+import { ListPageFrame } from './list-page-frame';
+
+export class AnniversaryListPage extends BasePageWidget<AnniversaryListViewModel> {
+  createViewModel(): AnniversaryListViewModel {
+    return new AnniversaryListViewModel();
+  }
+
+  onInit(context: PageContext<AnniversaryListViewModel>): void {
+    void context.read().fetch();
+  }
+
+  buildScaffold(context: PageContext<AnniversaryListViewModel>): ReactNode {
+    return <ListPageFrame title={context.watch().title} />;
+  }
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { BirthPersonListViewModel } from '../../viewmodel/list/birth-person-list-view-model';
+import { BasePageWidget, type PageContext } from '../common/base-page-widget';
+import { ListPageFrame } from './list-page-frame';
+
+export class BirthPersonListPage extends BasePageWidget<BirthPersonListViewModel> {
+  createViewModel(): BirthPersonListViewModel {
+    return new BirthPersonListViewModel();
+  }
+
+  onInit(context: PageContext<BirthPersonListViewModel>): void {
+    void context.read().fetch();
+  }
+
+  buildScaffold(context: PageContext<BirthPersonListViewModel>): ReactNode {
+    return <ListPageFrame title={context.watch().title} />;
+  }
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { DeadPersonListViewModel } from '../../viewmodel/list/dead-person-list-view-model';
+import { BasePageWidget, type PageContext } from '../common/base-page-widget';
+import { ListPageFrame } from './list-page-frame';
+
+export class DeadPersonListPage extends BasePageWidget<DeadPersonListViewModel> {
+  createViewModel(): DeadPersonListViewModel {
+    return new DeadPersonListViewModel();
+  }
+
+  onInit(context: PageContext<DeadPersonListViewModel>): void {
+    void context.read().fetch();
+  }
+
+  buildScaffold(context: PageContext<DeadPersonListViewModel>): ReactNode {
+    return <ListPageFrame title={context.watch().title} />;
+  }
+}

@@ -1,0 +1,98 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { ChangeNotifier } from '../viewmodel/change-notifier';
+import type { BasePageWidget } from './common/base-page-widget';
+import { DashboardPage } from './dashboard/dashboard-page';
+import { AnniversaryListPage } from './list/anniversary-list-page';
+import { BirthPersonListPage } from './list/birth-person-list-page';
+import { DeadPersonListPage } from './list/dead-person-list-page';
+import { EventListPage } from './list/event-list-page';
+import {
+  AppNavigator,
+  NavigatorContext,
+  type PageName,
+  type RouteName,
+  useNavigationStack,
+} from './navigator';
+import { appTheme } from './theme';
+
+export const appTitle = 'Calvora';
+
+/** Every route makes a new page each time it is opened. */
+export const routes: Readonly<Record<RouteName, () => BasePageWidget<ChangeNotifier>>> = {
+  dashboard: () => new DashboardPage(),
+  anniversary_list: () => new AnniversaryListPage(),
+  birth_person_list: () => new BirthPersonListPage(),
+  dead_person_list: () => new DeadPersonListPage(),
+  event_list: () => new EventListPage(),
+};
+
+export type ExtraPages = Partial<Record<Exclude<PageName, RouteName>, () => ReactNode>>;
+
+export interface MyAppProps {
+  readonly navigator?: AppNavigator;
+  readonly extraPages?: ExtraPages;
+}
+
+export function MyApp({ navigator: given, extraPages = {} }: MyAppProps): ReactNode {
+  const [navigator] = useState(
+    () => given ?? new AppNavigator(window, import.meta.env.BASE_URL),
+  );
+  const stack = useNavigationStack(navigator);
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = 'ja';
+  }, []);
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <NavigatorContext.Provider value={navigator}>
+        {stack.map((entry, index) => (
+          <PageLayer key={entry.key} route={entry.page} top={index === stack.length - 1}>
+            {entry.page === 'licenses' ? (
+              extraPages.licenses?.()
+            ) : (
+              <RoutePage route={entry.page} />
+            )}
+          </PageLayer>
+        ))}
+      </NavigatorContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+/** A route's page object is made once per opening, not once per render. */
+function RoutePage({ route }: { readonly route: RouteName }): ReactNode {
+  const [page] = useState(() => routes[route]());
+  return page.build();
+}
+
+function PageLayer({
+  route,
+  top,
+  children,
+}: {
+  readonly route: PageName;
+  readonly top: boolean;
+  readonly children: ReactNode;
+}): ReactNode {
+  // Pages below the top stay alive, in the state they had, but out of sight and of reach.
+  return (
+    <div
+      data-route={route}
+      inert={!top}
+      aria-hidden={!top}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        visibility: top ? 'visible' : 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

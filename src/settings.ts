@@ -1,0 +1,36 @@
+/**
+ * Deployment settings. Each comes from a Vite environment variable (read at build time) and
+ * falls back to the documented default; the README lists them.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const env = import.meta.env;
+
+export const settings = {
+  /** Origin of the Japanese Wikipedia's action API and desktop site. */
+  wikipediaApiOrigin: setting(env.VITE_WIKIPEDIA_API_ORIGIN, 'https://ja.wikipedia.org'),
+  /** Origin of the Japanese Wikipedia's mobile site, for the list rows' menu. */
+  wikipediaMobileOrigin: setting(env.VITE_WIKIPEDIA_MOBILE_ORIGIN, 'https://ja.m.wikipedia.org'),
+  /** Origin of the web search engine's Japanese site. */
+  webSearchOrigin: setting(env.VITE_WEB_SEARCH_ORIGIN, 'https://www.google.co.jp'),
+  /** Origin of the Creative Commons licence deeds named in the attribution. */
+  licenceDeedOrigin: setting(env.VITE_LICENCE_DEED_ORIGIN, 'https://creativecommons.org'),
+  /** Banner unit id; the default is the advertising service's public test banner unit. */
+  bannerAdUnitId: setting(env.VITE_BANNER_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
+  /** Ad unit path for the web banner (Google Publisher Tag); empty: no banner on the web. */
+  webAdUnitPath: setting(env.VITE_WEB_AD_UNIT_PATH, ''),
+  /** Application id in reverse-domain form; names the calendar channel. */
+  applicationId: setting(env.VITE_APPLICATION_ID, 'jp.calvora.app'),
+  /** The application's page in the app store. */
+  appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://play.google.com/store/apps/details?id=jp.calvora.app'),
+  /** Crash-report DSN; empty: reports go to the browser console. */
+  crashReportDsn: setting(env.VITE_CRASH_REPORT_DSN, ''),
+  /** Holder named in the calendar components' licence notices. */
+  calendarLicenceHolder: setting(env.VITE_CALENDAR_LICENCE_HOLDER, 'The calendar library authors'),
+  /** Home page named in the calendar components' licence notices. */
+  calendarLicenceUrl: setting(env.VITE_CALENDAR_LICENCE_URL, 'https://calvora.jp/licences/calendar'),
+} as const;
+
+export type Settings = typeof settings;

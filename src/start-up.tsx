@@ -1,0 +1,54 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { initApplication } from './initializer';
+import type { PlatformServices } from './platform/platform-services';
+import { MyApp } from './presentation/view/my-app';
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/**
+ * Brings the platform services up in their fixed order and shows the application.
+ * Resolves once the root is shown, or once a failure of `initApplication` is reported.
+ */
+export async function startApplication(
+  platform: PlatformServices,
+  container: HTMLElement,
+): Promise<void> {
+  // 1. The toolkit binding: React DOM needs nothing but the container.
+  // 2. The services core completes before crash reporting is touched; a failure here
+  //    ends start-up with that error and goes to the browser's own handling.
+  await platform.appServices.initializeApp();
+  // 3, 4. Started, never waited for.
+  void platform.mobileAds.initialize();
+  void platform.crashReporting.setCollectionEnabled(true);
+  const crash = platform.crashReporting;
+  // 5. Errors that React reports while rendering are toolkit errors.
+  const root = createRoot(container, {
+    onUncaughtError: (error, info) => crash.recordToolkitError(error, info.componentStack),
+    onCaughtError: (error, info) => crash.recordToolkitError(error, info.componentStack),
+  });
+
+  // 6. The guarded scope: errors that escape asynchronous work are non-fatal reports.
+  window.addEventListener('error', (event) => {
+    crash.recordError(event.error ?? event.message, stackOf(event.error));
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    crash.recordError(event.reason, stackOf(event.reason));
+  });
+  try {
+    await initApplication({
+      readPackageInfo: platform.readPackageInfo,
+      licenseRegistry: platform.licenseRegistry,
+    });
+  } catch (error) {
+    crash.recordError(error, stackOf(error));
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
