@@ -50,7 +50,10 @@ export default defineConfig(({ mode }) => {
   return {
     base: '/',
     define: {
-      __PACKAGE_INFO__: JSON.stringify({ appName: pkg.productName ?? pkg.name, version: pkg.version }),
+      __PACKAGE_INFO__: JSON.stringify({
+        appName: pkg.productName ?? pkg.name,
+        version: pkg.version,
+      }),
     },
     plugins: [
       react(),
@@ -83,18 +86,27 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1' },
     test: {
       environment: 'jsdom',
-      include: ['tests/unit/**/*.test.{ts,tsx}', 'tests/component/**/*.test.{ts,tsx}'],
       setupFiles: ['tests/support/setup.ts'],
       testTimeout: 20000,
       restoreMocks: true,
       projects: [
-        { extends: true, test: { name: 'tokyo', env: { TZ: 'Asia/Tokyo' } } },
+        {
+          extends: true,
+          test: {
+            name: 'tokyo',
+            include: ['tests/unit/**/*.test.{ts,tsx}', 'tests/component/**/*.test.{ts,tsx}'],
+            env: { TZ: 'Asia/Tokyo' },
+          },
+        },
         {
           extends: true,
           test: {
             // Calendar facts must not depend on the zone or its daylight-saving rules.
             name: 'new-york',
-            include: ['tests/unit/domain/**/*.test.ts', 'tests/unit/platform/calendar/**/*.test.ts'],
+            include: [
+              'tests/unit/domain/**/*.test.ts',
+              'tests/unit/platform/calendar/**/*.test.ts',
+            ],
             env: { TZ: 'America/New_York' },
           },
         },

@@ -1,4 +1,8 @@
-import { type LicenseEntry, LicenseEntryWithLineBreaks, LicenseRegistry } from './platform/licence-registry';
+import {
+  type LicenseEntry,
+  LicenseEntryWithLineBreaks,
+  LicenseRegistry,
+} from './platform/licence-registry';
 import { type PackageInfoReader, readPackageInfo } from './platform/package-info';
 import { settings } from './settings';
 
@@ -7,6 +11,7 @@ class UnsetFieldError extends Error {
 }
 
 /** The application facts, filled once by `initApplication`. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a holder of process-wide facts, never instantiated
 export class ApplicationInfo {
   private static _appName: string | undefined;
   private static _version: string | undefined;
@@ -37,7 +42,8 @@ export class ApplicationInfo {
   }
 
   private static _read(value: string | undefined, field: string): string {
-    if (value === undefined) throw new UnsetFieldError(`Field '${field}' has not been initialized.`);
+    if (value === undefined)
+      throw new UnsetFieldError(`Field '${field}' has not been initialized.`);
     return value;
   }
 }

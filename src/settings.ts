@@ -24,13 +24,19 @@ export const settings = {
   /** Application id in reverse-domain form; names the calendar channel. */
   applicationId: setting(env.VITE_APPLICATION_ID, 'jp.calvora.app'),
   /** The application's page in the app store. */
-  appStoreUrl: setting(env.VITE_APP_STORE_URL, 'https://play.google.com/store/apps/details?id=jp.calvora.app'),
+  appStoreUrl: setting(
+    env.VITE_APP_STORE_URL,
+    'https://play.google.com/store/apps/details?id=jp.calvora.app',
+  ),
   /** Crash-report DSN; empty: reports go to the browser console. */
   crashReportDsn: setting(env.VITE_CRASH_REPORT_DSN, ''),
   /** Holder named in the calendar components' licence notices. */
   calendarLicenceHolder: setting(env.VITE_CALENDAR_LICENCE_HOLDER, 'The calendar library authors'),
   /** Home page named in the calendar components' licence notices. */
-  calendarLicenceUrl: setting(env.VITE_CALENDAR_LICENCE_URL, 'https://calvora.jp/licences/calendar'),
+  calendarLicenceUrl: setting(
+    env.VITE_CALENDAR_LICENCE_URL,
+    'https://calvora.jp/licences/calendar',
+  ),
 } as const;
 
 export type Settings = typeof settings;

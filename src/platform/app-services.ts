@@ -22,7 +22,8 @@ export class AppServices {
   }
 
   get options(): AppServicesOptions {
-    if (this._options === undefined) throw new Error('The application services are not initialised.');
+    if (this._options === undefined)
+      throw new Error('The application services are not initialised.');
     return this._options;
   }
 }

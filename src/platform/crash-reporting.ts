@@ -7,7 +7,7 @@ export interface CrashReporting {
   recordError(error: unknown, stack?: string): void;
 }
 
-type SentryModule = typeof import('@sentry/react');
+type SentryModule = typeof import('./sentry-client');
 
 export class SentryCrashReporting implements CrashReporting {
   private _enabled = false;
@@ -19,7 +19,7 @@ export class SentryCrashReporting implements CrashReporting {
     this._enabled = enabled;
     if (enabled && this._dsn() !== '' && this._sentry === undefined) {
       // Loaded only when reports have somewhere to go, to keep it off the first load.
-      this._sentry = import('@sentry/react').then((sentry) => {
+      this._sentry = import('./sentry-client').then((sentry) => {
         sentry.init({
           dsn: this._dsn(),
           // Window errors and rejections are routed here by the start-up; no second copy.

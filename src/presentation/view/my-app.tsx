@@ -36,9 +36,7 @@ export interface MyAppProps {
 }
 
 export function MyApp({ navigator: given, extraPages = {} }: MyAppProps): ReactNode {
-  const [navigator] = useState(
-    () => given ?? new AppNavigator(window, import.meta.env.BASE_URL),
-  );
+  const [navigator] = useState(() => given ?? new AppNavigator(window, import.meta.env.BASE_URL));
   const stack = useNavigationStack(navigator);
   useEffect(() => {
     document.title = appTitle;
@@ -50,11 +48,7 @@ export function MyApp({ navigator: given, extraPages = {} }: MyAppProps): ReactN
       <NavigatorContext.Provider value={navigator}>
         {stack.map((entry, index) => (
           <PageLayer key={entry.key} route={entry.page} top={index === stack.length - 1}>
-            {entry.page === 'licenses' ? (
-              extraPages.licenses?.()
-            ) : (
-              <RoutePage route={entry.page} />
-            )}
+            {entry.page === 'licenses' ? extraPages.licenses?.() : <RoutePage route={entry.page} />}
           </PageLayer>
         ))}
       </NavigatorContext.Provider>

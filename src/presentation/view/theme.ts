@@ -1,5 +1,5 @@
-import { createTheme } from '@mui/material/styles';
 import { jaJP } from '@mui/material/locale';
+import { createTheme } from '@mui/material/styles';
 
 /** The primary swatch; shade 500 is the main colour. */
 export const primarySwatch = {
@@ -31,7 +31,8 @@ export const appTheme = createTheme(
       },
     },
     typography: {
-      fontFamily: '"Noto Sans JP", "Hiragino Sans", "Hiragino Kaku Gothic ProN", "Noto Sans CJK JP", "Yu Gothic UI", Meiryo, Roboto, sans-serif',
+      fontFamily:
+        '"Noto Sans JP", "Hiragino Sans", "Hiragino Kaku Gothic ProN", "Noto Sans CJK JP", "Yu Gothic UI", Meiryo, Roboto, sans-serif',
     },
     components: {
       MuiCssBaseline: {

@@ -19,7 +19,12 @@ export function ListPageFrame({
     <>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="戻る" onClick={() => navigator.pop()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="戻る"
+            onClick={() => navigator.pop()}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap>

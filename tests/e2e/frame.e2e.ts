@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { CrashCollector } from '../support/crash-collector';
+
+test.describe('application frame', () => {
+  test('opens on the dashboard, titled Calvora, in Japanese', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-route="dashboard"]')).toBeVisible();
+    await expect(page).toHaveTitle('Calvora');
+    expect(await page.locator('html').getAttribute('lang')).toBe('ja');
+    expect(new URL(page.url()).pathname).toBe('/dashboard');
+  });
+
+  test('an address that names no route lands on the dashboard', async ({ page }) => {
+    await page.goto('/no/such/page?x=1');
+    await expect(page.locator('[data-route="dashboard"]')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/dashboard');
+  });
+
+  test('a list route survives a reload, and back returns to the dashboard', async ({ page }) => {
+    await page.goto('/event_list');
+    await expect(page.locator('[data-route="event_list"]')).toBeVisible();
+    await page.reload();
+    await expect(page.locator('[data-route="event_list"]')).toBeVisible();
+    await page.getByRole('button', { name: '戻る' }).click();
+    await expect(page.locator('[data-route="dashboard"]')).toBeVisible();
+    await expect(page.locator('[data-route="event_list"]')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/dashboard');
+  });
+
+  test('the browser back pops the page', async ({ page }) => {
+    await page.goto('/dashboard');
+    await page.goto('/birth_person_list');
+    await expect(page.locator('[data-route="birth_person_list"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="dashboard"]')).toBeVisible();
+  });
+});
+
+test.describe('crash reporting', () => {
+  const collector = new CrashCollector();
+  test.beforeAll(() => collector.listen(4599));
+  test.afterAll(() => collector.close());
+
+  test('an unhandled rejection reaches the endpoint as one report', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-route="dashboard"]')).toBeVisible();
+    await page.evaluate(() => {
+      void Promise.reject(new Error('escaped from async work'));
+    });
+    await expect.poll(() => collector.events.length, { timeout: 10_000 }).toBe(1);
+    // Give a second copy time to arrive, if one were sent.
+    await page.waitForTimeout(1000);
+    const events = collector.events as {
+      exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
+    }[];
+    expect(events).toHaveLength(1);
+    const value = events[0]?.exception?.values?.[0];
+    expect(value?.value).toBe('escaped from async work');
+    expect(value?.mechanism?.handled).toBe(true);
+  });
+});

@@ -1,0 +1,158 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApplicationInfo, calendarLicenceTexts } from '../../../src/initializer';
+import type { MobileAds } from '../../../src/platform/advertising';
+import { AppServices } from '../../../src/platform/app-services';
+import type { CrashReporting } from '../../../src/platform/crash-reporting';
+import { type LicenseEntry, LicenseRegistry } from '../../../src/platform/licence-registry';
+import type { PlatformServices } from '../../../src/platform/platform-services';
+import { startApplication } from '../../../src/start-up';
+import { strictDouble } from '../../support/strict-double';
+
+interface Recorder {
+  readonly log: string[];
+  readonly reports: unknown[];
+}
+
+function platform(recorder: Recorder, overrides: Partial<PlatformServices> = {}): PlatformServices {
+  const { log, reports } = recorder;
+  const appServices = new AppServices(() => {
+    log.push('core');
+    return { applicationId: 'jp.calvora.test', crashReportDsn: '' };
+  });
+  return {
+    appServices,
+    mobileAds: strictDouble<MobileAds>('mobileAds', {
+      initialize: () => {
+        log.push('ads');
+        return new Promise(() => {});
+      },
+    }),
+    crashReporting: strictDouble<CrashReporting>('crashReporting', {
+      setCollectionEnabled: async () => {
+        log.push('collection');
+      },
+      recordError: (error) => {
+        reports.push(error);
+      },
+      recordToolkitError: (error) => {
+        reports.push(error);
+      },
+    }),
+    readPackageInfo: async () => {
+      log.push('package');
+      return { appName: 'Calvora Test', version: '9.8.7' };
+    },
+    licenseRegistry: new LicenseRegistry(async () => []),
+    ...overrides,
+  };
+}
+
+async function collect(registry: LicenseRegistry): Promise<LicenseEntry[]> {
+  const entries: LicenseEntry[] = [];
+  for await (const entry of registry.licenses()) entries.push(entry);
+  return entries;
+}
+
+let container: HTMLElement;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  container.remove();
+});
+
+describe('startApplication', () => {
+  it('brings the services up in order and shows the frame once, after the facts are set', async () => {
+    const recorder: Recorder = { log: [], reports: [] };
+    await act(() => startApplication(platform(recorder), container));
+    expect(recorder.log).toEqual(['core', 'ads', 'collection', 'package']);
+    expect(ApplicationInfo.appName).toBe('Calvora Test');
+    expect(ApplicationInfo.version).toBe('9.8.7');
+    expect(ApplicationInfo.admobBannerAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
+    expect(container.querySelectorAll('[data-route="dashboard"]')).toHaveLength(1);
+    expect(recorder.reports).toEqual([]);
+  });
+
+  it('reports an unreadable package once and shows no frame', async () => {
+    const recorder: Recorder = { log: [], reports: [] };
+    const failure = new Error('no package information');
+    const services = platform(recorder, {
+      readPackageInfo: () => Promise.reject(failure),
+    });
+    await act(() => startApplication(services, container));
+    expect(recorder.reports).toEqual([failure]);
+    expect(container.childElementCount).toBe(0);
+  });
+
+  it('fails before the guarded scope when the services core cannot start', async () => {
+    const recorder: Recorder = { log: [], reports: [] };
+    const services = platform(recorder, {
+      appServices: new AppServices(() => ({ applicationId: 'not an id', crashReportDsn: '' })),
+    });
+    await expect(startApplication(services, container)).rejects.toThrow('Invalid application id');
+    expect(recorder.log).toEqual([]);
+    expect(recorder.reports).toEqual([]);
+  });
+
+  it('records an unhandled rejection as a non-fatal report', async () => {
+    const recorder: Recorder = { log: [], reports: [] };
+    await act(() => startApplication(platform(recorder), container));
+    const reason = new Error('escaped');
+    window.dispatchEvent(
+      new PromiseRejectionEvent('unhandledrejection', {
+        promise: Promise.resolve(),
+        reason,
+      }),
+    );
+    expect(recorder.reports).toContain(reason);
+  });
+});
+
+describe('licence entries', () => {
+  it('yields the three entries in order, afresh on every gathering', async () => {
+    const recorder: Recorder = { log: [], reports: [] };
+    const registry = new LicenseRegistry(async () => [
+      { name: 'some-package', license: 'MIT', text: 'MIT text' },
+    ]);
+    await act(() => startApplication(platform(recorder, { licenseRegistry: registry }), container));
+    for (let i = 0; i < 2; i++) {
+      const entries = await collect(registry);
+      expect(entries.map((e) => e.packages.join())).toEqual([
+        'some-package',
+        'AJD4JP',
+        'QReki',
+        'QRSAMP',
+      ]);
+    }
+  });
+
+  it('lays every text out with six spaces, eight for the licence address', () => {
+    for (const [, text] of calendarLicenceTexts('Holder', 'https://example.org/x')) {
+      expect(text.endsWith('\n      ')).toBe(true);
+      const lines = text.split('\n');
+      for (const line of lines) {
+        expect(line.startsWith('      ')).toBe(true);
+        if (line.includes('apache.org')) expect(line).toMatch(/^ {8}http/);
+      }
+    }
+  });
+
+  it('splits the Apache notice into paragraphs with the address indented', async () => {
+    const registry = new LicenseRegistry(async () => []);
+    const [, apache] = calendarLicenceTexts('Holder', 'https://example.org/x')[0] as [
+      string,
+      string,
+    ];
+    const { LicenseEntryWithLineBreaks } = await import('../../../src/platform/licence-registry');
+    const entry = new LicenseEntryWithLineBreaks(['AJD4JP'], apache);
+    expect(entry.paragraphs.map((p) => p.indent)).toEqual([0, 0, 1, 0]);
+    expect(entry.paragraphs[0]?.text).toBe('Copyright 2011-2021 Holder https://example.org/x');
+    expect(entry.paragraphs[2]?.text).toBe('http://www.apache.org/licenses/LICENSE-2.0');
+    expect(await collect(registry)).toEqual([]);
+  });
+});
