@@ -1,0 +1,11 @@
+import type { Anniversary } from '../entity/anniversary';
+import type { Event } from '../entity/event';
+import type { Person } from '../entity/person';
+
+/** A day's history lists, in page order; month 1–12, day 1–31. */
+export interface InformationRepository {
+  getEvents(month: number, day: number): Promise<Event[]>;
+  getAnniversaries(month: number, day: number): Promise<Anniversary[]>;
+  getBirthPersons(month: number, day: number): Promise<Person[]>;
+  getDeadPersons(month: number, day: number): Promise<Person[]>;
+}

@@ -1,0 +1,38 @@
+import type { Anniversary } from '../entity/anniversary';
+import type { Event } from '../entity/event';
+import type { InformationRepository } from '../repository/information-repository';
+import { cryptoRandomIndex, pickup, type RandomIndex } from './random-index';
+
+export interface EventService {
+  getPickedEvent(date: Date): Promise<Event | undefined>;
+  getPickedAnniversary(date: Date): Promise<Anniversary | undefined>;
+  getEvents(date: Date): Promise<Event[]>;
+  getAnniversaries(date: Date): Promise<Anniversary[]>;
+}
+
+export class EventServiceImpl implements EventService {
+  constructor(
+    private readonly _informationRepository: InformationRepository,
+    private readonly _randomIndex: RandomIndex = cryptoRandomIndex,
+  ) {}
+
+  async getPickedEvent(date: Date): Promise<Event | undefined> {
+    return this._pickup(await this.getEvents(date));
+  }
+
+  async getPickedAnniversary(date: Date): Promise<Anniversary | undefined> {
+    return this._pickup(await this.getAnniversaries(date));
+  }
+
+  getEvents(date: Date): Promise<Event[]> {
+    return this._informationRepository.getEvents(date.getMonth() + 1, date.getDate());
+  }
+
+  getAnniversaries(date: Date): Promise<Anniversary[]> {
+    return this._informationRepository.getAnniversaries(date.getMonth() + 1, date.getDate());
+  }
+
+  private _pickup<T>(list: readonly T[]): T | undefined {
+    return pickup(list, this._randomIndex);
+  }
+}

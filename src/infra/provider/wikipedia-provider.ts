@@ -1,0 +1,257 @@
+import { Mutex } from 'async-mutex';
+import { Anniversary } from '../../domain/entity/anniversary';
+import { Event } from '../../domain/entity/event';
+import { Person } from '../../domain/entity/person';
+import { Year } from '../../domain/entity/year';
+import { settings } from '../../settings';
+import { charsetOf, decodeBody } from './response-decoding';
+import { WikipediaCache } from './wikipedia-cache';
+
+export interface WikipediaProviderOptions {
+  readonly apiOrigin: string;
+  readonly fetch: (url: string) => Promise<Response>;
+  readonly cache: WikipediaCache;
+  readonly parseHtml: (html: string) => Document;
+}
+
+const headingIds = {
+  events: 'できごと',
+  births: '誕生日',
+  deaths: '忌日',
+  anniversaries: '記念日・年中行事',
+} as const;
+
+// The white space that trimming removes at both ends; JavaScript's own trim lacks U+0085.
+const space =
+  '\\t\\n\\u000B\\f\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+const trimPattern = new RegExp(`^[${space}]+|[${space}]+$`, 'g');
+
+function trim(text: string): string {
+  return text.replace(trimPattern, '');
+}
+
+const citationMark = /\[\d+?\]/g;
+const noteMark = /\[注釈 \d+\]/g;
+const yearPattern = /(紀元前)?([0-9]*?)年/;
+const int64Max = 2n ** 63n - 1n;
+const exactMax = BigInt(Number.MAX_SAFE_INTEGER);
+
+const birthYearOfBirths = /生年不詳|生年不明|生年未公表|非公表|不明/;
+const deathYearOfBirths = /没年不詳|没年不明|不明/;
+const birthYearOfDeaths = /生年不詳|生年不明|生年未公表|不明/;
+
+/** The Japanese Wikipedia day pages: retrieval, caching and the four sections' entries. */
+export class WikipediaProvider {
+  private static _singleton: WikipediaProvider | undefined;
+
+  private readonly _lock = new Mutex();
+
+  constructor(private readonly _options: WikipediaProviderOptions) {}
+
+  static get instance(): WikipediaProvider {
+    WikipediaProvider._singleton ??= new WikipediaProvider({
+      apiOrigin: settings.wikipediaApiOrigin,
+      fetch: (url) => fetch(url),
+      cache: WikipediaCache.instance,
+      parseHtml: (html) => new DOMParser().parseFromString(html, 'text/html'),
+    });
+    return WikipediaProvider._singleton;
+  }
+
+  async retrieveEvents(month: number, day: number): Promise<Event[]> {
+    const document = await this._retrieveHtml(month, day);
+    return this._parseEvents(this._parseItems(document, headingIds.events));
+  }
+
+  async retrieveAnniversaries(month: number, day: number): Promise<Anniversary[]> {
+    const document = await this._retrieveHtml(month, day);
+    return this._parseAnniversaries(this._parseItems(document, headingIds.anniversaries));
+  }
+
+  async retrieveBirthPersons(month: number, day: number): Promise<Person[]> {
+    const document = await this._retrieveHtml(month, day);
+    return this._parseBirths(this._parseItems(document, headingIds.births));
+  }
+
+  async retrieveDeadPersons(month: number, day: number): Promise<Person[]> {
+    const document = await this._retrieveHtml(month, day);
+    return this._parseDead(this._parseItems(document, headingIds.deaths));
+  }
+
+  private async _fetch(month: number, day: number): Promise<string> {
+    const title = `${month}月${day}日`;
+    const url = new URL('/w/api.php', this._options.apiOrigin);
+    // The URL machinery percent-encodes the title's kanji as UTF-8; origin=* makes
+    // MediaWiki send the CORS header that lets a browser read the anonymous answer.
+    url.search = `format=json&action=parse&page=${title}&origin=*`;
+    const response = await this._options.fetch(url.href);
+    if (response.status !== 200) {
+      throw new Error(`Request failed with status: ${response.status}.`);
+    }
+    const charset = charsetOf(response.headers.get('content-type'));
+    const body = decodeBody(new Uint8Array(await response.arrayBuffer()), charset);
+    const json = JSON.parse(body) as {
+      parse?: { text?: { '*'?: unknown } };
+      error?: { code?: unknown };
+    };
+    const html = json?.parse?.text?.['*'];
+    if (typeof html !== 'string') {
+      // A missing page is answered with status 200 and an error member.
+      const code = json?.error?.code;
+      throw new Error(
+        typeof code === 'string'
+          ? `MediaWiki API error: ${code}`
+          : 'The answer holds no page text.',
+      );
+    }
+    return html;
+  }
+
+  private _retrieveHtml(month: number, day: number): Promise<Document> {
+    return this._lock.runExclusive(async () => {
+      const { cache } = this._options;
+      let html: string;
+      if (cache.hasCache(month, day)) {
+        html = cache.getCache(month, day) as string;
+      } else {
+        html = await this._fetch(month, day);
+        cache.putCache(month, day, html);
+      }
+      return this._options.parseHtml(html);
+    });
+  }
+
+  private _parseItems(document: Document, id: string): string[] {
+    const heading = document.getElementById(id);
+    if (heading === null) throw new Error(`The page has no section "${id}".`);
+    const result: string[] = [];
+    let sibling = heading.parentElement?.nextElementSibling ?? null;
+    for (; sibling !== null; sibling = sibling.nextElementSibling) {
+      if ((sibling.getAttribute('class') ?? '').includes('mw-heading2')) break;
+      // Static lists: iterating live collections is quadratic in some DOMs.
+      const lists = sibling.localName === 'ul' ? [sibling] : sibling.querySelectorAll('ul');
+      for (const list of lists) {
+        for (const item of list.querySelectorAll('li')) {
+          result.push(this._normalizeItem(item.textContent ?? ''));
+        }
+      }
+    }
+    return result;
+  }
+
+  private _normalizeItem(text: string): string {
+    return trim(
+      text
+        .replaceAll('\n', '\t')
+        .replaceAll('\u3000', ' ')
+        .replaceAll('(', '（')
+        .replaceAll('（ ', '（')
+        .replaceAll(')', '）')
+        .replaceAll(' ）', '）')
+        .replaceAll('（英語版）', '')
+        .replace(citationMark, '')
+        .replace(noteMark, ''),
+    );
+  }
+
+  private _parseBirths(lines: readonly string[]): Person[] {
+    return this._parsePersons(lines, 'births');
+  }
+
+  private _parseDead(lines: readonly string[]): Person[] {
+    return this._parsePersons(lines, 'deaths');
+  }
+
+  private _parsePersons(lines: readonly string[], section: 'births' | 'deaths'): Person[] {
+    const persons: Person[] = [];
+    const births = section === 'births';
+    for (const line of lines) {
+      const hyphen = line.indexOf('-');
+      if (hyphen < 0) continue;
+      const lineYear = this._parseYear(
+        line.slice(0, hyphen),
+        births ? birthYearOfBirths : undefined,
+      );
+      const rest = trim(line.slice(hyphen + 1));
+      let nameSource = rest;
+      let note = '';
+      let markYear = new Year(Year.undefined);
+      const comma = rest.indexOf('、');
+      if (comma >= 0) {
+        nameSource = trim(rest.slice(0, comma));
+        note = trim(rest.slice(comma + 1));
+        let mark = note.indexOf('（+');
+        if (mark < 0) mark = note.indexOf('（*');
+        if (mark >= 0) {
+          markYear = this._parseYear(
+            note.slice(mark + 2),
+            births ? deathYearOfBirths : birthYearOfDeaths,
+          );
+          note = note.slice(0, mark);
+        }
+      }
+      const name = this._parseNameAndAppendix(nameSource);
+      persons.push(
+        births
+          ? new Person(name, note, lineYear, markYear)
+          : new Person(name, note, markYear, lineYear),
+      );
+    }
+    return persons;
+  }
+
+  private _parseYear(text: string, pattern?: RegExp): Year {
+    if (pattern?.test(text)) return new Year(Year.unknown);
+    const match = yearPattern.exec(text);
+    if (match === null) return new Year(Year.undefined);
+    const digits = match[2] ?? '';
+    if (digits === '') return new Year(Year.unknown);
+    const number = BigInt(digits);
+    // Beyond 64 bits the year is unknown; so is one a JavaScript number cannot hold exactly.
+    if (number > int64Max || number > exactMax) return new Year(Year.unknown);
+    const value = Number(number);
+    return new Year(match[1] === undefined ? value : -value + 0);
+  }
+
+  private _parseNameAndAppendix(text: string): string {
+    const index = this.parseAppendixIndexOf(text);
+    return index < 0 ? text : trim(text.slice(0, index));
+  }
+
+  /** Index of the "（" that opens the text's trailing parenthesised appendix, or -1. */
+  parseAppendixIndexOf(text: string): number {
+    const last = text.lastIndexOf('）');
+    if (last < 0 || last !== text.length - 1) return -1;
+    let depth = 1;
+    for (let i = last - 1; i >= 0; i--) {
+      const c = text[i];
+      if (c === '（') depth -= 1;
+      else if (c === '）') depth += 1;
+      if (depth === 0) return i;
+    }
+    return -1;
+  }
+
+  private _parseEvents(lines: readonly string[]): Event[] {
+    const events: Event[] = [];
+    for (const line of lines) {
+      const hyphen = line.indexOf('-');
+      if (hyphen < 0) continue;
+      const year = this._parseYear(line.slice(0, hyphen));
+      if (year.isUndefined() || year.isUnknown()) continue;
+      events.push(new Event(year.value, trim(line.slice(hyphen + 1))));
+    }
+    return events;
+  }
+
+  private _parseAnniversaries(lines: readonly string[]): Anniversary[] {
+    const anniversaries: Anniversary[] = [];
+    for (const line of lines) {
+      const parts = line.split('\t');
+      if (parts.length > 2) continue;
+      const name = this._parseNameAndAppendix(trim(parts[0] ?? ''));
+      anniversaries.push(new Anniversary(name, parts.length === 2 ? trim(parts[1] ?? '') : ''));
+    }
+    return anniversaries;
+  }
+}

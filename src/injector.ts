@@ -1,0 +1,31 @@
+import type { InformationRepository } from './domain/repository/information-repository';
+import { DateServiceImpl } from './domain/service/date-service';
+import { EventServiceImpl } from './domain/service/event-service';
+import { PersonServiceImpl } from './domain/service/person-service';
+import { InformationRepositoryImpl } from './infra/repository/information-repository-impl';
+
+/** Where view models get their services: new objects on every call, sharing process state. */
+export class Injector {
+  private static _singleton: Injector | undefined;
+
+  static get instance(): Injector {
+    Injector._singleton ??= new Injector();
+    return Injector._singleton;
+  }
+
+  get dateService(): DateServiceImpl {
+    return new DateServiceImpl();
+  }
+
+  get informationRepository(): InformationRepository {
+    return new InformationRepositoryImpl();
+  }
+
+  get eventService(): EventServiceImpl {
+    return new EventServiceImpl(new InformationRepositoryImpl());
+  }
+
+  get personService(): PersonServiceImpl {
+    return new PersonServiceImpl(new InformationRepositoryImpl());
+  }
+}
