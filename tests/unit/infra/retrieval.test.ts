@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest';
+import { type Answer, FakeFetch, pageAnswer } from '../../support/fake-fetch';
+import { internals, newCache, newProvider } from '../../support/provider';
+import { envelopeOf } from '../../support/wiki-envelope';
+
+function setUp(answer: (url: URL, n: number) => Answer | Promise<Answer> | Error = pageAnswer) {
+  const fake = new FakeFetch(answer);
+  const cache = newCache();
+  const provider = newProvider({ fetch: fake.fetch, cache });
+  return { fake, cache, provider };
+}
+
+const titles = (fake: FakeFetch) => fake.requests.map((r) => new URL(r).searchParams.get('page'));
+
+describe('_fetch', () => {
+  it('asks the action API for the day title, percent-encoded, with origin=*', async () => {
+    const { fake, provider } = setUp();
+    await provider.retrieveEvents(1, 1);
+    expect(fake.requests).toEqual([
+      'https://ja.wikipedia.test/w/api.php?format=json&action=parse&page=1%E6%9C%881%E6%97%A5&origin=*',
+    ]);
+  });
+
+  it.each([
+    [12, 31, '12月31日'],
+    [2, 29, '2月29日'],
+    [3, 5, '3月5日'],
+  ])('%i/%i is the page %s', async (month, day, title) => {
+    const { fake, provider, cache } = setUp();
+    const events = await provider.retrieveEvents(month, day);
+    expect(titles(fake)).toEqual([title]);
+    expect(events.map((e) => e.note)).toEqual([`${title}のできごと`]);
+    expect(cache.hasCache(month, day)).toBe(true);
+  });
+
+  it.each([
+    ['utf-8 spelt in capitals', 'application/json; Charset="UTF-8"', 'ü'],
+    ['ISO-8859-1, byte for byte', 'application/json; charset=ISO-8859-1', '\u0080\u009f'],
+    ['latin1 alias', 'application/json;charset=latin1', '\u0080\u009f'],
+    ['no charset: UTF-8', 'application/json', 'ü'],
+    ['no header: UTF-8', null, 'ü'],
+    ['an unknown charset: UTF-8', 'application/json; charset=x-unknown', 'ü'],
+  ])('decodes by the charset: %s', async (_, contentType, expected) => {
+    const utf8 = new TextEncoder().encode(envelopeOf('1月1日', 'ü'));
+    const latin = new Uint8Array([
+      ...new TextEncoder().encode('{"parse":{"text":{"*":"'),
+      0x80,
+      0x9f,
+      ...new TextEncoder().encode('"}}}'),
+    ]);
+    const body = expected === 'ü' ? utf8 : latin;
+    const { provider } = setUp(() => ({ contentType, body }));
+    expect(await internals(provider)._fetch(1, 1)).toBe(expected);
+  });
+});
+
+describe('failures leave the cache unchanged and the next retrieval working', () => {
+  const utf8Invalid = new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]);
+  it.each<[string, Answer | Error, string | RegExp]>([
+    ['404', { status: 404, body: 'not found' }, 'Request failed with status: 404.'],
+    ['500', { status: 500 }, 'Request failed with status: 500.'],
+    ['503', { status: 503 }, 'Request failed with status: 503.'],
+    ['204', { status: 204 }, 'Request failed with status: 204.'],
+    [
+      'a missing page (200 with an error member)',
+      { body: '{"error":{"code":"missingtitle","info":"…"}}' },
+      'missingtitle',
+    ],
+    ['a network failure', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a body that is not JSON', { body: '<html>busy</html>' }, SyntaxError as unknown as RegExp],
+    ['JSON without parse', { body: '{"batchcomplete":""}' }, 'no page text'],
+    ['JSON without text', { body: '{"parse":{"title":"1月1日"}}' }, 'no page text'],
+    ['text that is not a string', { body: '{"parse":{"text":{"*":42}}}' }, 'no page text'],
+    [
+      'invalid UTF-8 under charset utf-8',
+      { body: utf8Invalid, contentType: 'application/json; charset=utf-8' },
+      TypeError as unknown as RegExp,
+    ],
+    [
+      'non-ASCII under US-ASCII',
+      {
+        body: new Uint8Array([0x22, 0xc3, 0xbc, 0x22]),
+        contentType: 'application/json; charset=us-ascii',
+      },
+      'US-ASCII',
+    ],
+    ['a malformed content-type', { contentType: 'json', body: '{}' }, 'Malformed content-type'],
+  ])('%s', async (_, bad, message) => {
+    const { fake, cache, provider } = setUp((url, n) => (n === 1 ? bad : pageAnswer(url)));
+    await expect(provider.retrieveEvents(5, 17)).rejects.toThrow(message);
+    expect(cache.hasCache(5, 17)).toBe(false);
+    expect((await provider.retrieveEvents(5, 17)).map((e) => e.year)).toEqual([2000]);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('a page without the section fails, but the page itself is kept', async () => {
+    const { fake, cache, provider } = setUp();
+    await expect(provider.retrieveBirthPersons(5, 17)).rejects.toThrow('誕生日');
+    expect(cache.hasCache(5, 17)).toBe(true);
+    await provider.retrieveEvents(5, 17);
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('a 5 MB page is retrieved and parsed', async () => {
+    const many = Array.from(
+      { length: 80000 },
+      (_, i) => `<li>${1000 + (i % 1000)}年 - 項目${i}が起こる。</li>`,
+    ).join('');
+    const html = `<div class="mw-heading mw-heading2"><h2 id="できごと">x</h2></div><ul>${many}</ul>`;
+    const body = envelopeOf('5月17日', html);
+    expect(body.length).toBeGreaterThan(5_000_000);
+    const { provider } = setUp(() => ({ body }));
+    expect(await provider.retrieveEvents(5, 17)).toHaveLength(80000);
+  });
+});
+
+describe('cache and retrieval lock', () => {
+  it('four retrievals of an uncached day started together make one request', async () => {
+    const { fake, provider } = setUp(async (url) => {
+      await fake.gate();
+      return pageAnswer(url);
+    });
+    const all = Promise.all([
+      provider.retrieveEvents(5, 17),
+      provider.retrieveEvents(5, 17),
+      provider.retrieveEvents(5, 17),
+      provider.retrieveEvents(5, 17),
+    ]);
+    await new Promise((r) => setTimeout(r, 10));
+    fake.release();
+    expect((await all).map((l) => l.length)).toEqual([1, 1, 1, 1]);
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('a failing retrieval lets the next waiter fetch on its own', async () => {
+    const { fake, provider } = setUp(async (url, n) => {
+      await fake.gate();
+      return n === 1 ? { status: 503 } : pageAnswer(url);
+    });
+    const first = provider.retrieveEvents(5, 17);
+    const second = provider.retrieveEvents(5, 17);
+    await new Promise((r) => setTimeout(r, 10));
+    fake.release();
+    await expect(first).rejects.toThrow('503');
+    await new Promise((r) => setTimeout(r, 10));
+    fake.release();
+    expect(await second).toHaveLength(1);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('retrievals of different days run one at a time, in arrival order', async () => {
+    const order: string[] = [];
+    const { fake, provider } = setUp(async (url) => {
+      order.push(`start ${url.searchParams.get('page')}`);
+      await new Promise((r) => setTimeout(r, 5));
+      order.push(`end ${url.searchParams.get('page')}`);
+      return pageAnswer(url);
+    });
+    await Promise.all([
+      provider.retrieveEvents(1, 1),
+      provider.retrieveEvents(1, 2),
+      provider.retrieveEvents(1, 3),
+    ]);
+    expect(order).toEqual([
+      'start 1月1日',
+      'end 1月1日',
+      'start 1月2日',
+      'end 1月2日',
+      'start 1月3日',
+      'end 1月3日',
+    ]);
+    expect(fake.requests).toHaveLength(3);
+  });
+
+  it('evicts by age of insertion: the eleventh day evicts the first', async () => {
+    const { fake, cache, provider } = setUp();
+    for (let day = 1; day <= 11; day++) await provider.retrieveEvents(1, day);
+    expect(cache.hasCache(1, 1)).toBe(false);
+    expect([2, 3, 11].every((d) => cache.hasCache(1, d))).toBe(true);
+    await provider.retrieveEvents(1, 1);
+    expect(titles(fake).at(-1)).toBe('1月1日');
+    expect(cache.hasCache(1, 2)).toBe(false);
+    expect(cache.hasCache(1, 3)).toBe(true);
+  });
+
+  it('reading a day does not protect it from eviction', async () => {
+    const { fake, cache, provider } = setUp();
+    for (let day = 1; day <= 10; day++) await provider.retrieveEvents(2, day);
+    for (let i = 0; i < 100; i++) await provider.retrieveEvents(2, 1);
+    expect(fake.requests).toHaveLength(10);
+    await provider.retrieveEvents(2, 11);
+    expect(cache.hasCache(2, 1)).toBe(false);
+    expect(cache.hasCache(2, 2)).toBe(true);
+  });
+
+  it('storing a key again replaces the text and keeps its place', () => {
+    const cache = newCache();
+    for (let day = 1; day <= 10; day++) cache.putCache(3, day, `page ${day}`);
+    cache.putCache(3, 1, 'again');
+    expect(cache.getCache(3, 1)).toBe('again');
+    cache.putCache(3, 11, 'page 11');
+    expect(cache.hasCache(3, 1)).toBe(false);
+    expect(cache.getCache(12, 31)).toBeUndefined();
+  });
+});
