@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 export const appPort = 4597;
+export const fixtureWikiPort = 4598;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -26,10 +27,20 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
-  webServer: {
-    command: `npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${appPort}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The build's API origin (.env.e2e) points here.
+      command: `node scripts/fixture-wiki-server.mjs`,
+      url: `http://127.0.0.1:${fixtureWikiPort}/__fixture/requests`,
+      env: { FIXTURE_WIKI_PORT: String(fixtureWikiPort) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

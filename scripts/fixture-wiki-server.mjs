@@ -1,0 +1,177 @@
+// A local stand-in for the Japanese Wikipedia's action API, for browser tests and the demo.
+// It serves the fixture day pages (and a small made-up page for every other day) with the
+// real API's content-type and CORS header, and answers, when told to, with a chosen status,
+// delay, malformed body or error member. Test and demo tooling, not part of the app.
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { envelope } from './make-day-pages.mjs';
+
+const pagesDir = path.join(import.meta.dirname, '..', 'tests', 'fixtures', 'pages');
+
+function loadFixtures() {
+  const pages = new Map();
+  for (const file of readdirSync(pagesDir)) {
+    const match = /^day-(\d\d)(\d\d)\.json$/.exec(file);
+    if (match)
+      pages.set(
+        `${Number(match[1])}月${Number(match[2])}日`,
+        readFileSync(path.join(pagesDir, file), 'utf8'),
+      );
+  }
+  return pages;
+}
+
+const monthLengths = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isDayTitle(title) {
+  const match = /^(\d{1,2})月(\d{1,2})日$/.exec(title);
+  if (!match) return false;
+  const month = Number(match[1]);
+  const day = Number(match[2]);
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= (monthLengths[month - 1] ?? 0) &&
+    !title.startsWith('0')
+  );
+}
+
+/** A small page for a day without a fixture file: two entries in each section. */
+function smallPage(title) {
+  const h2 = (id) => `<div class="mw-heading mw-heading2"><h2 id="${id}">${id}</h2></div>\n`;
+  const html = [
+    '<div class="mw-content-ltr mw-parser-output" lang="ja" dir="ltr">',
+    `<p><b>${title}</b>は、グレゴリオ暦の一日である。\n</p>\n`,
+    h2('できごと'),
+    `<ul><li><a href="/wiki/1964%E5%B9%B4" title="1964年">1964年</a> - ${title}の試験のできごと一。</li>\n<li>紀元前44年 - ${title}の試験のできごと二。</li></ul>\n`,
+    h2('誕生日'),
+    `<ul><li>1950年 - ${title}生まれの甲、俳優（+ 2020年）</li>\n<li>1980年 - ${title}生まれの乙、歌手</li></ul>\n`,
+    h2('忌日'),
+    `<ul><li>2001年 - ${title}没の丙、画家（* 1920年）</li>\n<li>1990年 - ${title}没の丁、作家（* 1910年）</li></ul>\n`,
+    h2('記念日・年中行事'),
+    `<ul><li>${title}の記念日（日本）\n<dl><dd>${title}を祝う日。</dd></dl></li>\n<li>${title}の行事</li></ul>\n`,
+    h2('関連項目'),
+    '<ul><li>日付の一覧</li></ul>\n</div>',
+  ].join('');
+  return envelope(title, html);
+}
+
+const missing = (title) =>
+  JSON.stringify({
+    error: { code: 'missingtitle', info: "The page you specified doesn't exist.", '*': '' },
+    servedby: 'fixture',
+  }).replace('The page', `The page ${title.replace(/[^\x20-\x7e]/g, '?')}`);
+
+export class FixtureWiki {
+  constructor() {
+    this.pages = loadFixtures();
+    /** Rules by page title: { status, delayMs, body: 'malformed' | 'error' | 'empty', times }. */
+    this.rules = new Map();
+    /** Every page title requested, in order. */
+    this.requests = [];
+    this.server = createServer((request, response) => this.handle(request, response));
+  }
+
+  listen(port, host = '127.0.0.1') {
+    return new Promise((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(port, host, () => resolve(this.server.address().port));
+    });
+  }
+
+  close() {
+    return new Promise((resolve) => {
+      this.server.closeAllConnections?.();
+      this.server.close(() => resolve());
+    });
+  }
+
+  setRule(title, rule) {
+    this.rules.set(title, { ...rule });
+  }
+
+  async handle(request, response) {
+    const url = new URL(request.url ?? '/', 'http://fixture.local');
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Credentials': 'false',
+    };
+    if (url.pathname.startsWith('/__fixture/')) return this.control(request, response, url);
+    if (url.pathname !== '/w/api.php') {
+      // The other origins the app opens (mobile site, search, deed, store): a page naming the address.
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(
+        `<!doctype html><meta charset="utf-8"><title>fixture</title><p id="address">${url.href.replace(/[<&]/g, '')}</p>`,
+      );
+      return;
+    }
+    const title = url.searchParams.get('page') ?? '';
+    this.requests.push(title);
+    const rule = this.rules.get(title);
+    if (rule) {
+      if (rule.times !== undefined && (rule.times -= 1) <= 0) this.rules.delete(title);
+      if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    }
+    const headers = {
+      ...cors,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Disposition': 'inline; filename=api-result.json',
+      'Cache-Control': 'private, must-revalidate, max-age=0',
+    };
+    if (rule?.status && rule.status !== 200) {
+      response.writeHead(rule.status, headers);
+      response.end(
+        rule.status === 204
+          ? undefined
+          : '{"error":{"code":"internal_api_error","info":"fixture"}}',
+      );
+      return;
+    }
+    if (rule?.body === 'malformed') {
+      response.writeHead(200, headers);
+      response.end('{"parse":{"text":{"*":"<div');
+      return;
+    }
+    if (rule?.body === 'error' || (!this.pages.has(title) && !isDayTitle(title))) {
+      response.writeHead(200, { ...headers, 'MediaWiki-API-Error': 'missingtitle' });
+      response.end(missing(title));
+      return;
+    }
+    response.writeHead(200, headers);
+    response.end(this.pages.get(title) ?? smallPage(title));
+  }
+
+  async control(request, response, url) {
+    const chunks = [];
+    for await (const chunk of request) chunks.push(chunk);
+    const body = chunks.length ? JSON.parse(Buffer.concat(chunks).toString('utf8')) : {};
+    const json = (value) => {
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Access-Control-Allow-Origin': '*',
+      });
+      response.end(JSON.stringify(value ?? {}));
+    };
+    if (url.pathname === '/__fixture/rule' && request.method === 'POST') {
+      this.setRule(body.title, body.rule);
+      return json();
+    }
+    if (url.pathname === '/__fixture/reset' && request.method === 'POST') {
+      this.rules.clear();
+      this.requests.length = 0;
+      return json();
+    }
+    if (url.pathname === '/__fixture/requests') return json(this.requests);
+    response.writeHead(404);
+    response.end();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const port = Number(process.env.FIXTURE_WIKI_PORT ?? 4598);
+  const wiki = new FixtureWiki();
+  await wiki.listen(port);
+  console.log(`Fixture Wikipedia API on http://127.0.0.1:${port}/w/api.php`);
+}

@@ -1,0 +1,1 @@
+export function envelope(title: string, html: string): string;
