@@ -111,7 +111,10 @@ export class FixtureWiki {
     this.requests.push(title);
     const rule = this.rules.get(title);
     if (rule) {
-      if (rule.times !== undefined && (rule.times -= 1) <= 0) this.rules.delete(title);
+      if (rule.times !== undefined) {
+        rule.times -= 1;
+        if (rule.times <= 0) this.rules.delete(title);
+      }
       if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
     }
     const headers = {

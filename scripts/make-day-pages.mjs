@@ -208,7 +208,7 @@ function makePage({ title, month, day, seed, counts, yearRanges, municipal }) {
     if (i % 23 === 7 && y < 1873)
       return `<li>${link(`${y}年`)}（${eraOf(y) ?? '天平13年'}${month}月${day}日） - ${text}${cite()}</li>`;
     if (i % 19 === 3 && y >= 1868)
-      return `<li>${link(`${y}年`)}（${link(eraOf(y))}） - ${link(pick(family) + '事件')}: ${text}</li>`;
+      return `<li>${link(`${y}年`)}（${link(eraOf(y))}） - ${link(`${pick(family)}事件`)}: ${text}</li>`;
     if (i % 29 === 11)
       return `<li>${link(`${y}年`)} - ${enLink(`${pick(foreign)}社`)}が創業。${note(1 + (i % 3))}</li>`;
     return `<li>${link(`${y}年`)} - ${text}${i % 4 === 0 ? cite() : ''}</li>`;
