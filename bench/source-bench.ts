@@ -1,0 +1,66 @@
+import { WikipediaCache } from '../src/infra/provider/wikipedia-cache';
+import { WikipediaProvider } from '../src/infra/provider/wikipedia-provider';
+import { ms, sideBySide } from './measure';
+
+const sections = ['できごと', '誕生日', '忌日', '記念日・年中行事'] as const;
+
+interface Internals {
+  _retrieveHtml(month: number, day: number): Promise<Document>;
+  _parseItems(document: Document, id: string): string[];
+  _parseEvents(lines: string[]): unknown[];
+  _parseBirths(lines: string[]): unknown[];
+  _parseDead(lines: string[]): unknown[];
+  _parseAnniversaries(lines: string[]): unknown[];
+}
+
+/** The day-page source on one full-size page, measured as the dashboard uses it. */
+export async function sourceBench(html: string, rounds: number): Promise<string[]> {
+  const parse = (text: string) => new DOMParser().parseFromString(text, 'text/html');
+  const cache = (WikipediaCache as unknown as { _internal(): WikipediaCache })._internal();
+  cache.putCache(5, 17, html);
+  const provider = new WikipediaProvider({
+    apiOrigin: 'http://127.0.0.1:1',
+    fetch: () => Promise.reject(new Error('the page is cached')),
+    cache,
+    parseHtml: parse,
+  });
+  const p = provider as unknown as Internals;
+  const document = parse(html);
+  const parsers = [p._parseEvents, p._parseBirths, p._parseDead, p._parseAnniversaries];
+
+  const perSection = await sideBySide(
+    Object.fromEntries(
+      sections.map((id, i) => [
+        id,
+        () => (parsers[i] as (l: string[]) => unknown[]).call(p, p._parseItems(document, id)),
+      ]),
+    ),
+    rounds * 3,
+  );
+  const times = await sideBySide(
+    {
+      bareParse: () => parse(html),
+      retrieveHtml: () => p._retrieveHtml(5, 17),
+      fourRetrievals: async () => {
+        await provider.retrieveAnniversaries(5, 17);
+        await provider.retrieveEvents(5, 17);
+        await provider.retrieveBirthPersons(5, 17);
+        await provider.retrieveDeadPersons(5, 17);
+      },
+    },
+    rounds,
+  );
+  const bare = times.bareParse as number;
+  const four = times.fourRetrievals as number;
+  const extraction = Object.values(perSection).reduce((a, b) => a + b, 0);
+  return [
+    `page: ${(html.length / 1024).toFixed(0)} K characters of HTML`,
+    `bare DOMParser parse: ${ms(bare)}; one _retrieveHtml (cached, parse included): ${ms(times.retrieveHtml as number)}`,
+    ...sections.map(
+      (id) => `  extraction + line parsing of ${id}: ${ms(perSection[id] as number)}`,
+    ),
+    `four retrievals as the dashboard makes them: ${ms(four)}`,
+    `ratio four retrievals / one bare parse: ${(four / bare).toFixed(2)} (four parses alone would be 4.00)`,
+    `extraction and line parsing added to the parses they follow: ${((four / (4 * bare) - 1) * 100).toFixed(1)} % (target ≤ 15 %; all four sections once: ${((extraction / (4 * bare)) * 100).toFixed(1)} %)`,
+  ];
+}
