@@ -11,7 +11,10 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
-      input: { source: path.join(import.meta.dirname, 'pages', 'source.html') },
+      input: {
+        source: path.join(import.meta.dirname, 'pages', 'source.html'),
+        calendar: path.join(import.meta.dirname, 'pages', 'calendar.html'),
+      },
     },
   },
   preview: { host: '127.0.0.1' },

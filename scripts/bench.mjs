@@ -29,7 +29,10 @@ const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
 try {
   const page = await browser.newPage();
-  for (const [name, file] of [['Day-page source, Chromium DOMParser', 'source.html']]) {
+  for (const [name, file] of [
+    ['Day-page source, Chromium DOMParser', 'source.html'],
+    ['Calendar service, Chromium (a fresh page: cold is the first pair)', 'calendar.html'],
+  ]) {
     await page.goto(new URL(file, address).href);
     await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 600_000 });
     const result = await page.evaluate(() => window.__bench);

@@ -1,6 +1,7 @@
 // Writes src/platform/calendar/calendar-table.ts: the lunisolar months and solstices that the
 // calendar service answers from, computed from the ephemeris by the service's own code.
 // `node scripts/generate-calendar-table.mjs`; a unit test checks the file against a fresh run.
+import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createServer } from 'vite';

@@ -1,5 +1,6 @@
 import { type MobileAds, WebMobileAds } from './advertising';
 import { AppServices } from './app-services';
+import { registerCalendarService } from './calendar/calendar-service';
 import { type CrashReporting, SentryCrashReporting } from './crash-reporting';
 import { LicenseRegistry } from './licence-registry';
 import { type PackageInfoReader, readPackageInfo } from './package-info';
@@ -11,6 +12,8 @@ export interface PlatformServices {
   readonly crashReporting: CrashReporting;
   readonly readPackageInfo: PackageInfoReader;
   readonly licenseRegistry: LicenseRegistry;
+  /** Installs the platform side of the method channels (the calendar service). */
+  readonly registerNativeServices: () => void;
 }
 
 export interface PlatformConfiguration {
@@ -30,5 +33,8 @@ export function createPlatformServices(configuration: PlatformConfiguration): Pl
     crashReporting: new SentryCrashReporting(() => appServices.options.crashReportDsn),
     readPackageInfo,
     licenseRegistry: LicenseRegistry.instance,
+    registerNativeServices: () => {
+      registerCalendarService(configuration.applicationId);
+    },
   };
 }

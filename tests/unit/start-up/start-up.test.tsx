@@ -44,6 +44,9 @@ function platform(recorder: Recorder, overrides: Partial<PlatformServices> = {})
       return { appName: 'Calvora Test', version: '9.8.7' };
     },
     licenseRegistry: new LicenseRegistry(async () => []),
+    registerNativeServices: () => {
+      log.push('native');
+    },
     ...overrides,
   };
 }
@@ -70,7 +73,7 @@ describe('startApplication', () => {
   it('brings the services up in order and shows the frame once, after the facts are set', async () => {
     const recorder: Recorder = { log: [], reports: [] };
     await act(() => startApplication(platform(recorder), container));
-    expect(recorder.log).toEqual(['core', 'ads', 'collection', 'package']);
+    expect(recorder.log).toEqual(['native', 'core', 'ads', 'collection', 'package']);
     expect(ApplicationInfo.appName).toBe('Calvora Test');
     expect(ApplicationInfo.version).toBe('9.8.7');
     expect(ApplicationInfo.admobBannerAdUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
@@ -95,7 +98,7 @@ describe('startApplication', () => {
       appServices: new AppServices(() => ({ applicationId: 'not an id', crashReportDsn: '' })),
     });
     await expect(startApplication(services, container)).rejects.toThrow('Invalid application id');
-    expect(recorder.log).toEqual([]);
+    expect(recorder.log).toEqual(['native']);
     expect(recorder.reports).toEqual([]);
   });
 

@@ -1,0 +1,16 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { it } from 'vitest';
+import { calendarBench } from './calendar-bench';
+
+it('calendar service in Node', async () => {
+  const lines = await calendarBench();
+  const table = readFileSync(
+    path.resolve(import.meta.dirname, '../src/platform/calendar/calendar-table.ts'),
+  );
+  lines.push(
+    `calendar table: ${table.length} bytes, ${gzipSync(table).length} bytes gzip (budget 50 kB gzip)`,
+  );
+  console.log(['', '## Calendar service, Node 20', ...lines].join('\n'));
+});

@@ -1,0 +1,61 @@
+/** A named channel to a service of the platform: a method name and one argument value. */
+
+export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown>;
+
+export class PlatformException extends Error {
+  override name = 'PlatformException';
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export class MissingPluginException extends Error {
+  override name = 'MissingPluginException';
+}
+
+/** Handlers by channel name, as the platform side registers them. */
+const handlers = new Map<string, MethodCallHandler>();
+
+/**
+ * A later turn of the event loop: replies never arrive within the call that asked. A message
+ * port is a task without the clamping of nested timers.
+ */
+function nextTurn(): Promise<void> {
+  if (typeof MessageChannel === 'undefined')
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
+
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  /** Answers once, on a later turn: the reply, or an error when nothing handles the call. */
+  async invokeMethod<T>(method: string, args?: unknown): Promise<T | null> {
+    // The message goes to the handler installed when it is sent.
+    const handler = handlers.get(this.name);
+    await nextTurn();
+    if (handler === undefined) {
+      throw new MissingPluginException(
+        `No implementation found for method ${method} on channel ${this.name}`,
+      );
+    }
+    const reply = await handler(method, args);
+    return (reply ?? null) as T | null;
+  }
+
+  /** Installs (or, with null, removes) the platform side of this channel. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    if (handler === null) handlers.delete(this.name);
+    else handlers.set(this.name, handler);
+  }
+}

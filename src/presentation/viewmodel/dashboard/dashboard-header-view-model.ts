@@ -1,0 +1,55 @@
+import type { DayInformation } from '../../../domain/entity/day-information';
+import type { Wareki } from '../../../domain/entity/wareki';
+
+/** Era names by `Gengo` index. */
+export const eraNames = ['令和', '平成', '昭和', '大正', '明治'] as const;
+
+const weekdayNames = [
+  '月曜日',
+  '火曜日',
+  '水曜日',
+  '木曜日',
+  '金曜日',
+  '土曜日',
+  '日曜日',
+] as const;
+
+/** The three lines of the date header. */
+export class DashboardHeaderViewModel {
+  private readonly _currentDate: Date;
+  private readonly _yearMonthLabel: string;
+  private readonly _dayLabel: string;
+  private readonly _weekdayLabel: string;
+
+  constructor(information: DayInformation) {
+    const date = information.date;
+    this._currentDate = date;
+    this._yearMonthLabel = `${date.getFullYear()}年${this._warekiString(information.wareki)}${date.getMonth() + 1}月`;
+    this._dayLabel = String(date.getDate());
+    this._weekdayLabel = this._toWeekdayLabel(information.weekday);
+  }
+
+  get currentDate(): Date {
+    return this._currentDate;
+  }
+
+  get yearMonthLabel(): string {
+    return this._yearMonthLabel;
+  }
+
+  get dayLabel(): string {
+    return this._dayLabel;
+  }
+
+  get weekdayLabel(): string {
+    return this._weekdayLabel;
+  }
+
+  private _warekiString(wareki: Wareki): string {
+    return ` (${eraNames[wareki.gengo]}${wareki.eraYear}年) `;
+  }
+
+  private _toWeekdayLabel(weekday: number): string {
+    return weekdayNames[weekday - 1] ?? '';
+  }
+}

@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
+import {
+  calendarChannelName,
+  registerCalendarService,
+} from '../../../src/platform/calendar/calendar-service';
+import { MethodChannel } from '../../../src/platform/method-channel';
+import { DashboardHeaderViewModel } from '../../../src/presentation/viewmodel/dashboard/dashboard-header-view-model';
+import { DayInfoViewModel } from '../../../src/presentation/viewmodel/dashboard/day-info-view-model';
+import type { DeferredText } from '../../../src/presentation/viewmodel/deferred-text';
+import { settings } from '../../../src/settings';
+
+const service = new DateServiceImpl();
+const channel = new MethodChannel(calendarChannelName(settings.applicationId));
+
+function header(y: number, m: number, d: number) {
+  const h = new DashboardHeaderViewModel(service.calcDayInformation(localDate(y, m, d)));
+  return [h.yearMonthLabel, h.dayLabel, h.weekdayLabel];
+}
+
+function dayInfo(y: number, m: number, d: number) {
+  const date = localDate(y, m, d);
+  return new DayInfoViewModel(
+    service.calcDayInformation(date),
+    service.calcEto(date),
+    service.calcSign(date),
+    service.calcBirthstone(date),
+  );
+}
+
+afterEach(() => {
+  registerCalendarService(settings.applicationId);
+});
+
+describe('DashboardHeaderViewModel', () => {
+  it.each([
+    [2024, 5, 17, ['2024年 (令和6年) 5月', '17', '金曜日']],
+    [2019, 5, 1, ['2019年 (令和1年) 5月', '1', '水曜日']],
+    [2019, 4, 30, ['2019年 (平成31年) 4月', '30', '火曜日']],
+    [1989, 1, 7, ['1989年 (昭和64年) 1月', '7', '土曜日']],
+    [1926, 12, 26, ['1926年 (昭和1年) 12月', '26', '日曜日']],
+    [1912, 7, 30, ['1912年 (明治45年) 7月', '30', '火曜日']],
+    [1912, 7, 31, ['1912年 (大正1年) 7月', '31', '水曜日']],
+    [2024, 12, 30, ['2024年 (令和6年) 12月', '30', '月曜日']],
+  ])('%i-%i-%i', (y, m, d, lines) => {
+    expect(header(y, m, d)).toEqual(lines);
+  });
+
+  it('keeps the date it was made from', () => {
+    const date = localDate(2024, 5, 17);
+    expect(new DashboardHeaderViewModel(service.calcDayInformation(date)).currentDate).toBe(date);
+  });
+});
+
+async function settled(text: DeferredText): Promise<string | null> {
+  try {
+    return await text.done;
+  } catch {
+    return null;
+  }
+}
+
+describe('DayInfoViewModel', () => {
+  it('gives the texts of 17 May 2024, none of them during the constructor', async () => {
+    registerCalendarService(settings.applicationId);
+    const vm = dayInfo(2024, 5, 17);
+    const texts = [
+      vm.weekInfoLabel,
+      vm.dayInfoLabel,
+      vm.signLabel,
+      vm.etoLabel,
+      vm.birthstoneLabel,
+    ];
+    expect(texts.map((t) => t.state)).toEqual([
+      'pending',
+      'pending',
+      'pending',
+      'pending',
+      'pending',
+    ]);
+    expect(await Promise.all(texts.map(settled))).toEqual([
+      '2024年の20番目の週\n5月の第3金曜日',
+      '2024年の138日目\n残り228日',
+      '牡牛座（おうし座）',
+      '辰（たつ年）',
+      'エメラルド, ヒスイ',
+    ]);
+    expect([vm.signImagePath, vm.etoImagePath]).toEqual([
+      'assets/images/sign/02_Taurus.png',
+      'assets/images/eto/05_Tatsu_Dragon.png',
+    ]);
+    // 2024-05-17 is 旧4月10日: (4 + 10) mod 6 = 2.
+    expect([await vm.rokuyoLabel.done, await vm.kyuseiLabel.done]).toEqual([
+      '先勝',
+      expect.stringMatching(/星$/),
+    ]);
+  });
+
+  it.each([
+    [2022, 1, 1, 'weekInfoLabel', '2022年の0番目の週\n1月の第1土曜日'],
+    [2024, 12, 31, 'dayInfoLabel', '2024年の366日目\n残り0日'],
+    [2024, 1, 5, 'birthstoneLabel', 'ガーネット'],
+    [2024, 3, 5, 'birthstoneLabel', 'アクアマリン, サンゴ, ブラッドストーン, アイオライト'],
+    [2024, 10, 24, 'signLabel', '蠍座（さそり座）'],
+    [2031, 6, 1, 'etoLabel', '亥（いのしし年）'],
+  ] as const)('%i-%i-%i %s is %j', async (y, m, d, field, text) => {
+    expect(await settled(dayInfo(y, m, d)[field])).toBe(text);
+  });
+
+  it('sends getRokuyo then getKyusei with year, month and day, again for a second view model', async () => {
+    const calls: [string, unknown][] = [];
+    channel.setMethodCallHandler(async (method, args) => {
+      calls.push([method, args]);
+      return method === 'getRokuyo' ? '大安' : '五黄土星';
+    });
+    const first = dayInfo(2024, 5, 17);
+    const second = dayInfo(2024, 5, 17);
+    await Promise.all([first.kyuseiLabel.done, second.kyuseiLabel.done]);
+    const arg = { year: 2024, month: 5, day: 17 };
+    expect(calls).toEqual([
+      ['getRokuyo', arg],
+      ['getKyusei', arg],
+      ['getRokuyo', arg],
+      ['getKyusei', arg],
+    ]);
+    expect(Object.keys(calls[0]?.[1] as object)).toEqual(['year', 'month', 'day']);
+  });
+
+  it.each([
+    ['no handler', null],
+    ['an error reply', async () => Promise.reject(new Error('native failure'))],
+    ['a reply without a value', async () => null],
+  ])('with %s only the rokuyo and kyusei texts stay without text', async (_, handler) => {
+    channel.setMethodCallHandler(handler);
+    const vm = dayInfo(2024, 5, 17);
+    expect(await settled(vm.rokuyoLabel)).toBeNull();
+    expect(await settled(vm.kyuseiLabel)).toBeNull();
+    expect(vm.rokuyoLabel.text).toBeNull();
+    expect(await settled(vm.signLabel)).toBe('牡牛座（おうし座）');
+  });
+});
+
+describe('the calendar channel', () => {
+  it('answers each request once, on a later turn, and refuses unknown methods', async () => {
+    registerCalendarService(settings.applicationId);
+    let answered = false;
+    const reply = channel
+      .invokeMethod<string>('getKyusei', { year: 2024, month: 1, day: 1 })
+      .then((r) => {
+        answered = true;
+        return r;
+      });
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    expect(await reply).toBe('一白水星');
+    await expect(channel.invokeMethod('getSomething', {})).rejects.toThrow('No implementation');
+    await expect(
+      channel.invokeMethod('getRokuyo', { year: 1867, month: 12, day: 31 }),
+    ).rejects.toThrow('No calendar data');
+    await expect(channel.invokeMethod('getRokuyo', { year: '2024' })).rejects.toThrow('integers');
+  });
+});
