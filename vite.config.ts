@@ -37,6 +37,11 @@ function extraLicences(bundled: LicenceRecord[]): LicenceRecord[] {
       license: 'Apache-2.0',
       text: `${read('licences/material-icons.txt')}\n${read('licences/apache-2.0.txt')}`,
     },
+    {
+      name: 'Noto Emoji (images)',
+      license: 'Apache-2.0',
+      text: `${read('licences/noto-emoji.txt')}\n${read('licences/apache-2.0.txt')}`,
+    },
   ];
   const astronomy = bundled.find((d) => d.name === 'astronomy-engine');
   if (astronomy !== undefined && astronomy.text.trim() === '') {
