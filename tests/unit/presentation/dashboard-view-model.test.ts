@@ -1,0 +1,199 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Anniversary } from '../../../src/domain/entity/anniversary';
+import { Category } from '../../../src/domain/entity/category';
+import { Event } from '../../../src/domain/entity/event';
+import { Person } from '../../../src/domain/entity/person';
+import { Year } from '../../../src/domain/entity/year';
+import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
+import type { EventService } from '../../../src/domain/service/event-service';
+import type { PersonService } from '../../../src/domain/service/person-service';
+import { DashboardViewModel } from '../../../src/presentation/viewmodel/dashboard/dashboard-view-model';
+import { strictDouble } from '../../support/strict-double';
+
+type Section = 'anniversary' | 'event' | 'birth' | 'death';
+
+/** What a fake day page holds: a section may be missing (fails) or empty (none). */
+interface FakeDay {
+  missing?: Section[];
+  empty?: Section[];
+  delay?: (section: Section) => number;
+  failAll?: boolean;
+}
+
+const tag = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}`;
+
+function services(day: FakeDay = {}, calls: string[] = []) {
+  const answer = async <T>(section: Section, d: Date, make: () => T): Promise<T | undefined> => {
+    calls.push(`${section} ${tag(d)}`);
+    const wait = day.delay?.(section) ?? 0;
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    if (day.failAll) throw new Error('Request failed with status: 503.');
+    if (day.missing?.includes(section)) throw new Error(`The page has no section "${section}".`);
+    return day.empty?.includes(section) ? undefined : make();
+  };
+  const person = (d: Date) => new Person(tag(d), '', new Year(1950), new Year(2000));
+  return {
+    events: strictDouble<EventService>('eventService', {
+      getPickedAnniversary: (d) => answer('anniversary', d, () => new Anniversary(tag(d), '')),
+      getPickedEvent: (d) => answer('event', d, () => new Event(2000, tag(d))),
+    }),
+    persons: strictDouble<PersonService>('personService', {
+      getPickedBirthPerson: (d) => answer('birth', d, () => person(d)),
+      getPickedDeadPerson: (d) => answer('death', d, () => person(d)),
+    }),
+  };
+}
+
+function viewModel(day: FakeDay = {}, calls: string[] = []) {
+  const { events, persons } = services(day, calls);
+  const vm = new DashboardViewModel(new DateServiceImpl(), events, persons);
+  const seen: { header: boolean; dayInfo: boolean }[] = [];
+  vm.addListener(() => seen.push({ header: vm.headerViewModel !== undefined, dayInfo: vm.dayInfoViewModel !== undefined }));
+  return { vm, seen };
+}
+
+const picks = (vm: DashboardViewModel) => [
+  vm.pickedAnniversary?.name,
+  vm.pickedEvent?.note,
+  vm.pickedBirthPerson?.name,
+  vm.pickedDeadPerson?.name,
+];
+
+afterEach(() => {
+  new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+});
+
+describe('DashboardViewModel', () => {
+  it('starts with nothing but the four categories', () => {
+    const { vm } = viewModel();
+    expect([vm.headerViewModel, vm.dayInfoViewModel, ...picks(vm)]).toEqual(Array(6).fill(undefined));
+    expect([...vm.categoryMap.entries()].map(([k, c]) => [k, c.label, c.iconPath, c.route])).toEqual([
+      [Category.anniversary, '記念日', 'assets/images/icon_anniversary.png', 'anniversary_list'],
+      [Category.event, 'できごと', 'assets/images/icon_event.png', 'event_list'],
+      [Category.birth, '誕生日', 'assets/images/icon_birth.png', 'birth_person_list'],
+      [Category.dead, '忌日', 'assets/images/icon_death.png', 'dead_person_list'],
+    ]);
+  });
+
+  it('fetches the four picks in order and notifies twice, the header first', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+    const calls: string[] = [];
+    const { vm, seen } = viewModel({}, calls);
+    await vm.fetch();
+    expect(calls).toEqual(['anniversary 5/17', 'event 5/17', 'birth 5/17', 'death 5/17']);
+    expect(picks(vm)).toEqual(['5/17', '5/17', '5/17', '5/17']);
+    expect(seen).toEqual([
+      { header: true, dayInfo: false },
+      { header: true, dayInfo: true },
+    ]);
+    expect(vm.headerViewModel?.yearMonthLabel).toBe('2024年 (令和6年) 5月');
+  });
+
+  it.each<[string, FakeDay, (string | undefined)[], string[], number]>([
+    ['an empty section leaves its pick none and the rest go on', { empty: ['event'] }, ['5/17', undefined, '5/17', '5/17'], ['anniversary', 'event', 'birth', 'death'], 2],
+    ['an unreachable page stops at the anniversary request', { failAll: true }, [undefined, undefined, undefined, undefined], ['anniversary'], 1],
+    ['a page without anniversaries stops the same way', { missing: ['anniversary'] }, [undefined, undefined, undefined, undefined], ['anniversary'], 1],
+    ['a page without deaths leaves only the death pick none', { missing: ['death'] }, ['5/17', '5/17', '5/17', undefined], ['anniversary', 'event', 'birth', 'death'], 1],
+  ])('%s', async (_, day, expectedPicks, expectedCalls, notifications) => {
+    new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+    const calls: string[] = [];
+    const { vm, seen } = viewModel(day, calls);
+    const fetching = vm.fetch();
+    if (notifications === 1) await expect(fetching).rejects.toThrow();
+    else await fetching;
+    expect(picks(vm)).toEqual(expectedPicks);
+    expect(calls.map((c) => c.split(' ')[0])).toEqual(expectedCalls);
+    expect(seen).toHaveLength(notifications);
+  });
+
+  it('changeDate writes the date, clears, notifies, and fetches again, also for the same date', async () => {
+    const { vm, seen } = viewModel();
+    await vm.fetch();
+    const date = localDate(2020, 3, 5);
+    const changing = vm.changeDate(date);
+    expect(new DateServiceImpl().currentDate).toBe(date);
+    expect(seen.slice(2, 4)).toEqual([
+      { header: true, dayInfo: false },
+      { header: true, dayInfo: false },
+    ]);
+    expect(picks(vm)).toEqual(Array(4).fill(undefined));
+    await changing;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(picks(vm)).toEqual(['3/5', '3/5', '3/5', '3/5']);
+    void vm.changeDate(localDate(2020, 3, 5));
+    expect(picks(vm)).toEqual(Array(4).fill(undefined));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toHaveLength(8);
+  });
+
+  it.each([
+    [1867, 12, 31],
+    [0, 1, 1],
+  ])('ignores %i-%i-%i: nothing changes and nobody is told', async (y, m, d) => {
+    const { vm, seen } = viewModel();
+    await vm.fetch();
+    const before = new DateServiceImpl().currentDate;
+    await vm.changeDate(localDate(y, m, d));
+    expect(new DateServiceImpl().currentDate).toBe(before);
+    expect(seen).toHaveLength(2);
+    expect(picks(vm)).toEqual(['5/17', '5/17', '5/17', '5/17']);
+  });
+
+  it('after any interleaving of date changes with slow and failing requests, shows the current date', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(
+          fc.record({ day: fc.integer({ min: 1, max: 5 }), pause: fc.integer({ min: 0, max: 6 }), fail: fc.boolean() }),
+          { minLength: 1, maxLength: 6 },
+        ),
+        fc.func(fc.integer({ min: 0, max: 4 })),
+        async (changes, delays) => {
+          const failing = new Set(changes.filter((c) => c.fail).map((c) => c.day));
+          const events = {
+            getPickedAnniversary: async (d: Date) => {
+              await new Promise((r) => setTimeout(r, delays(`a${d.getDate()}`)));
+              if (failing.has(d.getDate())) throw new Error('Request failed with status: 503.');
+              return new Anniversary(tag(d), '');
+            },
+            getPickedEvent: async (d: Date) => {
+              await new Promise((r) => setTimeout(r, delays(`e${d.getDate()}`)));
+              return new Event(1, tag(d));
+            },
+          };
+          const persons = {
+            getPickedBirthPerson: async (d: Date) => new Person(tag(d), '', new Year(1), new Year(2)),
+            getPickedDeadPerson: async (d: Date) => {
+              await new Promise((r) => setTimeout(r, delays(`d${d.getDate()}`)));
+              return new Person(tag(d), '', new Year(1), new Year(2));
+            },
+          };
+          const vm = new DashboardViewModel(
+            new DateServiceImpl(),
+            strictDouble<EventService>('events', events),
+            strictDouble<PersonService>('persons', persons),
+          );
+          const rejections: unknown[] = [];
+          const onRejection = (reason: unknown) => rejections.push(reason);
+          process.on('unhandledRejection', onRejection);
+          try {
+            for (const change of changes) {
+              await vm.changeDate(localDate(2024, 6, change.day));
+              await new Promise((r) => setTimeout(r, change.pause));
+            }
+            await new Promise((r) => setTimeout(r, 40));
+          } finally {
+            process.off('unhandledRejection', onRejection);
+          }
+          const last = changes[changes.length - 1] as { day: number };
+          expect(vm.headerViewModel?.dayLabel).toBe(String(last.day));
+          for (const pick of picks(vm)) {
+            if (pick !== undefined) expect(pick).toBe(`6/${last.day}`);
+          }
+          if (!failing.has(last.day)) expect(picks(vm)).toEqual(Array(4).fill(`6/${last.day}`));
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+});
