@@ -82,7 +82,9 @@ try {
     );
   }
   await shoot('icon_app.png', appIcon, 512);
-  console.log(`wrote ${Object.keys(emoji).length + 1} images to ${path.relative(process.cwd(), out)}`);
+  console.log(
+    `wrote ${Object.keys(emoji).length + 1} images to ${path.relative(process.cwd(), out)}`,
+  );
 } finally {
   await browser.close();
 }

@@ -1,8 +1,9 @@
-import { type MobileAds, WebMobileAds } from './advertising';
+import type { MobileAds } from './advertising';
 import { AppServices } from './app-services';
 import { registerCalendarService } from './calendar/calendar-service';
 import { type CrashReporting, SentryCrashReporting } from './crash-reporting';
 import { LicenseRegistry } from './licence-registry';
+import { mobileAds } from './mobile-ads';
 import { type PackageInfoReader, readPackageInfo } from './package-info';
 
 /** The platform services that start-up brings up. */
@@ -19,7 +20,6 @@ export interface PlatformServices {
 export interface PlatformConfiguration {
   readonly applicationId: string;
   readonly crashReportDsn: string;
-  readonly webAdUnitPath: string;
 }
 
 export function createPlatformServices(configuration: PlatformConfiguration): PlatformServices {
@@ -29,7 +29,7 @@ export function createPlatformServices(configuration: PlatformConfiguration): Pl
   }));
   return {
     appServices,
-    mobileAds: new WebMobileAds(() => configuration.webAdUnitPath),
+    mobileAds,
     crashReporting: new SentryCrashReporting(() => appServices.options.crashReportDsn),
     readPackageInfo,
     licenseRegistry: LicenseRegistry.instance,

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { ChangeNotifier } from '../viewmodel/change-notifier';
 import type { BasePageWidget } from './common/base-page-widget';
+import { LicensePage } from './common/license-page';
 import { DashboardPage } from './dashboard/dashboard-page';
 import { AnniversaryListPage } from './list/anniversary-list-page';
 import { BirthPersonListPage } from './list/birth-person-list-page';
@@ -28,14 +29,11 @@ export const routes: Readonly<Record<RouteName, () => BasePageWidget<ChangeNotif
   event_list: () => new EventListPage(),
 };
 
-export type ExtraPages = Partial<Record<Exclude<PageName, RouteName>, () => ReactNode>>;
-
 export interface MyAppProps {
   readonly navigator?: AppNavigator;
-  readonly extraPages?: ExtraPages;
 }
 
-export function MyApp({ navigator: given, extraPages = {} }: MyAppProps): ReactNode {
+export function MyApp({ navigator: given }: MyAppProps): ReactNode {
   const [navigator] = useState(() => given ?? new AppNavigator(window, import.meta.env.BASE_URL));
   const stack = useNavigationStack(navigator);
   useEffect(() => {
@@ -48,7 +46,7 @@ export function MyApp({ navigator: given, extraPages = {} }: MyAppProps): ReactN
       <NavigatorContext.Provider value={navigator}>
         {stack.map((entry, index) => (
           <PageLayer key={entry.key} route={entry.page} top={index === stack.length - 1}>
-            {entry.page === 'licenses' ? extraPages.licenses?.() : <RoutePage route={entry.page} />}
+            {entry.page === 'licenses' ? <LicensePage /> : <RoutePage route={entry.page} />}
           </PageLayer>
         ))}
       </NavigatorContext.Provider>

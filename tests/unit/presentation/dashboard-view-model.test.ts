@@ -49,7 +49,12 @@ function viewModel(day: FakeDay = {}, calls: string[] = []) {
   const { events, persons } = services(day, calls);
   const vm = new DashboardViewModel(new DateServiceImpl(), events, persons);
   const seen: { header: boolean; dayInfo: boolean }[] = [];
-  vm.addListener(() => seen.push({ header: vm.headerViewModel !== undefined, dayInfo: vm.dayInfoViewModel !== undefined }));
+  vm.addListener(() =>
+    seen.push({
+      header: vm.headerViewModel !== undefined,
+      dayInfo: vm.dayInfoViewModel !== undefined,
+    }),
+  );
   return { vm, seen };
 }
 
@@ -67,8 +72,12 @@ afterEach(() => {
 describe('DashboardViewModel', () => {
   it('starts with nothing but the four categories', () => {
     const { vm } = viewModel();
-    expect([vm.headerViewModel, vm.dayInfoViewModel, ...picks(vm)]).toEqual(Array(6).fill(undefined));
-    expect([...vm.categoryMap.entries()].map(([k, c]) => [k, c.label, c.iconPath, c.route])).toEqual([
+    expect([vm.headerViewModel, vm.dayInfoViewModel, ...picks(vm)]).toEqual(
+      Array(6).fill(undefined),
+    );
+    expect(
+      [...vm.categoryMap.entries()].map(([k, c]) => [k, c.label, c.iconPath, c.route]),
+    ).toEqual([
       [Category.anniversary, '記念日', 'assets/images/icon_anniversary.png', 'anniversary_list'],
       [Category.event, 'できごと', 'assets/images/icon_event.png', 'event_list'],
       [Category.birth, '誕生日', 'assets/images/icon_birth.png', 'birth_person_list'],
@@ -91,10 +100,34 @@ describe('DashboardViewModel', () => {
   });
 
   it.each<[string, FakeDay, (string | undefined)[], string[], number]>([
-    ['an empty section leaves its pick none and the rest go on', { empty: ['event'] }, ['5/17', undefined, '5/17', '5/17'], ['anniversary', 'event', 'birth', 'death'], 2],
-    ['an unreachable page stops at the anniversary request', { failAll: true }, [undefined, undefined, undefined, undefined], ['anniversary'], 1],
-    ['a page without anniversaries stops the same way', { missing: ['anniversary'] }, [undefined, undefined, undefined, undefined], ['anniversary'], 1],
-    ['a page without deaths leaves only the death pick none', { missing: ['death'] }, ['5/17', '5/17', '5/17', undefined], ['anniversary', 'event', 'birth', 'death'], 1],
+    [
+      'an empty section leaves its pick none and the rest go on',
+      { empty: ['event'] },
+      ['5/17', undefined, '5/17', '5/17'],
+      ['anniversary', 'event', 'birth', 'death'],
+      2,
+    ],
+    [
+      'an unreachable page stops at the anniversary request',
+      { failAll: true },
+      [undefined, undefined, undefined, undefined],
+      ['anniversary'],
+      1,
+    ],
+    [
+      'a page without anniversaries stops the same way',
+      { missing: ['anniversary'] },
+      [undefined, undefined, undefined, undefined],
+      ['anniversary'],
+      1,
+    ],
+    [
+      'a page without deaths leaves only the death pick none',
+      { missing: ['death'] },
+      ['5/17', '5/17', '5/17', undefined],
+      ['anniversary', 'event', 'birth', 'death'],
+      1,
+    ],
   ])('%s', async (_, day, expectedPicks, expectedCalls, notifications) => {
     new DateServiceImpl().currentDate = localDate(2024, 5, 17);
     const calls: string[] = [];
@@ -144,7 +177,11 @@ describe('DashboardViewModel', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(
-          fc.record({ day: fc.integer({ min: 1, max: 5 }), pause: fc.integer({ min: 0, max: 6 }), fail: fc.boolean() }),
+          fc.record({
+            day: fc.integer({ min: 1, max: 5 }),
+            pause: fc.integer({ min: 0, max: 6 }),
+            fail: fc.boolean(),
+          }),
           { minLength: 1, maxLength: 6 },
         ),
         fc.func(fc.integer({ min: 0, max: 4 })),
@@ -162,7 +199,8 @@ describe('DashboardViewModel', () => {
             },
           };
           const persons = {
-            getPickedBirthPerson: async (d: Date) => new Person(tag(d), '', new Year(1), new Year(2)),
+            getPickedBirthPerson: async (d: Date) =>
+              new Person(tag(d), '', new Year(1), new Year(2)),
             getPickedDeadPerson: async (d: Date) => {
               await new Promise((r) => setTimeout(r, delays(`d${d.getDate()}`)));
               return new Person(tag(d), '', new Year(1), new Year(2));

@@ -1,7 +1,38 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
-import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
-import { BasePageWidget, type PageContext } from '../common/base-page-widget';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import type { DashboardHeaderViewModel } from '../../viewmodel/dashboard/dashboard-header-view-model';
+import {
+  DashboardViewModel,
+  firstShowableYear,
+} from '../../viewmodel/dashboard/dashboard-view-model';
+import { BannerAdWidget } from '../common/banner-ad-widget';
+import { BasePageWidget, type PageContext, useRead, useWatch } from '../common/base-page-widget';
+import { DrawerMenu } from '../common/drawer-menu';
+import { CalendarIcon, MenuIcon } from '../common/icons';
+import { SafeArea } from '../common/safe-area';
+import { DashboardDayInfoPane } from './dashboard-day-info-pane';
+import { DashboardEventPane } from './dashboard-event-pane';
+import { DayInfoDialog } from './day-info-dialog';
+
+// The picker, its adapter and locale load when first opened, off the first screen.
+const DatePickerDialog = lazy(() => import('./date-picker-dialog'));
+
+export const outOfRangeNotice = `${firstShowableYear}年1月1日以降の日付を選んでください`;
 
 export class DashboardPage extends BasePageWidget<DashboardViewModel> {
   createViewModel(): DashboardViewModel {
@@ -14,6 +45,241 @@ export class DashboardPage extends BasePageWidget<DashboardViewModel> {
 
   buildScaffold(context: PageContext<DashboardViewModel>): ReactNode {
     context.watch();
-    return <Box component="main" sx={{ flex: 1 }} />;
+    return <DashboardScaffold />;
   }
+}
+
+const tabLabels = ['情報', 'イベント'] as const;
+
+function DashboardScaffold(): ReactNode {
+  // The selected tab lives here, across the view model's notifications.
+  const [tab, setTab] = useState(1);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [dialogDate, setDialogDate] = useState<Date | undefined>(undefined);
+  const [notice, setNotice] = useState(false);
+  return (
+    <SafeArea>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <DayHeader
+          onOpenDrawer={() => setDrawerOpen(true)}
+          onOpenDialog={setDialogDate}
+          onOutOfRange={() => setNotice(true)}
+        />
+        <Box sx={{ bgcolor: 'primary.main', color: '#FFFFFF', flex: 'none' }}>
+          <Tabs
+            value={tab}
+            onChange={(_, value: number) => setTab(value)}
+            variant="fullWidth"
+            textColor="inherit"
+            slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
+            aria-label="表示の切り替え"
+          >
+            {tabLabels.map((label, i) => (
+              <Tab
+                key={label}
+                label={label}
+                id={`dashboard-tab-${i}`}
+                aria-controls={`dashboard-pane-${i}`}
+                sx={{ color: '#FFFFFF', opacity: tab === i ? 1 : 0.8 }}
+              />
+            ))}
+          </Tabs>
+        </Box>
+        <SwipePanes index={tab} onIndexChange={setTab} />
+        <BannerAdWidget />
+      </Box>
+      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <DrawerMenu onClose={() => setDrawerOpen(false)} />
+      </Drawer>
+      <DayInfoDialog date={dialogDate} onClose={() => setDialogDate(undefined)} />
+      <Snackbar
+        open={notice}
+        autoHideDuration={4000}
+        onClose={() => setNotice(false)}
+        message={outOfRangeNotice}
+      />
+    </SafeArea>
+  );
+}
+
+function DayHeader({
+  onOpenDrawer,
+  onOpenDialog,
+  onOutOfRange,
+}: {
+  readonly onOpenDrawer: () => void;
+  readonly onOpenDialog: (date: Date) => void;
+  readonly onOutOfRange: () => void;
+}): ReactNode {
+  const header = useWatch(DashboardViewModel).headerViewModel;
+  if (header === undefined) return null;
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'relative',
+        bgcolor: 'primary.main',
+        color: '#FFFFFF',
+        flex: 'none',
+        display: 'flex',
+        justifyContent: 'center',
+        px: 7,
+      }}
+    >
+      <DayInformationContainer header={header} onTap={() => onOpenDialog(header.currentDate)} />
+      <IconButton
+        aria-label="メニューを開く"
+        onClick={onOpenDrawer}
+        sx={{ position: 'absolute', top: 4, left: 4, color: '#FFFFFF', width: 48, height: 48 }}
+      >
+        <MenuIcon />
+      </IconButton>
+      <DateSelectionButton date={header.currentDate} onOutOfRange={onOutOfRange} />
+    </Box>
+  );
+}
+
+function DayInformationContainer({
+  header,
+  onTap,
+}: {
+  readonly header: DashboardHeaderViewModel;
+  readonly onTap: () => void;
+}): ReactNode {
+  const line = { lineHeight: 1.2, color: '#FFFFFF' } as const;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${header.yearMonthLabel}${header.dayLabel}日 ${header.weekdayLabel}、出典を表示`}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        px: 2,
+        py: 1,
+        borderRadius: 1,
+      }}
+    >
+      <Typography component="span" sx={{ ...line, fontSize: 16 }}>
+        {header.yearMonthLabel}
+      </Typography>
+      <Typography component="span" sx={{ ...line, fontSize: 48 }}>
+        {header.dayLabel}
+      </Typography>
+      <Typography component="span" sx={{ ...line, fontSize: 16 }}>
+        {header.weekdayLabel}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function DateSelectionButton({
+  date,
+  onOutOfRange,
+}: {
+  readonly date: Date;
+  readonly onOutOfRange: () => void;
+}): ReactNode {
+  const vm = useRead(DashboardViewModel);
+  const [open, setOpen] = useState(false);
+  const onClose = (chosen: Date | null) => {
+    setOpen(false);
+    if (chosen === null) return;
+    if (!DashboardViewModel.canShow(chosen)) {
+      onOutOfRange();
+      return;
+    }
+    void vm.changeDate(chosen);
+  };
+  return (
+    <>
+      <IconButton
+        aria-label="日付を選ぶ"
+        onClick={() => setOpen(true)}
+        sx={{ position: 'absolute', top: 4, right: 4, color: '#FFFFFF', width: 48, height: 48 }}
+      >
+        <CalendarIcon />
+      </IconButton>
+      {open ? (
+        <Suspense fallback={null}>
+          <DatePickerDialog initialDate={date} onClose={onClose} />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}
+
+/** The two panes side by side: a tap on a tab scrolls to its pane, a swipe selects the tab. */
+function SwipePanes({
+  index,
+  onIndexChange,
+}: {
+  readonly index: number;
+  readonly onIndexChange: (index: number) => void;
+}): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const shown = useRef(index);
+  // While a tap's scroll runs, the positions it passes through select nothing.
+  const target = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (node !== null) node.scrollLeft = node.clientWidth * shown.current;
+  }, []);
+  useEffect(() => {
+    const node = scroller.current;
+    if (node === null || shown.current === index) return;
+    shown.current = index;
+    target.current = node.clientWidth * index;
+    node.scrollTo({ left: target.current, behavior: 'smooth' });
+  }, [index]);
+  const onScroll = () => {
+    const node = scroller.current;
+    if (node === null || node.clientWidth === 0) return;
+    if (target.current !== undefined) {
+      if (Math.abs(node.scrollLeft - target.current) < 2) target.current = undefined;
+      return;
+    }
+    const page = Math.round(node.scrollLeft / node.clientWidth);
+    if (page !== shown.current && Math.abs(node.scrollLeft - page * node.clientWidth) < 2) {
+      shown.current = page;
+      onIndexChange(page);
+    }
+  };
+  return (
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        overscrollBehaviorX: 'contain',
+      }}
+    >
+      {[<DashboardDayInfoPane key="info" />, <DashboardEventPane key="events" />].map((pane, i) => (
+        <Box
+          key={i}
+          role="tabpanel"
+          id={`dashboard-pane-${i}`}
+          aria-labelledby={`dashboard-tab-${i}`}
+          aria-hidden={i !== index}
+          inert={i !== index}
+          sx={{
+            flex: '0 0 100%',
+            width: '100%',
+            overflowY: 'auto',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+          }}
+        >
+          {pane}
+        </Box>
+      ))}
+    </Box>
+  );
 }

@@ -70,10 +70,22 @@ export class DashboardViewModel extends ChangeNotifier {
 
   private _buildCategoryMap(): Map<Category, CategoryViewModel> {
     return new Map([
-      [Category.anniversary, new CategoryViewModel('記念日', 'assets/images/icon_anniversary.png', 'anniversary_list')],
-      [Category.event, new CategoryViewModel('できごと', 'assets/images/icon_event.png', 'event_list')],
-      [Category.birth, new CategoryViewModel('誕生日', 'assets/images/icon_birth.png', 'birth_person_list')],
-      [Category.dead, new CategoryViewModel('忌日', 'assets/images/icon_death.png', 'dead_person_list')],
+      [
+        Category.anniversary,
+        new CategoryViewModel('記念日', 'assets/images/icon_anniversary.png', 'anniversary_list'),
+      ],
+      [
+        Category.event,
+        new CategoryViewModel('できごと', 'assets/images/icon_event.png', 'event_list'),
+      ],
+      [
+        Category.birth,
+        new CategoryViewModel('誕生日', 'assets/images/icon_birth.png', 'birth_person_list'),
+      ],
+      [
+        Category.dead,
+        new CategoryViewModel('忌日', 'assets/images/icon_death.png', 'dead_person_list'),
+      ],
     ]);
   }
 
@@ -108,7 +120,9 @@ export class DashboardViewModel extends ChangeNotifier {
   async changeDate(date: Date): Promise<void> {
     if (!DashboardViewModel.canShow(date)) return;
     this._dateService.currentDate = date;
-    this._headerViewModel = new DashboardHeaderViewModel(this._dateService.calcDayInformation(date));
+    this._headerViewModel = new DashboardHeaderViewModel(
+      this._dateService.calcDayInformation(date),
+    );
     this._dayInfoViewModel = undefined;
     this._pickedAnniversary = undefined;
     this._pickedEvent = undefined;

@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { ApplicationInfo } from '../../../initializer';
+import type { AdSize, BannerAd, MobileAds } from '../../../platform/advertising';
+import { mobileAds } from '../../../platform/mobile-ads';
+
+/** The advertising service the banners use; tests give a double. */
+export const MobileAdsContext = createContext<MobileAds>(mobileAds);
+
+/**
+ * The anchored adaptive banner at the bottom of a page: it takes no height until its banner
+ * has loaded, then exactly the banner's size. A banner that fails is disposed at once.
+ */
+export function BannerAdWidget(): ReactNode {
+  const ads = useContext(MobileAdsContext);
+  const host = useRef<HTMLDivElement>(null);
+  const [loaded, setLoaded] = useState<AdSize | undefined>(undefined);
+
+  useEffect(() => {
+    let removed = false;
+    let bannerAd: BannerAd | undefined;
+    const buildBanner = async () => {
+      const width = Math.trunc(window.innerWidth);
+      const orientation = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
+      const size = await ads.getAnchoredAdaptiveBannerAdSize(orientation, width);
+      // A size that arrives after the page closed creates no banner.
+      if (size === null || removed) return;
+      bannerAd = ads.createBanner(ApplicationInfo.admobBannerAdUnitId, size, {
+        onAdLoaded: (ad) => {
+          if (!removed) setLoaded(ad.size);
+        },
+        onAdFailedToLoad: (ad) => {
+          ad.dispose();
+          bannerAd = undefined;
+        },
+      });
+      host.current?.append(bannerAd.element);
+      bannerAd.load();
+    };
+    void buildBanner();
+    return () => {
+      removed = true;
+      bannerAd?.dispose();
+    };
+  }, [ads]);
+
+  return (
+    <Box
+      ref={host}
+      data-testid="banner-slot"
+      sx={{
+        flex: 'none',
+        height: loaded?.height ?? 0,
+        overflow: 'hidden',
+        display: 'flex',
+        justifyContent: 'center',
+        '& > *': { flex: 'none' },
+      }}
+    />
+  );
+}

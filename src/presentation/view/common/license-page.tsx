@@ -1,0 +1,130 @@
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ApplicationInfo } from '../../../initializer';
+import { type LicenseEntry, LicenseRegistry } from '../../../platform/licence-registry';
+import { useNavigator } from '../navigator';
+import { ArrowBackIcon } from './icons';
+import { SafeArea } from './safe-area';
+
+interface PackageLicences {
+  readonly name: string;
+  readonly entries: LicenseEntry[];
+}
+
+async function gather(registry: LicenseRegistry): Promise<PackageLicences[]> {
+  const byPackage = new Map<string, LicenseEntry[]>();
+  for await (const entry of registry.licenses()) {
+    for (const name of entry.packages) {
+      byPackage.set(name, [...(byPackage.get(name) ?? []), entry]);
+    }
+  }
+  return [...byPackage.entries()]
+    .map(([name, entries]) => ({ name, entries }))
+    .sort((a, b) => a.name.localeCompare(b.name, 'en', { sensitivity: 'base' }));
+}
+
+/** The licence page: the application's name and version, then every registered licence. */
+export function LicensePage({
+  registry = LicenseRegistry.instance,
+}: {
+  readonly registry?: LicenseRegistry;
+}): ReactNode {
+  const navigator = useNavigator();
+  const [packages, setPackages] = useState<PackageLicences[] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    gather(registry).then(
+      (found) => {
+        if (live) setPackages(found);
+      },
+      () => {
+        if (live) setPackages([]);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [registry]);
+  return (
+    <SafeArea>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="戻る"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            ライセンス
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+        <Box sx={{ textAlign: 'center', py: 3 }}>
+          <Typography variant="h5" component="p">
+            {ApplicationInfo.appName}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {ApplicationInfo.version}
+          </Typography>
+        </Box>
+        {packages === undefined ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+            <CircularProgress aria-label="読み込み中" />
+          </Box>
+        ) : (
+          packages.map((pkg) => (
+            <Accordion
+              key={pkg.name}
+              disableGutters
+              square
+              elevation={0}
+              sx={{ borderTop: 1, borderColor: 'divider' }}
+            >
+              <AccordionSummary aria-controls={`licence-${pkg.name}`}>
+                <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{pkg.name}</Typography>
+                <Typography variant="body2" color="text.secondary" sx={{ ml: 1 }}>
+                  {pkg.entries.length === 1 ? '1 件' : `${pkg.entries.length} 件`}
+                </Typography>
+              </AccordionSummary>
+              <AccordionDetails id={`licence-${pkg.name}`}>
+                {pkg.entries.map((entry, i) => (
+                  <Box
+                    key={i}
+                    sx={{ '& + &': { mt: 2, pt: 2, borderTop: 1, borderColor: 'divider' } }}
+                  >
+                    {entry.paragraphs.map((p, j) => (
+                      <Typography
+                        key={j}
+                        variant="body2"
+                        sx={{
+                          pl: p.indent * 2,
+                          mb: 1,
+                          overflowWrap: 'anywhere',
+                          whiteSpace: 'pre-wrap',
+                        }}
+                      >
+                        {p.text}
+                      </Typography>
+                    ))}
+                  </Box>
+                ))}
+              </AccordionDetails>
+            </Accordion>
+          ))
+        )}
+      </Box>
+    </SafeArea>
+  );
+}

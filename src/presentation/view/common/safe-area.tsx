@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { primaryColor } from '../theme';
+
+/**
+ * Keeps a page's content inside the system's safe area; the insets around it (status and
+ * navigation bars, the notch in landscape) are painted in the primary colour.
+ */
+export function SafeArea({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: primaryColor,
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,140 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import { grey } from '@mui/material/colors';
+import Divider from '@mui/material/Divider';
+import Skeleton from '@mui/material/Skeleton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { Category } from '../../../domain/entity/category';
+import type { Year } from '../../../domain/entity/year';
+import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-model';
+import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
+import { useWatch } from '../common/base-page-widget';
+import { useNavigator } from '../navigator';
+
+const yearOf = (year: Year | undefined): number | undefined =>
+  year === undefined || year.isUndefined() || year.isUnknown() ? undefined : year.value;
+
+/** The "イベント" tab: one picked entry of each category, and the way into its full list. */
+export function DashboardEventPane(): ReactNode {
+  const vm = useWatch(DashboardViewModel);
+  const category = (key: Category) => vm.categoryMap.get(key) as CategoryViewModel;
+  const anniversary = vm.pickedAnniversary;
+  const event = vm.pickedEvent;
+  const birth = vm.pickedBirthPerson;
+  const death = vm.pickedDeadPerson;
+  return (
+    <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <EventCard
+        category={category(Category.anniversary)}
+        mainText={anniversary?.name}
+        secondaryText={anniversary?.note}
+      />
+      <EventCard category={category(Category.event)} year={event?.year} mainText={event?.note} />
+      <EventCard
+        category={category(Category.birth)}
+        year={yearOf(birth?.birthYear)}
+        mainText={birth?.name}
+        secondaryText={birth?.note}
+      />
+      <EventCard
+        category={category(Category.dead)}
+        year={yearOf(death?.deathYear)}
+        mainText={death?.name}
+        secondaryText={death?.note}
+      />
+    </Box>
+  );
+}
+
+interface EventCardProps {
+  readonly category: CategoryViewModel;
+  readonly year?: number | undefined;
+  readonly mainText?: string | undefined;
+  readonly secondaryText?: string | undefined;
+}
+
+function EventCard({ category, year, mainText, secondaryText }: EventCardProps): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <Card component="section" aria-label={category.label}>
+      <ButtonBase
+        onClick={() => navigator.pushNamed(category.route)}
+        aria-label={`${category.label}をもっと見る`}
+        sx={{
+          width: '100%',
+          minHeight: 48,
+          px: 2,
+          py: 1,
+          display: 'flex',
+          alignItems: 'center',
+          textAlign: 'left',
+        }}
+      >
+        <img
+          src={category.iconPath}
+          alt=""
+          width={18}
+          height={18}
+          style={{ display: 'block', flex: 'none' }}
+        />
+        <Typography component="h2" sx={{ fontSize: 18, ml: 1, flex: 1 }}>
+          {category.label}
+        </Typography>
+        <Typography component="span" sx={{ fontSize: 12 }}>
+          もっと見る
+        </Typography>
+      </ButtonBase>
+      <Divider />
+      <Box sx={{ px: 2, py: 1.5 }}>{buildEventLabel(year, mainText, secondaryText)}</Box>
+    </Card>
+  );
+}
+
+function buildEventLabel(
+  year: number | undefined,
+  mainText: string | undefined,
+  secondaryText: string | undefined,
+): ReactNode {
+  if (mainText === undefined) {
+    return (
+      <Skeleton
+        variant="rectangular"
+        animation="wave"
+        height={16}
+        aria-label="読み込み中"
+        sx={{
+          my: '2px',
+          bgcolor: grey[300],
+          '&::after': {
+            background: `linear-gradient(90deg, transparent, ${grey[100]}, transparent)`,
+            animationDuration: '1500ms',
+            animationDelay: '0s',
+          },
+        }}
+      />
+    );
+  }
+  return (
+    <Typography noWrap sx={{ fontSize: 14, lineHeight: '20px', color: '#000' }}>
+      {year === undefined ? null : (
+        <>
+          {`${year}年`}
+          <Gap />
+        </>
+      )}
+      {mainText}
+      <Gap />
+      {secondaryText === undefined ? null : (
+        <Box component="span" sx={{ color: grey[600] }}>
+          {secondaryText}
+        </Box>
+      )}
+    </Typography>
+  );
+}
+
+function Gap(): ReactNode {
+  return <Box component="span" sx={{ display: 'inline-block', width: 8 }} />;
+}
