@@ -54,7 +54,7 @@ export default function DatePickerDialog({
           maxDate={lastSelectableDate}
           slotProps={{
             calendarHeader: { format: 'u年M月' },
-            toolbar: { toolbarFormat: 'u年M月d日(EEE)', hidden: false },
+            toolbar: { toolbarFormat: 'M月d日(EEE)', hidden: false },
             actionBar: { actions: ['cancel', 'accept'] },
           }}
         />

@@ -1,0 +1,250 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Anniversary } from '../../../src/domain/entity/anniversary';
+import { Event } from '../../../src/domain/entity/event';
+import { Person } from '../../../src/domain/entity/person';
+import { Year } from '../../../src/domain/entity/year';
+import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
+import type { EventService } from '../../../src/domain/service/event-service';
+import type { PersonService } from '../../../src/domain/service/person-service';
+import { ApplicationInfo } from '../../../src/initializer';
+import { calendarChannelName } from '../../../src/platform/calendar/calendar-service';
+import { MethodChannel } from '../../../src/platform/method-channel';
+import type { PageContext } from '../../../src/presentation/view/common/base-page-widget';
+import {
+  DashboardPage,
+  outOfRangeNotice,
+} from '../../../src/presentation/view/dashboard/dashboard-page';
+import { DashboardViewModel } from '../../../src/presentation/viewmodel/dashboard/dashboard-view-model';
+import { settings } from '../../../src/settings';
+import { renderInFrame } from '../../support/render-page';
+import { strictDouble } from '../../support/strict-double';
+
+const channel = new MethodChannel(calendarChannelName(settings.applicationId));
+
+interface Picks {
+  anniversary?: Anniversary;
+  event?: Event;
+  birth?: Person;
+  death?: Person;
+}
+
+const fullDay: Picks = {
+  anniversary: new Anniversary('甲の日', '甲を祝う日'),
+  event: new Event(-44, '乙が起こる'),
+  birth: new Person('丙', '俳優', new Year(Year.unknown), new Year(2020)),
+  death: new Person('丁', '作家', new Year(1900), new Year(1964)),
+};
+
+class TestDashboardPage extends DashboardPage {
+  readonly fetchedDates: string[] = [];
+  constructor(
+    private readonly _picks: Picks = fullDay,
+    private readonly _fetchOnInit = true,
+  ) {
+    super();
+  }
+  override createViewModel(): DashboardViewModel {
+    const answer = async <T,>(d: Date, value: T | undefined) => {
+      this.fetchedDates.push(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`);
+      return value;
+    };
+    return new DashboardViewModel(
+      new DateServiceImpl(),
+      strictDouble<EventService>('events', {
+        getPickedAnniversary: (d) => answer(d, this._picks.anniversary),
+        getPickedEvent: (d) => answer(d, this._picks.event),
+      }),
+      strictDouble<PersonService>('persons', {
+        getPickedBirthPerson: (d) => answer(d, this._picks.birth),
+        getPickedDeadPerson: (d) => answer(d, this._picks.death),
+      }),
+    );
+  }
+  override onInit(context: PageContext<DashboardViewModel>): void {
+    if (this._fetchOnInit) super.onInit(context);
+  }
+}
+
+async function open(page: ReactNode) {
+  const frame = renderInFrame(page);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+  return frame;
+}
+
+beforeAll(() => {
+  ApplicationInfo.appName = 'Calvora';
+  ApplicationInfo.version = '1.0.0';
+  ApplicationInfo.admobBannerAdUnitId = 'ca-app-pub-3940256099942544/6300978111';
+});
+
+afterEach(() => {
+  channel.setMethodCallHandler(null);
+  new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+});
+
+describe('DashboardPage', () => {
+  it('shows no header and no buttons before the first notification, on the イベント tab', async () => {
+    await open(new TestDashboardPage(fullDay, false).build());
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'メニューを開く' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'イベント' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+  });
+
+  it('shows the header and the four picks, years only where they are known', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+    await open(new TestDashboardPage().build());
+    const header = screen.getByRole('banner');
+    expect(within(header).getByText('2024年 (令和6年) 5月')).toBeTruthy();
+    expect(within(header).getByText('17')).toBeTruthy();
+    expect(within(header).getByText('金曜日')).toBeTruthy();
+    const card = (label: string) => screen.getByRole('region', { name: label }).textContent;
+    expect(card('記念日')).toBe('記念日もっと見る甲の日甲を祝う日');
+    expect(card('できごと')).toBe('できごともっと見る-44年乙が起こる');
+    expect(card('誕生日')).toBe('誕生日もっと見る丙俳優');
+    expect(card('忌日')).toBe('忌日もっと見る1964年丁作家');
+  });
+
+  it('shows placeholder bars for picks that are none, and still leads to the lists', async () => {
+    const { navigator } = await open(
+      new TestDashboardPage({ event: new Event(1964, '甲') }).build(),
+    );
+    expect(screen.getAllByLabelText('読み込み中')).toHaveLength(3);
+    fireEvent.click(screen.getByRole('button', { name: '誕生日をもっと見る' }));
+    expect(navigator.stack.map((e) => e.page)).toEqual(['dashboard', 'birth_person_list']);
+  });
+
+  it('keeps the 情報 tab across notifications and shows 取得中 while the channel is silent', async () => {
+    channel.setMethodCallHandler(() => new Promise(() => {}));
+    await open(new TestDashboardPage().build());
+    fireEvent.click(screen.getByRole('tab', { name: '情報' }));
+    const rokuyo = screen.getByRole('region', { name: '六曜' });
+    expect(within(rokuyo).getByText('取得中')).toBeTruthy();
+    expect(
+      within(screen.getByRole('region', { name: '星座' })).getByText('牡牛座（おうし座）'),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('region', { name: '干支' }).querySelector('img')?.getAttribute('src'),
+    ).toBe('assets/images/eto/05_Tatsu_Dragon.png');
+    expect(screen.getByRole('region', { name: '週' }).querySelector('img')).toBeNull();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByRole('tab', { name: '情報' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('opens the day dialog from the date, with the attribution links, and closes it', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 3, 5);
+    await open(new TestDashboardPage().build());
+    fireEvent.click(screen.getByRole('button', { name: /2024年 \(令和6年\) 3月5日/ }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('2024年3月5日')).toBeTruthy();
+    expect(within(dialog).getByText('出典')).toBeTruthy();
+    const links = within(dialog)
+      .getAllByRole('button')
+      .filter((b) => b.textContent?.includes('/'));
+    expect(links.map((l) => l.textContent)).toEqual([
+      `${new URL(settings.licenceDeedOrigin).host}/licenses/by-sa/3.0/`,
+      `${new URL(settings.wikipediaApiOrigin).host}/wiki/3月5日`,
+    ]);
+    fireEvent.click(within(dialog).getByRole('button', { name: '閉じる' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('opens the drawer from the menu button, with the package name and two entries', async () => {
+    await open(new TestDashboardPage().build());
+    fireEvent.click(screen.getByRole('button', { name: 'メニューを開く' }));
+    const drawer = await screen.findByRole('navigation', { name: 'メニュー' });
+    expect(within(drawer).getByText('Calvora')).toBeTruthy();
+    expect(
+      within(drawer)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['このアプリについて', 'アプリを応援する']);
+    expect(screen.queryByRole('dialog', { name: /年/ })).toBeNull();
+  });
+});
+
+describe('the date picker', () => {
+  async function pick(year: number, day = 1) {
+    fireEvent.click(screen.getByRole('button', { name: '日付を選ぶ' }));
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
+    fireEvent.click(
+      within(dialog).getByRole('button', { name: /年表示|カレンダー表示|year view/i }),
+    );
+    const yearButton = await waitFor(() => {
+      const found = [...dialog.querySelectorAll('button')].find(
+        (b) => b.textContent === `${year}年`,
+      );
+      if (found === undefined) throw new Error(`no year ${year}`);
+      return found;
+    });
+    fireEvent.click(yearButton);
+    const dayButton = await waitFor(() => {
+      const found = [
+        ...dialog.querySelectorAll('button[role="gridcell"], [role="gridcell"] button, button'),
+      ].find((b) => b.textContent === String(day) && !b.hasAttribute('disabled'));
+      if (found === undefined) throw new Error(`no day ${day}`);
+      return found;
+    });
+    fireEvent.click(dayButton);
+    fireEvent.click(within(dialog).getByRole('button', { name: '確定' }));
+  }
+
+  it('opens on the header date; cancelling changes nothing', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+    const page = new TestDashboardPage();
+    await open(page.build());
+    fireEvent.click(screen.getByRole('button', { name: '日付を選ぶ' }));
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
+    expect(within(dialog).getByText('2024年5月')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'キャンセル' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(page.fetchedDates).toHaveLength(4);
+  });
+
+  it.each([0, 99, 3000])(
+    'reaches year %i, labelled as itself, and chooses a day of it',
+    async (year) => {
+      new DateServiceImpl().currentDate = localDate(2024, 1, 17);
+      const page = new TestDashboardPage();
+      await open(page.build());
+      await pick(year);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      if (year < 1868) {
+        expect(await screen.findByText(outOfRangeNotice)).toBeTruthy();
+        expect(screen.getByText('2024年 (令和6年) 1月')).toBeTruthy();
+        expect(new DateServiceImpl().currentDate.getFullYear()).toBe(2024);
+      } else {
+        await waitFor(() => expect(screen.getByText('3000年 (令和982年) 1月')).toBeTruthy());
+        expect(page.fetchedDates.at(-1)).toBe('3000-1-1');
+      }
+    },
+  );
+
+  it('reaches 1867 and tells the user to pick 1868 or later, changing nothing', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 1, 17);
+    const page = new TestDashboardPage();
+    await open(page.build());
+    await pick(1867, 31);
+    expect(await screen.findByText(outOfRangeNotice)).toBeTruthy();
+    expect(page.fetchedDates).toHaveLength(4);
+  });
+
+  it('changes the date to a chosen day, and the picker then opens on it', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 1, 17);
+    const page = new TestDashboardPage();
+    await open(page.build());
+    await pick(1868, 1);
+    await waitFor(() => expect(screen.getByText('1868年 (明治1年) 1月')).toBeTruthy());
+    expect(new DateServiceImpl().currentDate.getTime()).toBe(localDate(1868, 1, 1).getTime());
+    fireEvent.click(screen.getByRole('button', { name: '日付を選ぶ' }));
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
+    expect(within(dialog).getByText('1868年1月')).toBeTruthy();
+  });
+});
