@@ -22,11 +22,13 @@ function read(file: string): string {
   return readFileSync(path.join(root, file), 'utf8');
 }
 
-/** The MIT notice of astronomy-engine lives only in its source header, which minifying drops. */
+/** astronomy-engine's MIT notice lives only in its source header, not in a licence file. */
 function leadingComment(file: string): string {
   const source = read(file);
   const match = /^\/\*([\s\S]*?)\*\//.exec(source);
-  return match?.[1]?.replace(/^ {4}/gm, '').trim() ?? '';
+  const comment = match?.[1]?.replace(/^ {4}/gm, '') ?? '';
+  // The notice proper starts at its title, after the library's own description.
+  return comment.slice(Math.max(0, comment.indexOf('MIT License'))).trim();
 }
 
 /** What the bundle's module graph does not show: licences of copied assets and stripped texts. */
@@ -43,9 +45,13 @@ function extraLicences(bundled: LicenceRecord[]): LicenceRecord[] {
       text: `${read('licences/noto-emoji.txt')}\n${read('licences/apache-2.0.txt')}`,
     },
   ];
-  const astronomy = bundled.find((d) => d.name === 'astronomy-engine');
-  if (astronomy !== undefined && astronomy.text.trim() === '') {
-    astronomy.text = leadingComment('node_modules/astronomy-engine/astronomy.js');
+  // The calendar table is computed with astronomy-engine, whose code the bundle does not hold.
+  if (!bundled.some((d) => d.name === 'astronomy-engine')) {
+    extras.push({
+      name: 'astronomy-engine',
+      license: 'MIT',
+      text: leadingComment('node_modules/astronomy-engine/astronomy.js'),
+    });
   }
   return extras;
 }

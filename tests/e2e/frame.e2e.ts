@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CrashCollector } from '../support/crash-collector';
+import { expect, test } from './fixtures';
 
 test.describe('application frame', () => {
   test('opens on the dashboard, titled Calvora, in Japanese', async ({ page }) => {

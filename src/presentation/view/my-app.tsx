@@ -1,9 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { ChangeNotifier } from '../viewmodel/change-notifier';
 import type { BasePageWidget } from './common/base-page-widget';
-import { LicensePage } from './common/license-page';
 import { DashboardPage } from './dashboard/dashboard-page';
 import { AnniversaryListPage } from './list/anniversary-list-page';
 import { BirthPersonListPage } from './list/birth-person-list-page';
@@ -19,6 +18,9 @@ import {
 import { appTheme } from './theme';
 
 export const appTitle = 'Calvora';
+
+// Opened from the drawer only: kept off the first load.
+const LicensePage = lazy(() => import('./common/license-page'));
 
 /** Every route makes a new page each time it is opened. */
 export const routes: Readonly<Record<RouteName, () => BasePageWidget<ChangeNotifier>>> = {
@@ -46,7 +48,13 @@ export function MyApp({ navigator: given }: MyAppProps): ReactNode {
       <NavigatorContext.Provider value={navigator}>
         {stack.map((entry, index) => (
           <PageLayer key={entry.key} route={entry.page} top={index === stack.length - 1}>
-            {entry.page === 'licenses' ? <LicensePage /> : <RoutePage route={entry.page} />}
+            {entry.page === 'licenses' ? (
+              <Suspense fallback={null}>
+                <LicensePage />
+              </Suspense>
+            ) : (
+              <RoutePage route={entry.page} />
+            )}
           </PageLayer>
         ))}
       </NavigatorContext.Provider>

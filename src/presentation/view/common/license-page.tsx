@@ -32,7 +32,7 @@ async function gather(registry: LicenseRegistry): Promise<PackageLicences[]> {
 }
 
 /** The licence page: the application's name and version, then every registered licence. */
-export function LicensePage({
+export default function LicensePage({
   registry = LicenseRegistry.instance,
 }: {
   readonly registry?: LicenseRegistry;

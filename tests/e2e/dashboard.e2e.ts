@@ -1,0 +1,197 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { kyusei, rokuyo } from '../../src/platform/calendar/japanese-calendar';
+import { CrashCollector } from '../support/crash-collector';
+import { setFixtureRule } from '../support/fixture-control';
+import { expect, publisherTagDouble, test } from './fixtures';
+
+const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots');
+
+/** The visible text of the full-size fixture page of 5月17日, to check picks against. */
+const fixtureText = (() => {
+  const file = path.resolve(import.meta.dirname, '../fixtures/pages/day-0517.json');
+  const html = (JSON.parse(readFileSync(file, 'utf8')) as { parse: { text: { '*': string } } })
+    .parse.text['*'];
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&#160;/g, '\u00a0')
+    .replace(/&#9[13];/g, '');
+})();
+
+test.describe('dashboard', () => {
+  test('picking 2024-05-17 shows its header, cards and picks, and leads to every list', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-05-20T09:00:00+09:00'));
+    await page.goto('/');
+    const header = page.getByRole('banner');
+    await expect(header).toContainText('2024年 (令和6年) 5月');
+    await page.getByRole('button', { name: '日付を選ぶ' }).click();
+    const picker = page.getByRole('dialog');
+    await expect(picker).toContainText('2024年5月');
+    await picker.getByRole('gridcell', { name: '17' }).click();
+    await page.screenshot({ path: `${shots}/dashboard-picker.png` });
+    await picker.getByRole('button', { name: '確定' }).click();
+    await expect(header).toContainText('2024年 (令和6年) 5月17金曜日');
+
+    for (const label of ['記念日', 'できごと', '誕生日', '忌日']) {
+      const card = page.getByRole('region', { name: label });
+      await expect(card.getByLabel('読み込み中')).toHaveCount(0);
+      const pieces = await card
+        .locator('p')
+        .last()
+        .evaluate((node) =>
+          [...node.childNodes].map((n) => n.textContent ?? '').filter((t) => t !== ''),
+        );
+      const texts = pieces.filter((t) => !/^-?\d+年$/.test(t));
+      expect(texts.length, label).toBeGreaterThan(0);
+      // Every pick comes from the fixture page of the day.
+      for (const text of texts)
+        expect(fixtureText, `${label}: ${text}`).toContain(text.slice(0, 6));
+    }
+    await page.screenshot({ path: `${shots}/dashboard-events.png` });
+
+    await page.getByRole('tab', { name: '情報' }).click();
+    const card = (title: string) => page.getByRole('region', { name: title });
+    await expect(card('干支')).toContainText('辰（たつ年）');
+    await expect(card('星座')).toContainText('牡牛座（おうし座）');
+    await expect(card('週')).toContainText('2024年の20番目の週\n5月の第3金曜日');
+    await expect(card('日')).toContainText('2024年の138日目\n残り228日');
+    await expect(card('六曜')).toContainText(rokuyo(2024, 5, 17) as string);
+    await expect(card('九星')).toContainText(kyusei(2024, 5, 17) as string);
+    await expect(card('誕生石')).toContainText('エメラルド, ヒスイ');
+    await expect(card('干支').locator('img')).toHaveJSProperty('naturalWidth', 144);
+    await page.screenshot({ path: `${shots}/dashboard-info.png` });
+
+    await page.getByRole('tab', { name: 'イベント' }).click();
+    for (const [label, route] of [
+      ['記念日', 'anniversary_list'],
+      ['できごと', 'event_list'],
+      ['誕生日', 'birth_person_list'],
+      ['忌日', 'dead_person_list'],
+    ] as const) {
+      await page.getByRole('button', { name: `${label}をもっと見る` }).click();
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(`/${route}`);
+      await page.goBack();
+      await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+      await expect(header).toContainText('5月17');
+    }
+  });
+
+  test('the day dialog names the article and opens its links outside the app', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-03-05T09:00:00+09:00'));
+    await page.goto('/');
+    await page.getByRole('button', { name: /2024年 \(令和6年\) 3月5日/ }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('2024年3月5日');
+    await expect(dialog).toContainText('出典');
+    await expect(dialog).toContainText('Wikipediaの項目「3月5日」');
+    await page.screenshot({ path: `${shots}/day-dialog.png` });
+    const deed = dialog.getByRole('button', { name: '127.0.0.1:4598/deed/licenses/by-sa/3.0/' });
+    const [deedPage] = await Promise.all([context.waitForEvent('page'), deed.click()]);
+    expect(deedPage.url()).toBe('http://127.0.0.1:4598/deed/licenses/by-sa/3.0/');
+    expect(await deedPage.evaluate(() => window.opener)).toBeNull();
+    const article = dialog.getByRole('button', { name: '127.0.0.1:4598/wiki/3月5日' });
+    const [articlePage] = await Promise.all([context.waitForEvent('page'), article.click()]);
+    expect(decodeURI(articlePage.url())).toBe('http://127.0.0.1:4598/wiki/3月5日');
+    await dialog.getByRole('button', { name: '閉じる' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('the drawer opens the licence page, and back returns with the drawer closed', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'メニューを開く' }).click();
+    const drawer = page.getByRole('navigation', { name: 'メニュー' });
+    await expect(drawer).toContainText('Calvora');
+    await expect(drawer).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/drawer.png` });
+    await drawer.getByRole('button', { name: 'このアプリについて' }).click();
+    const licences = page.locator('[data-route="licenses"]');
+    await expect(licences).toBeVisible();
+    await expect(licences).toContainText('1.0.0');
+    for (const name of [
+      'AJD4JP',
+      'QReki',
+      'QRSAMP',
+      'react',
+      '@mui/material',
+      'astronomy-engine',
+      'Noto Emoji (images)',
+    ]) {
+      await expect(
+        licences.getByRole('button', {
+          name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} \\d+ 件$`),
+        }),
+      ).toBeVisible();
+    }
+    await licences.getByRole('button', { name: /^astronomy-engine/ }).click();
+    await expect(licences).toContainText('Permission is hereby granted');
+    await page.screenshot({ path: `${shots}/licences.png` });
+    await page.goBack();
+    await expect(licences).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: 'メニュー' })).toHaveCount(0);
+  });
+
+  test('the store entry closes the drawer and opens the store page outside', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'メニューを開く' }).click();
+    const [store] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'アプリを応援する' }).click(),
+    ]);
+    expect(store.url()).toBe('http://127.0.0.1:4598/store/calvora');
+    await expect(page.getByRole('navigation', { name: 'メニュー' })).toHaveCount(0);
+  });
+
+  test('a banner that loads takes its height from the content above', async ({ page }) => {
+    await page.route('https://securepubads.g.doubleclick.net/tag/js/gpt.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: publisherTagDouble({ fill: true, delayMs: 1500 }),
+      }),
+    );
+    await page.goto('/');
+    const panes = page.getByRole('tabpanel').first().locator('..');
+    await expect(page.getByRole('region', { name: '記念日' })).toBeVisible();
+    const before = (await panes.boundingBox())?.height ?? 0;
+    await expect(page.getByText('テスト広告')).toBeVisible();
+    const after = (await panes.boundingBox())?.height ?? 0;
+    expect(before - after).toBe(50);
+    await page.screenshot({ path: `${shots}/dashboard-banner.png` });
+  });
+});
+
+test.describe('a failing day page', () => {
+  const collector = new CrashCollector();
+  test.beforeAll(() => collector.listen(4599));
+  test.afterAll(() => collector.close());
+
+  test('a 503 leaves the placeholders, shows no error and sends one crash report', async ({
+    page,
+  }) => {
+    await setFixtureRule('2月3日', { status: 503 });
+    await page.clock.setFixedTime(new Date('2025-02-03T09:00:00+09:00'));
+    await page.goto('/');
+    await expect(page.getByRole('banner')).toContainText('2025年 (令和7年) 2月');
+    await expect.poll(() => collector.events.length, { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(500);
+    expect(collector.events).toHaveLength(1);
+    const value = (collector.events[0] as { exception?: { values?: { value?: string }[] } })
+      .exception?.values?.[0]?.value;
+    expect(value).toBe('Request failed with status: 503.');
+    await expect(page.getByLabel('読み込み中')).toHaveCount(4);
+    await expect(page.locator('body')).not.toContainText('503');
+    await expect(page.locator('body')).not.toContainText('エラー');
+    await page.screenshot({ path: `${shots}/dashboard-503.png` });
+  });
+});

@@ -1,0 +1,59 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+/** A stand-in for the Google Publisher Tag: fills the slot or not, after a delay. */
+export function publisherTagDouble({ fill, delayMs }: { fill: boolean; delayMs: number }): string {
+  return `(() => {
+  const tag = (window.googletag = window.googletag || { cmd: [] });
+  const queued = tag.cmd;
+  const listeners = [];
+  const slots = {};
+  tag.cmd = { push: (f) => f() };
+  tag.pubads = () => ({ addEventListener: (type, l) => listeners.push(l) });
+  tag.enableServices = () => {};
+  tag.defineSlot = (path, size, id) => {
+    const slot = { getSlotElementId: () => id, addService: () => slot };
+    slots[id] = { slot, size };
+    return slot;
+  };
+  tag.display = (id) => setTimeout(() => {
+    const { slot, size } = slots[id];
+    if (${fill}) {
+      const ad = document.createElement('div');
+      ad.style.cssText = 'width:' + size[0] + 'px;height:' + size[1] + 'px;background:#2e7d32;color:#fff;display:flex;align-items:center;justify-content:center';
+      ad.textContent = 'テスト広告';
+      document.getElementById(id).append(ad);
+    }
+    listeners.forEach((l) => l({ slot, isEmpty: ${!fill} }));
+  }, ${delayMs});
+  tag.destroySlots = () => true;
+  queued.forEach((f) => f());
+})();`;
+}
+
+/**
+ * Every page of the browser tests: requests leave only for local servers, and the ad tag is
+ * a local double that fills nothing unless a test says otherwise.
+ */
+export const test = base.extend<{ page: Page; offsite: string[] }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters
+  offsite: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, offsite }, use) => {
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, async (route) => {
+      if (route.request().url().endsWith('/tag/js/gpt.js')) {
+        await route.fulfill({
+          contentType: 'text/javascript',
+          body: publisherTagDouble({ fill: false, delayMs: 50 }),
+        });
+        return;
+      }
+      offsite.push(route.request().url());
+      await route.abort();
+    });
+    await use(page);
+    expect(offsite, 'requests to hosts other than the local servers').toEqual([]);
+  },
+});
