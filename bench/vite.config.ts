@@ -14,6 +14,7 @@ export default defineConfig({
       input: {
         source: path.join(import.meta.dirname, 'pages', 'source.html'),
         calendar: path.join(import.meta.dirname, 'pages', 'calendar.html'),
+        bare: path.join(import.meta.dirname, 'pages', 'bare-dashboard.html'),
       },
     },
   },

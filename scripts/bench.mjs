@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { firstLoadJs, phone, throttled, withApp } from './bench-app.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -21,6 +22,12 @@ const printed = `${node.stdout}`
   .filter((l) => !/^\s*$|RUN|Test Files|Tests|Start at|Duration|stdout \|/.test(l));
 console.log(printed.join('\n'));
 if (node.status !== 0) console.log(node.stderr);
+
+const median = (v) => {
+  const s = [...v].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (v) => `${v.toFixed(0)} ms`;
 
 section('Chromium');
 await build({ configFile: `${root}bench/vite.config.ts`, logLevel: 'warn' });
@@ -41,5 +48,90 @@ try {
   }
 } finally {
   await browser.close();
+}
+
+section(
+  'Dashboard: Chromium, phone profile, CPU throttled ×4, full-size page from the fixture server',
+);
+const picksShown = () => {
+  const cards = [...document.querySelectorAll('section[aria-label]')].filter((c) =>
+    ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
+  );
+  return cards.length === 4 &&
+    cards.every((c) => c.querySelector('[aria-label="読み込み中"]') === null)
+    ? performance.now()
+    : false;
+};
+try {
+  await withApp(async ({ browser: appBrowser, appUrl, distDir }) => {
+    console.log(
+      `first-load JavaScript: ${(firstLoadJs(distDir) / 1024).toFixed(1)} kB gzip (target ≤ 160 kB)`,
+    );
+    const times = { app: [], bare: [] };
+    for (let round = 0; round < 6; round++) {
+      for (const kind of ['app', 'bare']) {
+        const context = await appBrowser.newContext(phone);
+        const page = await context.newPage();
+        await page.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
+        await throttled(context, page);
+        if (kind === 'app') {
+          await page.goto(appUrl);
+          const done = await page.waitForFunction(picksShown, null, {
+            polling: 'raf',
+            timeout: 120_000,
+          });
+          if (round > 0) times.app.push(await done.jsonValue());
+        } else {
+          await page.goto(new URL('bare-dashboard.html', address).href);
+          const done = await page.waitForFunction(() => window.__done ?? false, null, {
+            polling: 'raf',
+            timeout: 120_000,
+          });
+          if (round > 0) times.bare.push(await done.jsonValue());
+        }
+        await context.close();
+      }
+    }
+    const app = median(times.app);
+    const bare = median(times.bare);
+    console.log(
+      `navigation to the four picks shown: app ${ms(app)}, bare fetch + four parses + extraction ${ms(bare)}`,
+    );
+    console.log(`ratio app / bare: ${(app / bare).toFixed(2)} (target ≤ 1.3)`);
+
+    const context = await appBrowser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: '日付を選ぶ' }).click();
+    await page.getByRole('dialog').waitFor();
+    await throttled(context, page);
+    const yearList = [];
+    for (let i = 0; i < 3; i++) {
+      yearList.push(
+        await page.evaluate(async () => {
+          const toggle = document.querySelector('[aria-label*="年選択"]');
+          const start = performance.now();
+          toggle.click();
+          await new Promise((resolve) => {
+            const check = () =>
+              [...document.querySelectorAll('button')].some((b) => b.textContent === '3000年')
+                ? resolve()
+                : requestAnimationFrame(check);
+            check();
+          });
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+          const elapsed = performance.now() - start;
+          document.querySelector('[aria-label*="カレンダー表示"]')?.click();
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          return elapsed;
+        }),
+      );
+    }
+    console.log(
+      `picker's year list (3,001 years) open: median ${ms(median(yearList))} (target ≤ 300 ms)`,
+    );
+    await context.close();
+  });
+} finally {
   await new Promise((resolve) => server.httpServer.close(resolve));
 }

@@ -149,8 +149,8 @@ describe('DashboardPage', () => {
       .getAllByRole('button')
       .filter((b) => b.textContent?.includes('/'));
     expect(links.map((l) => l.textContent)).toEqual([
-      `${new URL(settings.licenceDeedOrigin).host}/licenses/by-sa/3.0/`,
-      `${new URL(settings.wikipediaApiOrigin).host}/wiki/3月5日`,
+      `${settings.licenceDeedOrigin.replace(/^https?:\/\//, '')}/licenses/by-sa/3.0/`,
+      `${settings.wikipediaApiOrigin.replace(/^https?:\/\//, '')}/wiki/3月5日`,
     ]);
     fireEvent.click(within(dialog).getByRole('button', { name: '閉じる' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

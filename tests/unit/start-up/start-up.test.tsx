@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationInfo, calendarLicenceTexts } from '../../../src/initializer';
 import type { MobileAds } from '../../../src/platform/advertising';
 import { AppServices } from '../../../src/platform/app-services';
@@ -60,6 +60,8 @@ async function collect(registry: LicenseRegistry): Promise<LicenseEntry[]> {
 let container: HTMLElement;
 
 beforeEach(() => {
+  // The dashboard asks for its day page; here that question is never answered.
+  vi.stubGlobal('fetch', () => new Promise(() => {}));
   container = document.createElement('div');
   document.body.append(container);
   window.history.replaceState(null, '', '/');
@@ -67,6 +69,7 @@ beforeEach(() => {
 
 afterEach(() => {
   container.remove();
+  vi.unstubAllGlobals();
 });
 
 describe('startApplication', () => {

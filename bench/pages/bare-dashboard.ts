@@ -1,0 +1,27 @@
+// The least a dashboard could do: fetch the day's answer, parse it four times and take the
+// four sections' items. The dashboard benchmark compares the real app with this.
+const sections = ['記念日・年中行事', 'できごと', '誕生日', '忌日'];
+const api = new URLSearchParams(location.search).get('api') ?? 'http://127.0.0.1:4598';
+
+async function run(): Promise<void> {
+  const response = await fetch(`${api}/w/api.php?format=json&action=parse&page=5月17日&origin=*`);
+  const json = (await response.json()) as { parse: { text: { '*': string } } };
+  const html = json.parse.text['*'];
+  let items = 0;
+  for (const id of sections) {
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    let sibling = doc.getElementById(id)?.parentElement?.nextElementSibling ?? null;
+    for (
+      ;
+      sibling !== null && !(sibling.getAttribute('class') ?? '').includes('mw-heading2');
+      sibling = sibling.nextElementSibling
+    ) {
+      const lists = sibling.localName === 'ul' ? [sibling] : [...sibling.querySelectorAll('ul')];
+      for (const list of lists) items += list.querySelectorAll('li').length;
+    }
+  }
+  document.body.textContent = `${items} items`;
+  (window as unknown as { __done: number }).__done = performance.now();
+}
+
+void run();
