@@ -437,14 +437,16 @@ const pages = [
   },
 ];
 
-for (const page of pages) {
-  const html = makePage(page);
-  writeFileSync(
-    path.join(
-      out,
-      `day-${String(page.month).padStart(2, '0')}${String(page.day).padStart(2, '0')}.json`,
-    ),
-    envelope(page.title, html),
-  );
-  console.log(`${page.title}: ${html.length} characters of HTML`);
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const page of pages) {
+    const html = makePage(page);
+    writeFileSync(
+      path.join(
+        out,
+        `day-${String(page.month).padStart(2, '0')}${String(page.day).padStart(2, '0')}.json`,
+      ),
+      envelope(page.title, html),
+    );
+    console.log(`${page.title}: ${html.length} characters of HTML`);
+  }
 }
