@@ -25,6 +25,7 @@ import { BasePageWidget, type PageContext, useRead, useWatch } from '../common/b
 import { DrawerMenu } from '../common/drawer-menu';
 import { CalendarIcon, MenuIcon } from '../common/icons';
 import { SafeArea } from '../common/safe-area';
+import { preloadListPages } from '../list/lazy-list-page';
 import { DashboardDayInfoPane } from './dashboard-day-info-pane';
 import { DashboardEventPane } from './dashboard-event-pane';
 import { DayInfoDialog } from './day-info-dialog';
@@ -41,6 +42,7 @@ export class DashboardPage extends BasePageWidget<DashboardViewModel> {
 
   onInit(context: PageContext<DashboardViewModel>): void {
     void context.read().fetch();
+    preloadListPages();
   }
 
   buildScaffold(context: PageContext<DashboardViewModel>): ReactNode {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AnniversaryListViewModel } from '../../viewmodel/list/anniversary-list-view-model';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPageFrame } from './list-page-frame';
+import { ListPage } from './lazy-list-page';
 
 export class AnniversaryListPage extends BasePageWidget<AnniversaryListViewModel> {
   createViewModel(): AnniversaryListViewModel {
@@ -13,6 +13,7 @@ export class AnniversaryListPage extends BasePageWidget<AnniversaryListViewModel
   }
 
   buildScaffold(context: PageContext<AnniversaryListViewModel>): ReactNode {
-    return <ListPageFrame title={context.watch().title} />;
+    const vm = context.watch();
+    return <ListPage title={vm.title} list={{ kind: 'anniversary', rows: vm.anniversaries }} />;
   }
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BirthPersonListViewModel } from '../../viewmodel/list/birth-person-list-view-model';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPageFrame } from './list-page-frame';
+import { ListPage } from './lazy-list-page';
 
 export class BirthPersonListPage extends BasePageWidget<BirthPersonListViewModel> {
   createViewModel(): BirthPersonListViewModel {
@@ -13,6 +13,7 @@ export class BirthPersonListPage extends BasePageWidget<BirthPersonListViewModel
   }
 
   buildScaffold(context: PageContext<BirthPersonListViewModel>): ReactNode {
-    return <ListPageFrame title={context.watch().title} />;
+    const vm = context.watch();
+    return <ListPage title={vm.title} list={{ kind: 'person', rows: vm.persons }} />;
   }
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DeadPersonListViewModel } from '../../viewmodel/list/dead-person-list-view-model';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPageFrame } from './list-page-frame';
+import { ListPage } from './lazy-list-page';
 
 export class DeadPersonListPage extends BasePageWidget<DeadPersonListViewModel> {
   createViewModel(): DeadPersonListViewModel {
@@ -13,6 +13,7 @@ export class DeadPersonListPage extends BasePageWidget<DeadPersonListViewModel> 
   }
 
   buildScaffold(context: PageContext<DeadPersonListViewModel>): ReactNode {
-    return <ListPageFrame title={context.watch().title} />;
+    const vm = context.watch();
+    return <ListPage title={vm.title} list={{ kind: 'person', rows: vm.persons }} />;
   }
 }

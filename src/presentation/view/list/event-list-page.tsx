@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { EventListViewModel } from '../../viewmodel/list/event-list-view-model';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPageFrame } from './list-page-frame';
+import { ListPage } from './lazy-list-page';
 
 export class EventListPage extends BasePageWidget<EventListViewModel> {
   createViewModel(): EventListViewModel {
@@ -13,6 +13,7 @@ export class EventListPage extends BasePageWidget<EventListViewModel> {
   }
 
   buildScaffold(context: PageContext<EventListViewModel>): ReactNode {
-    return <ListPageFrame title={context.watch().title} />;
+    const vm = context.watch();
+    return <ListPage title={vm.title} list={{ kind: 'event', rows: vm.events }} />;
   }
 }

@@ -1,11 +1,31 @@
-import { ChangeNotifier } from '../change-notifier';
+import type { Person } from '../../../domain/entity/person';
+import type { DateService } from '../../../domain/service/date-service';
+import type { PersonService } from '../../../domain/service/person-service';
+import { Injector } from '../../../injector';
+import { BirthPersonViewModel } from './list-rows';
+import { ListViewModel } from './list-view-model';
 
-export class BirthPersonListViewModel extends ChangeNotifier {
-  private _title = '';
+export class BirthPersonListViewModel extends ListViewModel<Person, BirthPersonViewModel> {
+  protected readonly titleSuffix = '日生まれの人';
+  private readonly _personService: PersonService;
 
-  get title(): string {
-    return this._title;
+  constructor(
+    dateService: DateService = Injector.instance.dateService,
+    personService: PersonService = Injector.instance.personService,
+  ) {
+    super(dateService);
+    this._personService = personService;
   }
 
-  async fetch(): Promise<void> {}
+  get persons(): readonly BirthPersonViewModel[] {
+    return this.rows;
+  }
+
+  protected load(date: Date): Promise<Person[]> {
+    return this._personService.getBirthPersons(date);
+  }
+
+  protected row(entry: Person): BirthPersonViewModel {
+    return new BirthPersonViewModel(entry);
+  }
 }

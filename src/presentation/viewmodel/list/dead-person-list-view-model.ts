@@ -1,11 +1,31 @@
-import { ChangeNotifier } from '../change-notifier';
+import type { Person } from '../../../domain/entity/person';
+import type { DateService } from '../../../domain/service/date-service';
+import type { PersonService } from '../../../domain/service/person-service';
+import { Injector } from '../../../injector';
+import { DeadPersonViewModel } from './list-rows';
+import { ListViewModel } from './list-view-model';
 
-export class DeadPersonListViewModel extends ChangeNotifier {
-  private _title = '';
+export class DeadPersonListViewModel extends ListViewModel<Person, DeadPersonViewModel> {
+  protected readonly titleSuffix = '日に亡くなった人';
+  private readonly _personService: PersonService;
 
-  get title(): string {
-    return this._title;
+  constructor(
+    dateService: DateService = Injector.instance.dateService,
+    personService: PersonService = Injector.instance.personService,
+  ) {
+    super(dateService);
+    this._personService = personService;
   }
 
-  async fetch(): Promise<void> {}
+  get persons(): readonly DeadPersonViewModel[] {
+    return this.rows;
+  }
+
+  protected load(date: Date): Promise<Person[]> {
+    return this._personService.getDeadPersons(date);
+  }
+
+  protected row(entry: Person): DeadPersonViewModel {
+    return new DeadPersonViewModel(entry);
+  }
 }

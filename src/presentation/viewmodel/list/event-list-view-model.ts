@@ -1,11 +1,31 @@
-import { ChangeNotifier } from '../change-notifier';
+import type { Event } from '../../../domain/entity/event';
+import type { DateService } from '../../../domain/service/date-service';
+import type { EventService } from '../../../domain/service/event-service';
+import { Injector } from '../../../injector';
+import { EventViewModel } from './list-rows';
+import { ListViewModel } from './list-view-model';
 
-export class EventListViewModel extends ChangeNotifier {
-  private _title = '';
+export class EventListViewModel extends ListViewModel<Event, EventViewModel> {
+  protected readonly titleSuffix = '日のできごと';
+  private readonly _eventService: EventService;
 
-  get title(): string {
-    return this._title;
+  constructor(
+    dateService: DateService = Injector.instance.dateService,
+    eventService: EventService = Injector.instance.eventService,
+  ) {
+    super(dateService);
+    this._eventService = eventService;
   }
 
-  async fetch(): Promise<void> {}
+  get events(): readonly EventViewModel[] {
+    return this.rows;
+  }
+
+  protected load(date: Date): Promise<Event[]> {
+    return this._eventService.getEvents(date);
+  }
+
+  protected row(entry: Event): EventViewModel {
+    return new EventViewModel(entry);
+  }
 }

@@ -1,0 +1,25 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import type { ListRows } from './list-page';
+
+// The list pages' scaffold (virtualised list, row menu) is a chunk of its own, off the first load.
+const load = () => import('./list-page');
+const ListPageScaffold = lazy(load);
+
+/** Starts loading the list pages' code, so that opening one later waits for nothing. */
+export function preloadListPages(): void {
+  void load().catch(() => {});
+}
+
+export function ListPage({
+  title,
+  list,
+}: {
+  readonly title: string;
+  readonly list: ListRows;
+}): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <ListPageScaffold title={title} list={list} />
+    </Suspense>
+  );
+}

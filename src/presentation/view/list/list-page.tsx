@@ -1,0 +1,164 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useRef } from 'react';
+import type {
+  AnniversaryViewModel,
+  BirthPersonViewModel,
+  DeadPersonViewModel,
+  EventViewModel,
+} from '../../viewmodel/list/list-rows';
+import { BannerAdWidget } from '../common/banner-ad-widget';
+import { ArrowBackIcon } from '../common/icons';
+import { SafeArea } from '../common/safe-area';
+import { useNavigator } from '../navigator';
+import { SearchMenuButton } from './search-menu-button';
+
+const note = { fontSize: 14, color: 'rgba(0, 0, 0, 0.54)', overflowWrap: 'anywhere' } as const;
+const main = { fontSize: 16, color: '#000', overflowWrap: 'anywhere' } as const;
+
+export type ListRows =
+  | { readonly kind: 'event'; readonly rows: readonly EventViewModel[] }
+  | { readonly kind: 'anniversary'; readonly rows: readonly AnniversaryViewModel[] }
+  | {
+      readonly kind: 'person';
+      readonly rows: readonly (BirthPersonViewModel | DeadPersonViewModel)[];
+    };
+
+function renderRow(list: ListRows, index: number): ReactNode {
+  switch (list.kind) {
+    case 'event': {
+      const row = list.rows[index] as EventViewModel;
+      return <EventRow year={row.year} note={row.note} />;
+    }
+    case 'anniversary': {
+      const row = list.rows[index] as AnniversaryViewModel;
+      return <NamedRow name={row.name} detail={row.note} gap={4} />;
+    }
+    case 'person': {
+      const row = list.rows[index] as BirthPersonViewModel;
+      return <NamedRow name={row.name} detail={`${row.period}：${row.note}`} />;
+    }
+  }
+}
+
+/** A list page: app bar with title and back, the rows built as they scroll into view, the banner. */
+export default function ListPageScaffold({
+  title,
+  list,
+}: {
+  readonly title: string;
+  readonly list: ListRows;
+}): ReactNode {
+  const rows = list.rows;
+  const navigator = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 72,
+    overscan: 6,
+  });
+  return (
+    <SafeArea>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="戻る"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box ref={scroller} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <Box
+              key={item.key}
+              role="listitem"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+                // A thin divider between neighbours, none before the first.
+                borderTop: item.index === 0 ? 'none' : '1px solid',
+                borderColor: 'divider',
+              }}
+            >
+              {renderRow(list, item.index)}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <BannerAdWidget />
+    </SafeArea>
+  );
+}
+
+/** An event row: one text over the full width. */
+function EventRow({
+  year,
+  note: text,
+}: {
+  readonly year: string;
+  readonly note: string;
+}): ReactNode {
+  return (
+    <Typography sx={{ ...main, px: 2, py: 1.5 }}>
+      {year}：{text}
+    </Typography>
+  );
+}
+
+/** A row with a name, a note line, and the search menu at the right. */
+function NamedRow({
+  name,
+  detail,
+  gap = 0,
+}: {
+  readonly name: string;
+  readonly detail: string;
+  readonly gap?: number;
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        // Eleven parts to one; the menu keeps a touch target of 48 on narrow screens.
+        gridTemplateColumns: 'minmax(0, 11fr) minmax(48px, 1fr)',
+        alignItems: 'center',
+        pl: 2,
+        py: 1,
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          minWidth: 0,
+          gap: `${gap}px`,
+        }}
+      >
+        <Typography sx={main}>{name}</Typography>
+        <Typography sx={note}>{detail}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <SearchMenuButton term={name} />
+      </Box>
+    </Box>
+  );
+}
