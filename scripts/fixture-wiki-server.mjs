@@ -12,12 +12,12 @@ const pagesDir = path.join(import.meta.dirname, '..', 'tests', 'fixtures', 'page
 function loadFixtures() {
   const pages = new Map();
   for (const file of readdirSync(pagesDir)) {
-    const match = /^day-(\d\d)(\d\d)\.json$/.exec(file);
-    if (match)
-      pages.set(
-        `${Number(match[1])}月${Number(match[2])}日`,
-        readFileSync(path.join(pagesDir, file), 'utf8'),
-      );
+    // Full-size pages come as API answers (.json); small hand-written ones as their HTML.
+    const match = /^day-(\d\d)(\d\d)\.(json|html)$/.exec(file);
+    if (!match) continue;
+    const title = `${Number(match[1])}月${Number(match[2])}日`;
+    const text = readFileSync(path.join(pagesDir, file), 'utf8');
+    pages.set(title, match[3] === 'json' ? text : envelope(title, text));
   }
   return pages;
 }

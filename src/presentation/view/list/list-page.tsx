@@ -61,6 +61,8 @@ export default function ListPageScaffold({
     getScrollElement: () => scroller.current,
     estimateSize: () => 72,
     overscan: 6,
+    // Rows for the first frame, before the list has been measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   return (
     <SafeArea>

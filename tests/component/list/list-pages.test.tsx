@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Event } from '../../../src/domain/entity/event';
+import { Person } from '../../../src/domain/entity/person';
+import { Year } from '../../../src/domain/entity/year';
+import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
+import type { EventService } from '../../../src/domain/service/event-service';
+import type { PersonService } from '../../../src/domain/service/person-service';
+import { ApplicationInfo } from '../../../src/initializer';
+import type { UrlLauncher } from '../../../src/platform/url-launcher';
+import { BirthPersonListPage } from '../../../src/presentation/view/list/birth-person-list-page';
+import { EventListPage } from '../../../src/presentation/view/list/event-list-page';
+import {
+  launchBrowser,
+  SearchMenuButton,
+} from '../../../src/presentation/view/list/search-menu-button';
+import { BirthPersonListViewModel } from '../../../src/presentation/viewmodel/list/birth-person-list-view-model';
+import { EventListViewModel } from '../../../src/presentation/viewmodel/list/event-list-view-model';
+import { renderInFrame } from '../../support/render-page';
+import { strictDouble } from '../../support/strict-double';
+
+const sizes = ['clientHeight', 'clientWidth', 'offsetHeight'] as const;
+const saved = new Map<string, PropertyDescriptor | undefined>();
+
+beforeAll(() => {
+  // jsdom lays nothing out: the list sees a phone's screen, and each row 72 high.
+  for (const name of sizes)
+    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 844,
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => 390,
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get: () => 72,
+  });
+  ApplicationInfo.admobBannerAdUnitId = 'ca-app-pub-3940256099942544/6300978111';
+  new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+});
+
+afterAll(() => {
+  for (const name of sizes) {
+    const descriptor = saved.get(name);
+    if (descriptor === undefined) Reflect.deleteProperty(HTMLElement.prototype, name);
+    else Object.defineProperty(HTMLElement.prototype, name, descriptor);
+  }
+});
+
+class Events extends EventListPage {
+  constructor(private readonly _events: Event[]) {
+    super();
+  }
+  override createViewModel(): EventListViewModel {
+    return new EventListViewModel(
+      new DateServiceImpl(),
+      strictDouble<EventService>('events', { getEvents: async () => this._events }),
+    );
+  }
+}
+
+class Births extends BirthPersonListPage {
+  constructor(private readonly _persons: Person[]) {
+    super();
+  }
+  override createViewModel(): BirthPersonListViewModel {
+    return new BirthPersonListViewModel(
+      new DateServiceImpl(),
+      strictDouble<PersonService>('persons', { getBirthPersons: async () => this._persons }),
+    );
+  }
+}
+
+async function settle() {
+  // The list pages' code is a chunk of its own: the first opening waits for it.
+  await screen.findByRole('main', {}, { timeout: 10_000 }).catch(() => undefined);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+describe('list pages', () => {
+  it('shows the title and event rows without a menu', async () => {
+    renderInFrame(new Events([new Event(1964, '甲'), new Event(-44, '乙')]).build());
+    await settle();
+    expect(screen.getByRole('heading', { name: '5月17日のできごと' })).toBeTruthy();
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows.map((r) => r.textContent)).toEqual(['1964年：甲', '紀元前44年：乙']);
+    expect(within(screen.getByRole('list')).queryAllByRole('button')).toEqual([]);
+  });
+
+  it('shows person rows with period and note, a menu each, and an empty note after the colon', async () => {
+    renderInFrame(
+      new Births([new Person('甲', '', new Year(1950), new Year(Year.undefined))]).build(),
+    );
+    await settle();
+    const [row] = await screen.findAllByRole('listitem');
+    expect(row?.textContent).toBe('甲1950年 - ：');
+    expect(within(row as HTMLElement).getByRole('button', { name: '甲を調べる' })).toBeTruthy();
+  });
+
+  it('builds only the rows in view of a long list', async () => {
+    const many = Array.from(
+      { length: 600 },
+      (_, i) => new Person(`人${i}`, '', new Year(2000 - i), new Year(Year.undefined)),
+    );
+    renderInFrame(new Births(many).build());
+    await settle();
+    const built = screen.queryAllByRole('listitem').length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(60);
+  });
+
+  it('starts empty, with no title and nothing announcing the emptiness', async () => {
+    renderInFrame(new Events([]).build());
+    await settle();
+    expect(screen.getByRole('heading').textContent).toBe('5月17日のできごと');
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+  });
+});
+
+describe('SearchMenuButton', () => {
+  function launcher(log: string[]): UrlLauncher {
+    return strictDouble<UrlLauncher>('launcher', {
+      canLaunchUrl: async () => true,
+      launchUrl: async (address, mode) => {
+        log.push(`${mode} ${address}`);
+        return true;
+      },
+    });
+  }
+
+  it('opens the encoded Wikipedia and search addresses outside the app; dismissing does nothing', async () => {
+    const log: string[] = [];
+    renderInFrame(<SearchMenuButton term="A&B" launcher={launcher(log)} />);
+    fireEvent.click(screen.getByRole('button', { name: 'A&Bを調べる' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Wikipediaで詳細を見る' }));
+    fireEvent.click(screen.getByRole('button', { name: 'A&Bを調べる' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Googleで検索する' }));
+    fireEvent.click(screen.getByRole('button', { name: 'A&Bを調べる' }));
+    fireEvent.keyDown(await screen.findByRole('menu'), { key: 'Escape' });
+    await settle();
+    expect(log).toEqual([
+      expect.stringMatching(/^externalApplication .*\/wiki\/A%26B$/),
+      expect.stringMatching(/^externalApplication .*\/search\?q=A%26B$/),
+    ]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a url', 'mailto:a@b.jp'])(
+    'never opens %s',
+    async (address) => {
+      const log: string[] = [];
+      await launchBrowser(address, launcher(log));
+      expect(log).toEqual([]);
+    },
+  );
+});

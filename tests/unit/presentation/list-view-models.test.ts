@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { Anniversary } from '../../../src/domain/entity/anniversary';
+import { Event } from '../../../src/domain/entity/event';
+import { Person } from '../../../src/domain/entity/person';
+import { Year } from '../../../src/domain/entity/year';
+import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
+import type { EventService } from '../../../src/domain/service/event-service';
+import type { PersonService } from '../../../src/domain/service/person-service';
+import { searchAddresses } from '../../../src/presentation/view/list/search-menu-button';
+import { AnniversaryListViewModel } from '../../../src/presentation/viewmodel/list/anniversary-list-view-model';
+import { BirthPersonListViewModel } from '../../../src/presentation/viewmodel/list/birth-person-list-view-model';
+import { DeadPersonListViewModel } from '../../../src/presentation/viewmodel/list/dead-person-list-view-model';
+import { EventListViewModel } from '../../../src/presentation/viewmodel/list/event-list-view-model';
+import {
+  BirthPersonViewModel,
+  EventViewModel,
+} from '../../../src/presentation/viewmodel/list/list-rows';
+import { strictDouble } from '../../support/strict-double';
+
+const dates = new DateServiceImpl();
+const person = (birth: number, death: number) =>
+  new Person('甲', '俳優', new Year(birth), new Year(death));
+
+function listen(vm: { addListener(l: () => void): void }) {
+  const seen = { count: 0 };
+  vm.addListener(() => {
+    seen.count += 1;
+  });
+  return seen;
+}
+
+describe('list view models', () => {
+  it.each([
+    ['events', '5月17日のできごと'],
+    ['anniversaries', '5月17日の記念日'],
+    ['births', '5月17日生まれの人'],
+    ['deaths', '5月17日に亡くなった人'],
+  ] as const)('%s: one notification with the title of the current date', async (kind, title) => {
+    dates.currentDate = localDate(2024, 5, 17);
+    const asked: string[] = [];
+    const ask =
+      <T>(name: string, value: T[]) =>
+      async (d: Date) => {
+        asked.push(`${name} ${d.getMonth() + 1}/${d.getDate()}`);
+        return value;
+      };
+    const events = strictDouble<EventService>('events', {
+      getEvents: ask('getEvents', [new Event(-660, '甲')]),
+      getAnniversaries: ask('getAnniversaries', [new Anniversary('甲の日', '')]),
+    });
+    const persons = strictDouble<PersonService>('persons', {
+      getBirthPersons: ask('getBirthPersons', [person(1900, 1980)]),
+      getDeadPersons: ask('getDeadPersons', [person(1900, 1980)]),
+    });
+    const vm = {
+      events: () => new EventListViewModel(dates, events),
+      anniversaries: () => new AnniversaryListViewModel(dates, events),
+      births: () => new BirthPersonListViewModel(dates, persons),
+      deaths: () => new DeadPersonListViewModel(dates, persons),
+    }[kind]();
+    const seen = listen(vm);
+    expect(vm.title).toBe('');
+    await vm.fetch();
+    expect(vm.title).toBe(title);
+    expect(seen.count).toBe(1);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatch(/ 5\/17$/);
+  });
+
+  it('an empty section gives the title and no rows; a failure leaves everything and tells nobody', async () => {
+    dates.currentDate = localDate(2020, 3, 5);
+    const empty = new EventListViewModel(
+      dates,
+      strictDouble<EventService>('events', { getEvents: async () => [] }),
+    );
+    const seenEmpty = listen(empty);
+    await empty.fetch();
+    expect([empty.title, empty.events.length, seenEmpty.count]).toEqual(['3月5日のできごと', 0, 1]);
+    const failing = new BirthPersonListViewModel(
+      dates,
+      strictDouble<PersonService>('persons', {
+        getBirthPersons: () => Promise.reject(new Error('Request failed with status: 503.')),
+      }),
+    );
+    const seen = listen(failing);
+    await expect(failing.fetch()).rejects.toThrow('503');
+    expect([failing.title, failing.persons.length, seen.count]).toEqual(['', 0, 0]);
+  });
+});
+
+describe('rows', () => {
+  it.each([
+    [-660, '紀元前660年'],
+    [0, '0年'],
+    [2001, '2001年'],
+    [-1, '紀元前1年'],
+  ])('the event year %i reads %s', (year, label) => {
+    expect(new EventViewModel(new Event(year, '')).year).toBe(label);
+  });
+
+  it.each([
+    [1900, 1980, '1900年 - 1980年'],
+    [1950, Year.undefined, '1950年 - '],
+    [Year.unknown, 1600, '生年不詳 - 1600年'],
+    [-470, -399, '紀元前470年 - 紀元前399年'],
+    [Year.undefined, Year.undefined, ' - '],
+    [Year.undefined, 1600, ' - 1600年'],
+    [Year.unknown, Year.unknown, '生年不詳 - 没年不詳'],
+  ])('the period of %i and %i reads %j', (birth, death, period) => {
+    expect(new BirthPersonViewModel(person(birth, death)).period).toBe(period);
+  });
+});
+
+describe('searchAddresses', () => {
+  const origins = {
+    wikipediaMobileOrigin: 'https://ja.m.wikipedia.org',
+    webSearchOrigin: 'https://www.google.co.jp',
+  } as never;
+  it.each([
+    [
+      '甲',
+      'https://ja.m.wikipedia.org/wiki/%E7%94%B2',
+      'https://www.google.co.jp/search?q=%E7%94%B2',
+    ],
+    [
+      'AC/DC?',
+      'https://ja.m.wikipedia.org/wiki/AC%2FDC%3F',
+      'https://www.google.co.jp/search?q=AC%2FDC%3F',
+    ],
+    [
+      '山田&鈴木 #1 100%',
+      'https://ja.m.wikipedia.org/wiki/%E5%B1%B1%E7%94%B0%26%E9%88%B4%E6%9C%A8%20%231%20100%25',
+      'https://www.google.co.jp/search?q=%E5%B1%B1%E7%94%B0%26%E9%88%B4%E6%9C%A8%20%231%20100%25',
+    ],
+  ])('%j', (term, w, g) => {
+    const addresses = searchAddresses(term, origins);
+    expect(addresses).toEqual({ w, g });
+    // The site reads back the same characters.
+    expect(decodeURIComponent(new URL(addresses.w).pathname.slice('/wiki/'.length))).toBe(term);
+    expect(new URL(addresses.g).searchParams.get('q')).toBe(term);
+  });
+});
