@@ -1,0 +1,145 @@
+import path from 'node:path';
+import { setFixtureRule } from '../support/fixture-control';
+import { expect, test } from './fixtures';
+
+const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots');
+
+const rowTexts = (page: import('@playwright/test').Page) =>
+  page.locator('[role="listitem"]').evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
+
+test.describe('list pages', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-07-04T09:00:00+09:00'));
+    await page.goto('/');
+    await expect(page.getByRole('banner')).toContainText('7月');
+  });
+
+  test('each list shows its title and rows in order', async ({ page }) => {
+    const lists = [
+      [
+        'できごと',
+        '7月4日のできごと',
+        [
+          '1776年：甲国で独立が宣言される。',
+          '紀元前660年：乙の国が始まったと伝えられる。',
+          '0年：丙の記録が残る。',
+        ],
+      ],
+      ['記念日', '7月4日の記念日', ['独立記念日甲国の建国を祝う日。', '乙の日 & 丙の日']],
+      [
+        '誕生日',
+        '7月4日生まれの人',
+        [
+          '山田花子2000年 - ：女優',
+          'AC/DC?1990年 - ：バンド、備考に%を含む',
+          'すずき1980年 - ：歌手',
+          '山田&鈴木1950年 - 2020年：漫才師',
+        ],
+      ],
+      [
+        '忌日',
+        '7月4日に亡くなった人',
+        ['甲1920年 - 2001年：画家', '丙1910年 - 1990年：作家', '乙 - 没年不詳：僧'],
+      ],
+    ] as const;
+    for (const [label, title, first] of lists) {
+      await page.getByRole('button', { name: `${label}をもっと見る` }).click();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      const texts = await rowTexts(page);
+      expect(texts.slice(0, first.length)).toEqual([...first]);
+      await page.getByRole('button', { name: '戻る' }).click();
+      await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+    }
+  });
+
+  test('births end with the unknown, then the undefined years; a long note wraps beside the menu', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '誕生日をもっと見る' }).click();
+    await expect(page.getByRole('heading', { name: '7月4日生まれの人' })).toBeVisible();
+    const texts = await rowTexts(page);
+    expect(texts.slice(-3)).toEqual([
+      expect.stringMatching(/^古代の哲学者紀元前470年 - 紀元前399年：/),
+      '謎の人#1生年不詳 - ：旅人',
+      '名無しの人 - ：年の書かれていない人',
+    ]);
+    const row = page.locator('[role="listitem"]', { hasText: '古代の哲学者' });
+    const note = row.locator('p').nth(1);
+    const menu = row.getByRole('button', { name: '古代の哲学者を調べる' });
+    const [noteBox, menuBox] = [await note.boundingBox(), await menu.boundingBox()];
+    if (noteBox === null || menuBox === null) throw new Error('not laid out');
+    expect(noteBox.height).toBeGreaterThan(40);
+    expect(noteBox.x + noteBox.width).toBeLessThanOrEqual(menuBox.x);
+    await page.screenshot({ path: `${shots}/list-births.png` });
+  });
+
+  test('the menu opens the mobile article and the search, encoded, in a new page', async ({
+    page,
+    context,
+  }) => {
+    await page.getByRole('button', { name: '誕生日をもっと見る' }).click();
+    const menuButton = page.getByRole('button', { name: '山田&鈴木を調べる' });
+    await menuButton.click();
+    await page.screenshot({ path: `${shots}/list-menu.png` });
+    const [article] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('menuitem', { name: 'Wikipediaで詳細を見る' }).click(),
+    ]);
+    expect(article.url()).toBe(
+      'http://127.0.0.1:4598/mobile/wiki/%E5%B1%B1%E7%94%B0%26%E9%88%B4%E6%9C%A8',
+    );
+    expect(await article.evaluate(() => window.opener)).toBeNull();
+    await page.getByRole('button', { name: 'AC/DC?を調べる' }).click();
+    const [search] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('menuitem', { name: 'Googleで検索する' }).click(),
+    ]);
+    expect(search.url()).toBe('http://127.0.0.1:4598/websearch/search?q=AC%2FDC%3F');
+    expect(new URL(search.url()).searchParams.get('q')).toBe('AC/DC?');
+  });
+
+  test('a list opened after a change of date is the new date’s', async ({ page }) => {
+    await page.getByRole('button', { name: '日付を選ぶ' }).click();
+    await page.getByRole('dialog').getByRole('gridcell', { name: '17' }).click();
+    await page.getByRole('button', { name: '確定' }).click();
+    await expect(page.getByRole('banner')).toContainText('17');
+    await page.getByRole('button', { name: '誕生日をもっと見る' }).click();
+    await expect(page.getByRole('heading', { name: '7月17日生まれの人' })).toBeVisible();
+    await expect(page.locator('[role="listitem"]').first()).toContainText('7月17日生まれの乙');
+  });
+
+  test('a list whose load fails stays empty and untitled; back returns to the dashboard', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: '日付を選ぶ' }).click();
+    await page.getByRole('dialog').getByRole('gridcell', { name: '9', exact: true }).click();
+    await setFixtureRule('7月9日', { status: 500 });
+    await page.getByRole('button', { name: '確定' }).click();
+    await page.getByRole('button', { name: '忌日をもっと見る' }).click();
+    await expect(page.locator('[data-route="dead_person_list"]')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading')).toHaveText('');
+    await expect(page.locator('[role="listitem"]')).toHaveCount(0);
+    await page.getByRole('button', { name: '戻る' }).click();
+    await expect(page.locator('[data-route="dead_person_list"]')).toHaveCount(0);
+  });
+});
+
+test('a long list scrolls to its end with its dividers', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
+  await page.goto('/birth_person_list');
+  await expect(page.getByRole('heading', { name: '5月17日生まれの人' })).toBeVisible();
+  const built = await page.locator('[role="listitem"]').count();
+  expect(built).toBeLessThan(40);
+  await page.screenshot({ path: `${shots}/list-long.png` });
+  await page.locator('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
+  await page.waitForTimeout(300);
+  await page.locator('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
+  await expect(page.locator('[role="listitem"]').last()).toContainText('生年不詳 - ');
+  const tops = await page
+    .locator('[role="listitem"]')
+    .evaluateAll((rows) => rows.map((r) => getComputedStyle(r).borderTopWidth));
+  expect(tops.every((w) => w === '1px')).toBe(true);
+  await page.getByRole('button', { name: '戻る' }).click();
+  await expect(page.getByRole('banner')).toContainText('5月');
+});
