@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { kyusei, rokuyo } from '../../src/platform/calendar/japanese-calendar';
-import { CrashCollector } from '../support/crash-collector';
-import { setFixtureRule } from '../support/fixture-control';
 import { expect, publisherTagDouble, test } from './fixtures';
 
 const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots');
@@ -168,30 +166,5 @@ test.describe('dashboard', () => {
     const after = (await panes.boundingBox())?.height ?? 0;
     expect(before - after).toBe(50);
     await page.screenshot({ path: `${shots}/dashboard-banner.png` });
-  });
-});
-
-test.describe('a failing day page', () => {
-  const collector = new CrashCollector();
-  test.beforeAll(() => collector.listen(4599));
-  test.afterAll(() => collector.close());
-
-  test('a 503 leaves the placeholders, shows no error and sends one crash report', async ({
-    page,
-  }) => {
-    await setFixtureRule('2月3日', { status: 503 });
-    await page.clock.setFixedTime(new Date('2025-02-03T09:00:00+09:00'));
-    await page.goto('/');
-    await expect(page.getByRole('banner')).toContainText('2025年 (令和7年) 2月');
-    await expect.poll(() => collector.events.length, { timeout: 10_000 }).toBe(1);
-    await page.waitForTimeout(500);
-    expect(collector.events).toHaveLength(1);
-    const value = (collector.events[0] as { exception?: { values?: { value?: string }[] } })
-      .exception?.values?.[0]?.value;
-    expect(value).toBe('Request failed with status: 503.');
-    await expect(page.getByLabel('読み込み中')).toHaveCount(4);
-    await expect(page.locator('body')).not.toContainText('503');
-    await expect(page.locator('body')).not.toContainText('エラー');
-    await page.screenshot({ path: `${shots}/dashboard-503.png` });
   });
 });

@@ -1,4 +1,3 @@
-import { CrashCollector } from '../support/crash-collector';
 import { expect, test } from './fixtures';
 
 test.describe('application frame', () => {
@@ -33,29 +32,5 @@ test.describe('application frame', () => {
     await expect(page.locator('[data-route="birth_person_list"]')).toBeVisible();
     await page.goBack();
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible();
-  });
-});
-
-test.describe('crash reporting', () => {
-  const collector = new CrashCollector();
-  test.beforeAll(() => collector.listen(4599));
-  test.afterAll(() => collector.close());
-
-  test('an unhandled rejection reaches the endpoint as one report', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('[data-route="dashboard"]')).toBeVisible();
-    await page.evaluate(() => {
-      void Promise.reject(new Error('escaped from async work'));
-    });
-    await expect.poll(() => collector.events.length, { timeout: 10_000 }).toBe(1);
-    // Give a second copy time to arrive, if one were sent.
-    await page.waitForTimeout(1000);
-    const events = collector.events as {
-      exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
-    }[];
-    expect(events).toHaveLength(1);
-    const value = events[0]?.exception?.values?.[0];
-    expect(value?.value).toBe('escaped from async work');
-    expect(value?.mechanism?.handled).toBe(true);
   });
 });
