@@ -22,9 +22,12 @@ export default defineConfig({
     hasTouch: true,
     locale: 'ja-JP',
     timezoneId: 'Asia/Tokyo',
+    // Page routes do not see what a service worker answers; the offline test allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
-      args: chromiumArgs,
+      // No host but this machine resolves: nothing a test does can reach the internet.
+      args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
     },
   },
   webServer: [

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
+import { loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 const root = import.meta.dirname;
@@ -40,6 +42,12 @@ function extraLicences(bundled: LicenceRecord[]): LicenceRecord[] {
       text: `${read('licences/material-icons.txt')}\n${read('licences/apache-2.0.txt')}`,
     },
     {
+      // The service worker's runtime is emitted beside the bundle, not into it.
+      name: 'workbox (service worker)',
+      license: 'MIT',
+      text: read('node_modules/workbox-sw/LICENSE'),
+    },
+    {
       name: 'Noto Emoji (images)',
       license: 'Apache-2.0',
       text: `${read('licences/noto-emoji.txt')}\n${read('licences/apache-2.0.txt')}`,
@@ -56,8 +64,60 @@ function extraLicences(bundled: LicenceRecord[]): LicenceRecord[] {
   return extras;
 }
 
+const originOf = (address: string | undefined): string | undefined => {
+  if (address === undefined || address === '') return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * The page's Content-Security-Policy: scripts from the app only, requests to the Wikipedia
+ * API only (and, when configured, the crash-report endpoint and the ad tag).
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const api = originOf(env.VITE_WIKIPEDIA_API_ORIGIN) ?? 'https://ja.wikipedia.org';
+  const dsn = originOf(env.VITE_CRASH_REPORT_DSN);
+  const ads = env.VITE_WEB_AD_UNIT_PATH
+    ? [
+        'https://securepubads.g.doubleclick.net',
+        'https://*.googlesyndication.com',
+        'https://*.doubleclick.net',
+      ]
+    : [];
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' ${ads.join(' ')}`.trim(),
+    // Emotion writes the component styles into style elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: ${ads.join(' ')}`.trim(),
+    "font-src 'self'",
+    `connect-src 'self' ${[api, dsn, ...ads].filter(Boolean).join(' ')}`,
+    `frame-src ${ads.length > 0 ? ads.join(' ') : "'none'"}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'calvora-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
-  const outDir = mode === 'e2e' ? 'dist-e2e' : 'dist';
+  const outDir = mode === 'e2e' ? 'dist-e2e' : mode === 'demo' ? 'dist-demo' : 'dist';
+  const env = loadEnv(mode, root, 'VITE_');
   return {
     base: '/',
     define: {
@@ -68,6 +128,47 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       react(),
+      contentSecurityPolicy(env),
+      VitePWA({
+        // A new version waits until every window of the app is closed: it takes over on the
+        // next start, never in the middle of use.
+        registerType: 'prompt',
+        injectRegister: 'script-defer',
+        includeAssets: ['assets/images/**/*.png', 'assets/licenses/*.json'],
+        manifest: {
+          name: 'Calvora',
+          short_name: 'Calvora',
+          description:
+            '今日は何の日？ 日付の暦情報と、その日の歴史上のできごと・誕生日・忌日・記念日。',
+          lang: 'ja',
+          dir: 'ltr',
+          start_url: '/dashboard',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#B71C1C',
+          background_color: '#B71C1C',
+          icons: [
+            { src: 'assets/images/pwa/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'assets/images/pwa/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'assets/images/pwa/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,png,json,webmanifest}'],
+          navigateFallback: 'index.html',
+          skipWaiting: false,
+          clientsClaim: false,
+          cleanupOutdatedCaches: true,
+          // Day pages are not the shell: offline, their cards keep their placeholders.
+          runtimeCaching: [],
+        },
+      }),
       license({
         thirdParty: {
           includePrivate: false,

@@ -131,6 +131,66 @@ try {
       `picker's year list (3,001 years) open: median ${ms(median(yearList))} (target ≤ 300 ms)`,
     );
     await context.close();
+
+    // The largest fixture list, its day page already cached by the dashboard.
+    const lists = { open: [], longest: [], rows: 0 };
+    for (let round = 0; round < 4; round++) {
+      const listContext = await appBrowser.newContext(phone);
+      const listPage = await listContext.newPage();
+      await listPage.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
+      await listPage.goto(appUrl);
+      await listPage.waitForFunction(picksShown, null, { timeout: 120_000 });
+      await throttled(listContext, listPage);
+      const opened = await listPage.evaluate(async () => {
+        const button = document.querySelector('[aria-label="誕生日をもっと見る"]');
+        const start = performance.now();
+        button.click();
+        await new Promise((resolve) => {
+          const check = () =>
+            document.querySelector('[data-route="birth_person_list"] [role="listitem"]')
+              ? resolve()
+              : requestAnimationFrame(check);
+          check();
+        });
+        // Painted: the frame after the rows are in the document.
+        await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+        return performance.now() - start;
+      });
+      const scrolled = await listPage.evaluate(async () => {
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        const main = document.querySelector('[data-route="birth_person_list"] main');
+        for (
+          let i = 0;
+          i < 400 && main.scrollTop + main.clientHeight < main.scrollHeight - 1;
+          i++
+        ) {
+          main.scrollBy(0, 240);
+          await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+        }
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        observer.disconnect();
+        const rows = document.querySelectorAll(
+          '[data-route="birth_person_list"] [role="listitem"]',
+        );
+        return { longest: Math.max(0, ...tasks), rows: rows.length };
+      });
+      if (round > 0) {
+        lists.open.push(opened);
+        lists.longest.push(scrolled.longest);
+      }
+      lists.rows = scrolled.rows;
+      await listContext.close();
+    }
+    console.log(
+      `"もっと見る" to the first rows painted (421 births, cached page): median ${ms(median(lists.open))} (target ≤ 150 ms)`,
+    );
+    console.log(
+      `longest task while scrolling that list to its end: ${ms(Math.max(...lists.longest))} (target: none over 50 ms; ${lists.rows} rows built at the end)`,
+    );
   });
 } finally {
   await new Promise((resolve) => server.httpServer.close(resolve));

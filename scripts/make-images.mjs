@@ -82,6 +82,14 @@ try {
     );
   }
   await shoot('icon_app.png', appIcon, 512);
+  // Icons of the installed app: the sizes the platforms ask for, and a maskable one whose
+  // drawing keeps to the inner safe zone.
+  const sized = (size) =>
+    appIcon.replace('width="512" height="512"', `width="${size}" height="${size}"`);
+  for (const size of [192, 512]) await shoot(`pwa/icon-${size}.png`, sized(size), size);
+  await shoot('pwa/apple-touch-icon-180.png', sized(180), 180);
+  const maskable = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-64 -64 640 640" width="512" height="512"><rect x="-64" y="-64" width="640" height="640" fill="#B71C1C"/>${appIcon.replace(/<svg[^>]*>|<\/svg>/g, '').replace('rx="112"', 'rx="0"')}</svg>`;
+  await shoot('pwa/icon-maskable-512.png', maskable, 512);
   console.log(
     `wrote ${Object.keys(emoji).length + 1} images to ${path.relative(process.cwd(), out)}`,
   );
