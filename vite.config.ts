@@ -134,7 +134,8 @@ export default defineConfig(({ mode }) => {
         // next start, never in the middle of use.
         registerType: 'prompt',
         injectRegister: 'script-defer',
-        includeAssets: ['assets/images/**/*.png', 'assets/licenses/*.json'],
+        // The icons are among the precached images already; a second entry breaks the precache.
+        includeManifestIcons: false,
         manifest: {
           name: 'Calvora',
           short_name: 'Calvora',
@@ -160,7 +161,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,png,json,webmanifest}'],
+          // The plugin adds the manifest itself.
+          globPatterns: ['**/*.{js,css,html,png,json}'],
           navigateFallback: 'index.html',
           skipWaiting: false,
           clientsClaim: false,

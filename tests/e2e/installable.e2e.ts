@@ -24,9 +24,7 @@ test('the manifest describes an installable Japanese app', async ({ page, reques
   for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
 });
 
-// Under Playwright here the service worker activates but its precache stays empty, so the
-// offline start cannot be shown yet; kept as a known gap, not a passing claim.
-test.fixme('once installed, the app opens without a network: the header and 情報 work, the picks wait', async ({
+test('once installed, the app opens without a network: the header and 情報 work, the picks wait', async ({
   page,
   context,
 }) => {
