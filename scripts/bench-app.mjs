@@ -9,11 +9,6 @@ import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { FixtureWiki } from './fixture-wiki-server.mjs';
 
 const root = path.join(import.meta.dirname, '..');
-const median = (v) => {
-  const s = [...v].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const ms = (v) => `${v.toFixed(0)} ms`;
 
 /** The JavaScript a first visit loads before anything is shown: the entry and its preloads. */
 export function firstLoadJs(distDir) {
