@@ -142,7 +142,7 @@ try {
       await listPage.waitForFunction(picksShown, null, { timeout: 120_000 });
       await throttled(listContext, listPage);
       const opened = await listPage.evaluate(async () => {
-        const button = document.querySelector('[aria-label="誕生日をもっと見る"]');
+        const button = document.querySelector('[data-route-link="birth_person_list"]');
         const start = performance.now();
         button.click();
         await new Promise((resolve) => {

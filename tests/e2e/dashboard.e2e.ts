@@ -68,7 +68,7 @@ test.describe('dashboard', () => {
       ['誕生日', 'birth_person_list'],
       ['忌日', 'dead_person_list'],
     ] as const) {
-      await page.getByRole('button', { name: `${label}をもっと見る` }).click();
+      await page.getByRole('button', { name: new RegExp(`^${label}\\s*もっと見る$`) }).click();
       await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(`/${route}`);
       await page.goBack();
@@ -83,7 +83,7 @@ test.describe('dashboard', () => {
   }) => {
     await page.clock.setFixedTime(new Date('2024-03-05T09:00:00+09:00'));
     await page.goto('/');
-    await page.getByRole('button', { name: /2024年 \(令和6年\) 3月5日/ }).click();
+    await page.getByRole('button', { name: /^2024年 \(令和6年\) 3月\s*5\s*火曜日$/ }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('2024年3月5日');
     await expect(dialog).toContainText('出典');

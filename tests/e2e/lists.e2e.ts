@@ -43,7 +43,7 @@ test.describe('list pages', () => {
       ],
     ] as const;
     for (const [label, title, first] of lists) {
-      await page.getByRole('button', { name: `${label}をもっと見る` }).click();
+      await page.getByRole('button', { name: new RegExp(`^${label}\\s*もっと見る$`) }).click();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       const texts = await rowTexts(page);
       expect(texts.slice(0, first.length)).toEqual([...first]);
@@ -55,7 +55,7 @@ test.describe('list pages', () => {
   test('births end with the unknown, then the undefined years; a long note wraps beside the menu', async ({
     page,
   }) => {
-    await page.getByRole('button', { name: '誕生日をもっと見る' }).click();
+    await page.getByRole('button', { name: /^誕生日\s*もっと見る$/ }).click();
     await expect(page.getByRole('heading', { name: '7月4日生まれの人' })).toBeVisible();
     const texts = await rowTexts(page);
     expect(texts.slice(-3)).toEqual([
@@ -77,7 +77,7 @@ test.describe('list pages', () => {
     page,
     context,
   }) => {
-    await page.getByRole('button', { name: '誕生日をもっと見る' }).click();
+    await page.getByRole('button', { name: /^誕生日\s*もっと見る$/ }).click();
     const menuButton = page.getByRole('button', { name: '山田&鈴木を調べる' });
     await menuButton.click();
     await page.screenshot({ path: `${shots}/list-menu.png` });
@@ -103,7 +103,7 @@ test.describe('list pages', () => {
     await page.getByRole('dialog').getByRole('gridcell', { name: '17' }).click();
     await page.getByRole('button', { name: '確定' }).click();
     await expect(page.getByRole('banner')).toContainText('17');
-    await page.getByRole('button', { name: '誕生日をもっと見る' }).click();
+    await page.getByRole('button', { name: /^誕生日\s*もっと見る$/ }).click();
     await expect(page.getByRole('heading', { name: '7月17日生まれの人' })).toBeVisible();
     await expect(page.locator('[role="listitem"]').first()).toContainText('7月17日生まれの乙');
   });
@@ -115,7 +115,7 @@ test.describe('list pages', () => {
     await page.getByRole('dialog').getByRole('gridcell', { name: '9', exact: true }).click();
     await setFixtureRule('7月9日', { status: 500 });
     await page.getByRole('button', { name: '確定' }).click();
-    await page.getByRole('button', { name: '忌日をもっと見る' }).click();
+    await page.getByRole('button', { name: /^忌日\s*もっと見る$/ }).click();
     await expect(page.locator('[data-route="dead_person_list"]')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByRole('heading')).toHaveText('');

@@ -115,7 +115,7 @@ describe('DashboardPage', () => {
       new TestDashboardPage({ event: new Event(1964, '甲') }).build(),
     );
     expect(screen.getAllByLabelText('読み込み中')).toHaveLength(3);
-    fireEvent.click(screen.getByRole('button', { name: '誕生日をもっと見る' }));
+    fireEvent.click(screen.getByRole('button', { name: /^誕生日\s*もっと見る$/ }));
     expect(navigator.stack.map((e) => e.page)).toEqual(['dashboard', 'birth_person_list']);
   });
 
@@ -141,7 +141,7 @@ describe('DashboardPage', () => {
   it('opens the day dialog from the date, with the attribution links, and closes it', async () => {
     new DateServiceImpl().currentDate = localDate(2024, 3, 5);
     await open(new TestDashboardPage().build());
-    fireEvent.click(screen.getByRole('button', { name: /2024年 \(令和6年\) 3月5日/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^2024年 \(令和6年\) 3月\s*5\s*火曜日$/ }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('2024年3月5日')).toBeTruthy();
     expect(within(dialog).getByText('出典')).toBeTruthy();

@@ -61,7 +61,7 @@ function EventCard({ category, year, mainText, secondaryText }: EventCardProps):
     <Card component="section" aria-label={category.label}>
       <ButtonBase
         onClick={() => navigator.pushNamed(category.route)}
-        aria-label={`${category.label}をもっと見る`}
+        data-route-link={category.route}
         sx={{
           width: '100%',
           minHeight: 48,
@@ -103,6 +103,7 @@ function buildEventLabel(
         variant="rectangular"
         animation="wave"
         height={16}
+        role="progressbar"
         aria-label="読み込み中"
         sx={{
           my: '2px',

@@ -152,7 +152,6 @@ function DayInformationContainer({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${header.yearMonthLabel}${header.dayLabel}日 ${header.weekdayLabel}、出典を表示`}
       sx={{
         display: 'flex',
         flexDirection: 'column',

@@ -1,0 +1,134 @@
+// `npm run audit` (also run at the end of `npm run bench`): the app as a phone user gets it.
+// Lighthouse (mobile preset, median of 3 runs) on the production build, the JavaScript heap
+// over thirty days shown in a row, and screenshots at 200 % text size.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { phone, withApp } from './bench-app.mjs';
+import { chromiumArgs, ensureChromium } from './chromium.mjs';
+
+const root = path.join(import.meta.dirname, '..');
+const out = path.join(root, 'test-results', 'audit');
+mkdirSync(out, { recursive: true });
+const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+// Lighthouse is kept out of the app's lock file: installed on first use into a cache folder.
+const lighthouseDir = path.join(root, 'node_modules', '.cache', 'lighthouse-12.2.3');
+function lighthouseBin() {
+  const bin = path.join(lighthouseDir, 'node_modules', '.bin', 'lighthouse');
+  if (!existsSync(bin)) {
+    mkdirSync(lighthouseDir, { recursive: true });
+    execFileSync(
+      'npm',
+      ['install', '--prefix', lighthouseDir, '--no-audit', '--no-fund', '-E', 'lighthouse@12.2.3'],
+      { stdio: 'inherit' },
+    );
+  }
+  return bin;
+}
+
+await withApp(async ({ browser, appUrl }) => {
+  console.log('\n## Lighthouse, mobile preset, median of 3 runs');
+  const chrome = ensureChromium();
+  const flags = ['--headless=new', '--disable-gpu', ...chromiumArgs];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const scores = { performance: [], accessibility: [], 'best-practices': [] };
+  const findings = new Map();
+  for (let run = 0; run < 3; run++) {
+    const report = path.join(out, `lighthouse-${run}.json`);
+    rmSync(report, { force: true });
+    const result = spawnSync(
+      lighthouseBin(),
+      [
+        appUrl,
+        '--form-factor=mobile',
+        '--only-categories=performance,accessibility,best-practices',
+        '--output=json',
+        `--output-path=${report}`,
+        `--chrome-flags=${flags.join(' ')}`,
+        '--quiet',
+      ],
+      { env: { ...process.env, CHROME_PATH: chrome }, encoding: 'utf8' },
+    );
+    if (!existsSync(report)) {
+      console.log(`run ${run + 1} failed: ${result.stderr.slice(-400)}`);
+      continue;
+    }
+    const json = JSON.parse(readFileSync(report, 'utf8'));
+    for (const key of Object.keys(scores))
+      scores[key].push(Math.round(json.categories[key].score * 100));
+    for (const audit of Object.values(json.audits)) {
+      if (
+        audit.score !== null &&
+        audit.score < 1 &&
+        audit.scoreDisplayMode !== 'informative' &&
+        audit.scoreDisplayMode !== 'manual'
+      ) {
+        findings.set(
+          audit.id,
+          `${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
+        );
+      }
+    }
+  }
+  for (const [key, values] of Object.entries(scores)) {
+    const target = key === 'performance' ? 95 : 100;
+    console.log(
+      `${key}: median ${values.length ? median(values) : 'n/a'} of [${values.join(', ')}] (target ≥ ${target})`,
+    );
+  }
+  if (findings.size > 0) {
+    console.log('findings:');
+    for (const [id, title] of findings) console.log(`  ${id}: ${title}`);
+  }
+
+  console.log('\n## JavaScript heap over thirty days shown in a row (each day a fetch)');
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.clock.setFixedTime(new Date('2024-05-01T09:00:00+09:00'));
+  await page.goto(appUrl);
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+  };
+  const showDay = async (day) => {
+    await page.getByRole('button', { name: '日付を選ぶ' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
+    await dialog.getByRole('button', { name: '確定' }).click();
+    await page.getByRole('banner').getByText(String(day), { exact: true }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="読み込み中"]').length === 0,
+    );
+  };
+  await showDay(1);
+  const first = await heap();
+  for (let day = 2; day <= 31; day++) await showDay(day);
+  const last = await heap();
+  console.log(
+    `after the first day: ${first.toFixed(1)} MB; after 30 more: ${last.toFixed(1)} MB; growth ${(last - first).toFixed(1)} MB (target ≤ 15 MB)`,
+  );
+  await context.close();
+
+  console.log('\n## 200 % text size');
+  const large = await browser.newContext(phone);
+  const big = await large.newPage();
+  await big.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
+  await big.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+      document.documentElement.style.setProperty('-webkit-text-size-adjust', '200%');
+    });
+  });
+  await big.goto(appUrl);
+  await big.waitForFunction(
+    () => document.querySelectorAll('[aria-label="読み込み中"]').length === 0,
+  );
+  await big.screenshot({ path: path.join(out, 'text-200-events.png') });
+  await big.getByRole('tab', { name: '情報' }).click();
+  await big.waitForTimeout(500);
+  await big.screenshot({ path: path.join(out, 'text-200-info.png') });
+  console.log(`screenshots in ${path.relative(root, out)}/text-200-*.png`);
+  await large.close();
+});
