@@ -1,7 +1,7 @@
 // `npm run audit` (also run at the end of `npm run bench`): the app as a phone user gets it.
 // Lighthouse (mobile preset, median of 3 runs) on the production build, the JavaScript heap
 // over thirty days shown in a row, and screenshots at 200 % text size.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { phone, withApp } from './bench-app.mjs';
@@ -37,21 +37,27 @@ await withApp(async ({ browser, appUrl }) => {
   for (let run = 0; run < 3; run++) {
     const report = path.join(out, `lighthouse-${run}.json`);
     rmSync(report, { force: true });
-    const result = spawnSync(
-      lighthouseBin(),
-      [
-        appUrl,
-        '--form-factor=mobile',
-        '--only-categories=performance,accessibility,best-practices',
-        '--output=json',
-        `--output-path=${report}`,
-        `--chrome-flags=${flags.join(' ')}`,
-        '--quiet',
-      ],
-      { env: { ...process.env, CHROME_PATH: chrome }, encoding: 'utf8' },
+    // Asynchronously: the app's server runs in this process and must answer meanwhile.
+    const result = await new Promise((resolve) =>
+      execFile(
+        lighthouseBin(),
+        [
+          appUrl,
+          '--form-factor=mobile',
+          '--only-categories=performance,accessibility,best-practices',
+          '--output=json',
+          `--output-path=${report}`,
+          `--chrome-flags=${flags.join(' ')}`,
+          '--quiet',
+        ],
+        { env: { ...process.env, CHROME_PATH: chrome }, encoding: 'utf8', timeout: 180_000 },
+        (error, _stdout, stderr) => resolve({ status: error?.code ?? 0, error, stderr }),
+      ),
     );
     if (!existsSync(report)) {
-      console.log(`run ${run + 1} failed: ${result.stderr.slice(-400)}`);
+      console.log(
+        `run ${run + 1} failed (${result.status ?? result.error}): ${`${result.stderr}`.slice(-400)}`,
+      );
       continue;
     }
     const json = JSON.parse(readFileSync(report, 'utf8'));

@@ -82,7 +82,12 @@ function DashboardScaffold(): ReactNode {
                 label={label}
                 id={`dashboard-tab-${i}`}
                 aria-controls={`dashboard-pane-${i}`}
-                sx={{ color: '#FFFFFF', opacity: tab === i ? 1 : 0.8 }}
+                sx={{
+                  color: '#FFFFFF',
+                  opacity: tab === i ? 1 : 0.8,
+                  whiteSpace: 'nowrap',
+                  maxWidth: 'none',
+                }}
               />
             ))}
           </Tabs>
