@@ -71,6 +71,8 @@ export class FixtureWiki {
     this.rules = new Map();
     /** Every page title requested, in order. */
     this.requests = [];
+    /** Every answer given: the title and its status (200 for a page). */
+    this.answers = [];
     this.server = createServer((request, response) => this.handle(request, response));
   }
 
@@ -124,6 +126,7 @@ export class FixtureWiki {
       'Cache-Control': 'private, must-revalidate, max-age=0',
     };
     if (rule?.status && rule.status !== 200) {
+      this.answers.push({ title, status: rule.status });
       response.writeHead(rule.status, headers);
       response.end(
         rule.status === 204
@@ -142,6 +145,7 @@ export class FixtureWiki {
       response.end(missing(title));
       return;
     }
+    this.answers.push({ title, status: 200 });
     response.writeHead(200, headers);
     response.end(this.pages.get(title) ?? smallPage(title));
   }
@@ -164,6 +168,7 @@ export class FixtureWiki {
     if (url.pathname === '/__fixture/reset' && request.method === 'POST') {
       this.rules.clear();
       this.requests.length = 0;
+      this.answers.length = 0;
       return json();
     }
     if (url.pathname === '/__fixture/requests') return json(this.requests);
