@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { chromiumArgs, findChromium, phone } from './scripts/chromium.mjs';
 
 export const appPort = 4597;
 export const fixtureWikiPort = 4598;
@@ -16,12 +16,7 @@ export default defineConfig({
     : 'list',
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
+    ...phone,
     // Page routes do not see what a service worker answers; the offline test allows it.
     serviceWorkers: 'block',
     launchOptions: {

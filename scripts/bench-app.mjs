@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
-import { chromiumArgs, ensureChromium } from './chromium.mjs';
+import { chromiumArgs, ensureChromium, phone } from './chromium.mjs';
 import { FixtureWiki } from './fixture-wiki-server.mjs';
 
 const root = path.join(import.meta.dirname, '..');
@@ -20,14 +20,7 @@ export function firstLoadJs(distDir) {
   );
 }
 
-export const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ja-JP',
-  timezoneId: 'Asia/Tokyo',
-};
+export { phone };
 
 export async function throttled(context, page, rate = 4) {
   const cdp = await context.newCDPSession(page);

@@ -27,6 +27,16 @@ export const chromiumArgs = [
   '--disable-quic',
 ];
 
+/** The phone the browser tests and benchmarks use. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ja-JP',
+  timezoneId: 'Asia/Tokyo',
+};
+
 /** Installs Debian's Chromium and CJK fonts when none is found and apt can be used. */
 export function ensureChromium() {
   const found = findChromium();

@@ -1,17 +1,13 @@
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ApplicationInfo } from '../../../initializer';
 import { type LicenseEntry, LicenseRegistry } from '../../../platform/licence-registry';
-import { useNavigator } from '../navigator';
-import { ArrowBackIcon } from './icons';
+import { PageAppBar } from './page-app-bar';
 import { SafeArea } from './safe-area';
 
 interface PackageLicences {
@@ -37,7 +33,6 @@ export default function LicensePage({
 }: {
   readonly registry?: LicenseRegistry;
 }): ReactNode {
-  const navigator = useNavigator();
   const [packages, setPackages] = useState<PackageLicences[] | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -55,21 +50,7 @@ export default function LicensePage({
   }, [registry]);
   return (
     <SafeArea>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="戻る"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            ライセンス
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="ライセンス" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
         <Box sx={{ textAlign: 'center', py: 3 }}>
           <Typography variant="h5" component="p">

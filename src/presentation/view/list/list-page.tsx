@@ -1,7 +1,4 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useRef } from 'react';
@@ -12,9 +9,8 @@ import type {
   EventViewModel,
 } from '../../viewmodel/list/list-rows';
 import { BannerAdWidget } from '../common/banner-ad-widget';
-import { ArrowBackIcon } from '../common/icons';
+import { PageAppBar } from '../common/page-app-bar';
 import { SafeArea } from '../common/safe-area';
-import { useNavigator } from '../navigator';
 import { SearchMenuButton } from './search-menu-button';
 
 const note = { fontSize: 14, color: 'rgba(0, 0, 0, 0.54)', overflowWrap: 'anywhere' } as const;
@@ -54,7 +50,6 @@ export default function ListPageScaffold({
   readonly list: ListRows;
 }): ReactNode {
   const rows = list.rows;
-  const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -66,21 +61,7 @@ export default function ListPageScaffold({
   });
   return (
     <SafeArea>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="戻る"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={title} />
       <Box ref={scroller} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (

@@ -1,0 +1,24 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../navigator';
+import { ArrowBackIcon } from './icons';
+
+/** The app bar of a page pushed above the dashboard: the back control and the title. */
+export function PageAppBar({ title }: { readonly title: string }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="戻る" onClick={() => navigator.pop()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" noWrap>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
