@@ -142,7 +142,9 @@ describe('SearchMenuButton', () => {
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Googleで検索する' }));
     fireEvent.click(screen.getByRole('button', { name: 'A&Bを調べる' }));
     fireEvent.keyDown(await screen.findByRole('menu'), { key: 'Escape' });
-    await settle();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
     expect(log).toEqual([
       expect.stringMatching(/^externalApplication .*\/wiki\/A%26B$/),
       expect.stringMatching(/^externalApplication .*\/search\?q=A%26B$/),
