@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -22,16 +20,25 @@ import {
 } from '../../viewmodel/dashboard/dashboard-view-model';
 import { BannerAdWidget } from '../common/banner-ad-widget';
 import { BasePageWidget, type PageContext, useRead, useWatch } from '../common/base-page-widget';
-import { DrawerMenu } from '../common/drawer-menu';
 import { CalendarIcon, MenuIcon } from '../common/icons';
 import { SafeArea } from '../common/safe-area';
 import { preloadListPages } from '../list/lazy-list-page';
 import { DashboardDayInfoPane } from './dashboard-day-info-pane';
 import { DashboardEventPane } from './dashboard-event-pane';
-import { DayInfoDialog } from './day-info-dialog';
 
-// The picker, its adapter and locale load when first opened, off the first screen.
+// The picker, its adapter and locale load when first opened, off the first screen; so do the
+// drawer, the day dialog and the notice, whose chunks are fetched after the first frame.
 const DatePickerDialog = lazy(() => import('./date-picker-dialog'));
+const loadDrawer = () => import('./dashboard-drawer');
+const loadDialog = () => import('./day-info-dialog').then((m) => ({ default: m.DayInfoDialog }));
+const loadSnackbar = () => import('@mui/material/Snackbar');
+const DashboardDrawer = lazy(loadDrawer);
+const DayInfoDialog = lazy(loadDialog);
+const Snackbar = lazy(loadSnackbar);
+
+function preloadOverlays(): void {
+  for (const load of [loadDrawer, loadDialog, loadSnackbar]) void load().catch(() => {});
+}
 
 export const outOfRangeNotice = `${firstShowableYear}年1月1日以降の日付を選んでください`;
 
@@ -43,6 +50,7 @@ export class DashboardPage extends BasePageWidget<DashboardViewModel> {
   onInit(context: PageContext<DashboardViewModel>): void {
     void context.read().fetch();
     preloadListPages();
+    preloadOverlays();
   }
 
   buildScaffold(context: PageContext<DashboardViewModel>): ReactNode {
@@ -57,15 +65,28 @@ function DashboardScaffold(): ReactNode {
   // The selected tab lives here, across the view model's notifications.
   const [tab, setTab] = useState(1);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Each overlay is placed once first used, and stays, so that it can animate out.
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  const [dialogUsed, setDialogUsed] = useState(false);
+  const [noticeUsed, setNoticeUsed] = useState(false);
   const [dialogDate, setDialogDate] = useState<Date | undefined>(undefined);
   const [notice, setNotice] = useState(false);
   return (
     <SafeArea>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <DayHeader
-          onOpenDrawer={() => setDrawerOpen(true)}
-          onOpenDialog={setDialogDate}
-          onOutOfRange={() => setNotice(true)}
+          onOpenDrawer={() => {
+            setDrawerUsed(true);
+            setDrawerOpen(true);
+          }}
+          onOpenDialog={(date) => {
+            setDialogUsed(true);
+            setDialogDate(date);
+          }}
+          onOutOfRange={() => {
+            setNoticeUsed(true);
+            setNotice(true);
+          }}
         />
         <Box sx={{ bgcolor: 'primary.main', color: '#FFFFFF', flex: 'none' }}>
           <Tabs
@@ -95,16 +116,22 @@ function DashboardScaffold(): ReactNode {
         <SwipePanes index={tab} onIndexChange={setTab} />
         <BannerAdWidget />
       </Box>
-      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <DrawerMenu onClose={() => setDrawerOpen(false)} />
-      </Drawer>
-      <DayInfoDialog date={dialogDate} onClose={() => setDialogDate(undefined)} />
-      <Snackbar
-        open={notice}
-        autoHideDuration={4000}
-        onClose={() => setNotice(false)}
-        message={outOfRangeNotice}
-      />
+      <Suspense fallback={null}>
+        {drawerUsed ? (
+          <DashboardDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        ) : null}
+        {dialogUsed ? (
+          <DayInfoDialog date={dialogDate} onClose={() => setDialogDate(undefined)} />
+        ) : null}
+        {noticeUsed ? (
+          <Snackbar
+            open={notice}
+            autoHideDuration={4000}
+            onClose={() => setNotice(false)}
+            message={outOfRangeNotice}
+          />
+        ) : null}
+      </Suspense>
     </SafeArea>
   );
 }
