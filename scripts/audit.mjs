@@ -122,6 +122,34 @@ await withApp(async ({ browser, appUrl, wiki }) => {
     await context.close();
   }
 
+  if (only === undefined || only === 'cls') {
+    console.log('\n## Layout shift while the picks arrive');
+    const shiftContext = await browser.newContext(phone);
+    const shiftPage = await shiftContext.newPage();
+    await shiftPage.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
+    await shiftPage.addInitScript(() => {
+      window.__shifts = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const sources = (entry.sources ?? []).map((s) => s.node?.nodeName ?? '?').join(',');
+          window.__shifts.push({ value: entry.value, recent: entry.hadRecentInput, sources });
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await shiftPage.goto(appUrl);
+    await shiftPage.waitForFunction(
+      () => document.querySelectorAll('[aria-label="読み込み中"]').length === 0,
+    );
+    await shiftPage.waitForTimeout(500);
+    const shifts = await shiftPage.evaluate(() => window.__shifts);
+    const cls = shifts.filter((s) => !s.recent).reduce((sum, s) => sum + s.value, 0);
+    console.log(
+      `cumulative layout shift from navigation to the four picks: ${cls.toFixed(4)} (target 0)`,
+    );
+    for (const shift of shifts) console.log(`  shift ${shift.value.toFixed(4)} (${shift.sources})`);
+    await shiftContext.close();
+  }
+
   if (only === undefined || only === 'overlap') {
     console.log('\n## Overlapping date changes and list visits, slow and failing answers');
     const runs = Number(process.env.OVERLAP_RUNS ?? 100);

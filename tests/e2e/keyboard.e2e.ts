@@ -1,0 +1,40 @@
+import { expect, test } from './fixtures';
+
+test('the focus moves through the dashboard in the order of the screen, each stop named', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: '記念日' }).getByLabel('読み込み中')).toHaveCount(
+    0,
+  );
+  const stops: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        // The text of the stop (its accessible name where it has no text of its own).
+        const name = el?.getAttribute('aria-label') ?? el?.textContent ?? '';
+        const box = el?.getBoundingClientRect();
+        return `${name.replace(/\s+/g, ' ').trim()}|${Math.round(box?.width ?? 0)}x${Math.round(box?.height ?? 0)}`;
+      }),
+    );
+  }
+  const names = stops.map((s) => s.split('|')[0]);
+  expect(names).toEqual([
+    '2024年 (令和6年) 5月17金曜日',
+    'メニューを開く',
+    '日付を選ぶ',
+    'イベント',
+    '記念日もっと見る',
+    'できごともっと見る',
+    '誕生日もっと見る',
+    '忌日もっと見る',
+  ]);
+  // Every stop is a touch target of at least 48 × 48.
+  for (const stop of stops) {
+    const [w, h] = (stop.split('|')[1] ?? '0x0').split('x').map(Number);
+    expect(Math.min(w ?? 0, h ?? 0), stop).toBeGreaterThanOrEqual(48);
+  }
+});
