@@ -6,14 +6,13 @@ import { primaryColor } from '../theme';
  * Keeps a page's content inside the system's safe area; the insets around it (status and
  * navigation bars, the notch in landscape) are painted in the primary colour.
  */
+const column = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
 export function SafeArea({ children }: { readonly children: ReactNode }): ReactNode {
   return (
     <Box
       sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...column,
         bgcolor: primaryColor,
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
@@ -21,17 +20,7 @@ export function SafeArea({ children }: { readonly children: ReactNode }): ReactN
         pr: 'env(safe-area-inset-right)',
       }}
     >
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-        }}
-      >
-        {children}
-      </Box>
+      <Box sx={{ ...column, bgcolor: 'background.default' }}>{children}</Box>
     </Box>
   );
 }
