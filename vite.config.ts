@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -74,10 +75,29 @@ const originOf = (address: string | undefined): string | undefined => {
 };
 
 /**
- * The page's Content-Security-Policy: scripts from the app only, requests to the Wikipedia
- * API only (and, when configured, the crash-report endpoint and the ad tag).
+ * Asks for today's day page while the scripts still load: the request the dashboard makes
+ * after its first frame then takes the answer from the preload instead of starting late.
+ * The address is built exactly as the provider builds it, or the preload goes unused.
  */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
+function dayPagePreloadScript(apiOrigin: string): string {
+  return [
+    '(function(){',
+    'var d=new Date();',
+    `var u=new URL('/w/api.php',${JSON.stringify(apiOrigin)});`,
+    "u.search='format=json&action=parse&page='+(d.getMonth()+1)+'月'+d.getDate()+'日&origin=*';",
+    "var l=document.createElement('link');",
+    "l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=u.href;",
+    'document.head.appendChild(l);',
+    '})();',
+  ].join('');
+}
+
+/**
+ * The page's Content-Security-Policy: scripts from the app only (and the one inline script,
+ * by its hash), requests to the Wikipedia API only (and, when configured, the crash-report
+ * endpoint and the ad tag). With them, the early request for today's day page.
+ */
+function documentHead(env: Record<string, string>): Plugin {
   const api = originOf(env.VITE_WIKIPEDIA_API_ORIGIN) ?? 'https://ja.wikipedia.org';
   const dsn = originOf(env.VITE_CRASH_REPORT_DSN);
   const ads = env.VITE_WEB_AD_UNIT_PATH
@@ -87,9 +107,11 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         'https://*.doubleclick.net',
       ]
     : [];
+  const preload = dayPagePreloadScript(api);
+  const preloadHash = `'sha256-${createHash('sha256').update(preload, 'utf8').digest('base64')}'`;
   const policy = [
     "default-src 'self'",
-    `script-src 'self' ${ads.join(' ')}`.trim(),
+    `script-src 'self' ${preloadHash} ${ads.join(' ')}`.trim(),
     // Emotion writes the component styles into style elements at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: ${ads.join(' ')}`.trim(),
@@ -103,15 +125,15 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "form-action 'none'",
   ].join('; ');
   return {
-    name: 'calvora-content-security-policy',
+    name: 'calvora-document-head',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
-      },
-    ],
+    // Right after the charset, ahead of every other element, so that the policy covers them.
+    transformIndexHtml: (html) => {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error('index.html lost its charset element');
+      const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`;
+      return html.replace(charset, `${charset}\n    ${csp}\n    <script>${preload}</script>`);
+    },
   };
 }
 
@@ -128,7 +150,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       react(),
-      contentSecurityPolicy(env),
+      documentHead(env),
       VitePWA({
         // A new version waits until every window of the app is closed: it takes over on the
         // next start, never in the middle of use.

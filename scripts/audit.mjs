@@ -142,7 +142,8 @@ await withApp(async ({ browser, appUrl, wiki }) => {
     );
     await shiftPage.waitForTimeout(500);
     const shifts = await shiftPage.evaluate(() => window.__shifts);
-    const cls = shifts.filter((s) => !s.recent).reduce((sum, s) => sum + s.value, 0);
+    // Nothing is touched meanwhile: every shift counts, whatever its input flag says.
+    const cls = shifts.reduce((sum, s) => sum + s.value, 0);
     console.log(
       `cumulative layout shift from navigation to the four picks: ${cls.toFixed(4)} (target 0)`,
     );

@@ -1,4 +1,3 @@
-import { jaJP } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 
 /** The primary swatch; shade 500 is the main colour. */
@@ -19,30 +18,27 @@ export const primaryColor = primarySwatch[500];
 
 export const themeChangeDuration = 200;
 
-export const appTheme = createTheme(
-  {
-    palette: {
-      mode: 'light',
-      primary: {
-        main: primarySwatch[500],
-        light: primarySwatch[300],
-        dark: primarySwatch[700],
-        contrastText: '#FFFFFF',
-      },
+export const appTheme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: {
+      main: primarySwatch[500],
+      light: primarySwatch[300],
+      dark: primarySwatch[700],
+      contrastText: '#FFFFFF',
     },
-    typography: {
-      fontFamily:
-        '"Noto Sans JP", "Hiragino Sans", "Hiragino Kaku Gothic ProN", "Noto Sans CJK JP", "Yu Gothic UI", Meiryo, Roboto, sans-serif',
-    },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: {
-            transition: `background-color ${themeChangeDuration}ms, color ${themeChangeDuration}ms`,
-          },
+  },
+  typography: {
+    fontFamily:
+      '"Noto Sans JP", "Hiragino Sans", "Hiragino Kaku Gothic ProN", "Noto Sans CJK JP", "Yu Gothic UI", Meiryo, Roboto, sans-serif',
+  },
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        body: {
+          transition: `background-color ${themeChangeDuration}ms, color ${themeChangeDuration}ms`,
         },
       },
     },
   },
-  jaJP,
-);
+});

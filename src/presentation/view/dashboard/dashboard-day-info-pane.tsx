@@ -2,14 +2,16 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { grey } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useDeferredValue, useSyncExternalStore } from 'react';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import type { DeferredText } from '../../viewmodel/deferred-text';
 import { useWatch } from '../common/base-page-widget';
 
 /** The "情報" tab: seven cards with the calendar facts of the shown date. */
 export function DashboardDayInfoPane(): ReactNode {
-  const info = useWatch(DashboardViewModel).dayInfoViewModel;
+  // The pane is out of view at first: its cards are built in the background, in slices,
+  // after the header and the picks.
+  const info = useDeferredValue(useWatch(DashboardViewModel).dayInfoViewModel);
   if (info === undefined) return null;
   return (
     <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -5,7 +5,7 @@ import { grey } from '@mui/material/colors';
 import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Category } from '../../../domain/entity/category';
 import type { Year } from '../../../domain/entity/year';
 import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-model';
@@ -55,7 +55,13 @@ interface EventCardProps {
   readonly secondaryText?: string | undefined;
 }
 
-function EventCard({ category, year, mainText, secondaryText }: EventCardProps): ReactNode {
+// A card whose entry did not change is not rebuilt.
+const EventCard = memo(function EventCard({
+  category,
+  year,
+  mainText,
+  secondaryText,
+}: EventCardProps): ReactNode {
   const navigator = useNavigator();
   return (
     <Card component="section" aria-label={category.label}>
@@ -90,7 +96,7 @@ function EventCard({ category, year, mainText, secondaryText }: EventCardProps):
       <Box sx={{ px: 2, py: 1.5 }}>{buildEventLabel(year, mainText, secondaryText)}</Box>
     </Card>
   );
-}
+});
 
 function buildEventLabel(
   year: number | undefined,

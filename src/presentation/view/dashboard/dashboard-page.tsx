@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import {
+  type KeyboardEvent,
   lazy,
+  memo,
   type ReactNode,
   Suspense,
   useEffect,
@@ -61,7 +61,8 @@ export class DashboardPage extends BasePageWidget<DashboardViewModel> {
 
 const tabLabels = ['情報', 'イベント'] as const;
 
-function DashboardScaffold(): ReactNode {
+// Below the scaffold, only what watches the view model rebuilds on a notification.
+const DashboardScaffold = memo(function DashboardScaffold(): ReactNode {
   // The selected tab lives here, across the view model's notifications.
   const [tab, setTab] = useState(1);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -88,31 +89,7 @@ function DashboardScaffold(): ReactNode {
             setNotice(true);
           }}
         />
-        <Box sx={{ bgcolor: 'primary.main', color: '#FFFFFF', flex: 'none' }}>
-          <Tabs
-            value={tab}
-            onChange={(_, value: number) => setTab(value)}
-            variant="fullWidth"
-            textColor="inherit"
-            slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
-            aria-label="表示の切り替え"
-          >
-            {tabLabels.map((label, i) => (
-              <Tab
-                key={label}
-                label={label}
-                id={`dashboard-tab-${i}`}
-                aria-controls={`dashboard-pane-${i}`}
-                sx={{
-                  color: '#FFFFFF',
-                  opacity: tab === i ? 1 : 0.8,
-                  whiteSpace: 'nowrap',
-                  maxWidth: 'none',
-                }}
-              />
-            ))}
-          </Tabs>
-        </Box>
+        <DashboardTabs index={tab} onSelect={setTab} />
         <SwipePanes index={tab} onIndexChange={setTab} />
         <BannerAdWidget />
       </Box>
@@ -134,7 +111,96 @@ function DashboardScaffold(): ReactNode {
       </Suspense>
     </SafeArea>
   );
-}
+});
+
+/**
+ * The two tabs. Their widths are fixed halves, so the indicator is placed by style alone:
+ * nothing is measured while the first frame is built.
+ */
+const DashboardTabs = memo(function DashboardTabs({
+  index,
+  onSelect,
+}: {
+  readonly index: number;
+  readonly onSelect: (index: number) => void;
+}): ReactNode {
+  const tabs = useRef<(HTMLElement | null)[]>([]);
+  // Arrow keys, Home and End move the focus between the tabs; Enter or Space selects.
+  const onKeyDown = (event: KeyboardEvent, i: number) => {
+    const last = tabLabels.length - 1;
+    const next =
+      event.key === 'ArrowRight'
+        ? (i + 1) % tabLabels.length
+        : event.key === 'ArrowLeft'
+          ? (i + last) % tabLabels.length
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : undefined;
+    if (next === undefined) return;
+    event.preventDefault();
+    tabs.current[next]?.focus();
+  };
+  return (
+    <Box
+      role="tablist"
+      aria-label="表示の切り替え"
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flex: 'none',
+        bgcolor: 'primary.main',
+        color: '#FFFFFF',
+      }}
+    >
+      {tabLabels.map((label, i) => (
+        <ButtonBase
+          key={label}
+          ref={(node: HTMLElement | null) => {
+            tabs.current[i] = node;
+          }}
+          role="tab"
+          id={`dashboard-tab-${i}`}
+          aria-controls={`dashboard-pane-${i}`}
+          aria-selected={i === index}
+          tabIndex={i === index ? 0 : -1}
+          onClick={() => onSelect(i)}
+          onKeyDown={(event) => onKeyDown(event, i)}
+          sx={{
+            flex: '1 1 0',
+            minWidth: 0,
+            minHeight: 48,
+            px: 2,
+            py: 1.5,
+            fontSize: '0.875rem',
+            fontWeight: 500,
+            lineHeight: 1.25,
+            letterSpacing: '0.02857em',
+            whiteSpace: 'nowrap',
+            color: '#FFFFFF',
+            opacity: i === index ? 1 : 0.8,
+          }}
+        >
+          {label}
+        </ButtonBase>
+      ))}
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          bottom: 0,
+          left: 0,
+          width: `${100 / tabLabels.length}%`,
+          height: 2,
+          bgcolor: '#FFFFFF',
+          transform: `translateX(${index * 100}%)`,
+          transition: 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)',
+        }}
+      />
+    </Box>
+  );
+});
 
 function DayHeader({
   onOpenDrawer,
@@ -146,20 +212,28 @@ function DayHeader({
   readonly onOutOfRange: () => void;
 }): ReactNode {
   const header = useWatch(DashboardViewModel).headerViewModel;
-  if (header === undefined) return null;
+  const band = {
+    position: 'relative',
+    bgcolor: 'primary.main',
+    color: '#FFFFFF',
+    flex: 'none',
+    display: 'flex',
+    justifyContent: 'center',
+    px: 7,
+  } as const;
+  // Until the first notification the band keeps the header's height, empty, so that the
+  // header's arrival moves nothing below it.
+  if (header === undefined) {
+    return (
+      <Box aria-hidden sx={{ ...band, visibility: 'hidden' }}>
+        <Box sx={headerButtonStyle}>
+          <HeaderLines lines={['\u00A0', '\u00A0', '\u00A0']} />
+        </Box>
+      </Box>
+    );
+  }
   return (
-    <Box
-      component="header"
-      sx={{
-        position: 'relative',
-        bgcolor: 'primary.main',
-        color: '#FFFFFF',
-        flex: 'none',
-        display: 'flex',
-        justifyContent: 'center',
-        px: 7,
-      }}
-    >
+    <Box component="header" sx={band}>
       <DayInformationContainer header={header} onTap={() => onOpenDialog(header.currentDate)} />
       <IconButton
         aria-label="メニューを開く"
@@ -173,6 +247,32 @@ function DayHeader({
   );
 }
 
+const headerButtonStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  px: 2,
+  py: 1,
+  borderRadius: 1,
+} as const;
+
+function HeaderLines({ lines }: { readonly lines: readonly [string, string, string] }): ReactNode {
+  const line = { lineHeight: 1.2, color: '#FFFFFF' } as const;
+  return (
+    <>
+      <Typography component="span" sx={{ ...line, fontSize: 16 }}>
+        {lines[0]}
+      </Typography>
+      <Typography component="span" sx={{ ...line, fontSize: 48 }}>
+        {lines[1]}
+      </Typography>
+      <Typography component="span" sx={{ ...line, fontSize: 16 }}>
+        {lines[2]}
+      </Typography>
+    </>
+  );
+}
+
 function DayInformationContainer({
   header,
   onTap,
@@ -180,28 +280,9 @@ function DayInformationContainer({
   readonly header: DashboardHeaderViewModel;
   readonly onTap: () => void;
 }): ReactNode {
-  const line = { lineHeight: 1.2, color: '#FFFFFF' } as const;
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        px: 2,
-        py: 1,
-        borderRadius: 1,
-      }}
-    >
-      <Typography component="span" sx={{ ...line, fontSize: 16 }}>
-        {header.yearMonthLabel}
-      </Typography>
-      <Typography component="span" sx={{ ...line, fontSize: 48 }}>
-        {header.dayLabel}
-      </Typography>
-      <Typography component="span" sx={{ ...line, fontSize: 16 }}>
-        {header.weekdayLabel}
-      </Typography>
+    <ButtonBase onClick={onTap} sx={headerButtonStyle}>
+      <HeaderLines lines={[header.yearMonthLabel, header.dayLabel, header.weekdayLabel]} />
     </ButtonBase>
   );
 }
@@ -243,7 +324,7 @@ function DateSelectionButton({
 }
 
 /** The two panes side by side: a tap on a tab scrolls to its pane, a swipe selects the tab. */
-function SwipePanes({
+const SwipePanes = memo(function SwipePanes({
   index,
   onIndexChange,
 }: {
@@ -308,6 +389,9 @@ function SwipePanes({
             overflowY: 'auto',
             scrollSnapAlign: 'start',
             scrollSnapStop: 'always',
+            // The pane out of view is not laid out until a swipe brings it near.
+            contentVisibility: 'auto',
+            containIntrinsicSize: 'auto 100vw auto 100vh',
           }}
         >
           {pane}
@@ -315,4 +399,4 @@ function SwipePanes({
       ))}
     </Box>
   );
-}
+});
