@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initApplication } from './initializer';
 import type { PlatformServices } from './platform/platform-services';
@@ -48,9 +48,12 @@ export async function startApplication(
     crash.recordError(error, stackOf(error));
     return;
   }
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  // Built in slices: the page stays responsive while the first frame is made.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  });
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { kyusei, rokuyo } from '../../src/platform/calendar/japanese-calendar';
+import { fixtureRequests } from '../support/fixture-control';
 import { expect, publisherTagDouble, test } from './fixtures';
 
 const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots');
@@ -75,6 +76,56 @@ test.describe('dashboard', () => {
       await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
       await expect(header).toContainText('5月17');
     }
+  });
+
+  test('the day page of the first screen is asked for once, by the document, before the scripts run', async ({
+    page,
+  }) => {
+    const problems: string[] = [];
+    page.on('console', (m) => {
+      // Workers are kept out of this file's pages by the test set-up itself.
+      const ours = !m.text().startsWith('Service Worker registration blocked by Playwright');
+      if ((m.type() === 'error' || m.type() === 'warning') && ours) problems.push(m.text());
+    });
+    // A day no other test shows: the fixture server counts requests across the workers.
+    await page.clock.setFixedTime(new Date('2024-02-29T09:00:00+09:00'));
+    await page.goto('/');
+    await expect(page.getByRole('region', { name: '記念日' }).getByLabel('読み込み中')).toHaveCount(
+      0,
+    );
+    // The document asked first; the dashboard's own request took that answer, so the server
+    // saw one request (a second would mean the two did not match).
+    await expect(page.locator('head link[rel="preload"][as="fetch"]')).toHaveAttribute(
+      'href',
+      'http://127.0.0.1:4598/w/api.php?format=json&action=parse&page=2%E6%9C%8829%E6%97%A5&origin=*',
+    );
+    expect((await fixtureRequests()).filter((t) => t === '2月29日')).toEqual(['2月29日']);
+    expect(problems).toEqual([]);
+  });
+
+  test('nothing on the first screen moves while the header and the picks arrive', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: number[] };
+      w.shifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.shifts.push((e as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
+    await page.goto('/');
+    await expect(page.getByRole('region', { name: '忌日' }).getByLabel('読み込み中')).toHaveCount(
+      0,
+    );
+    await expect(page.getByRole('banner')).toBeVisible();
+    // Two frames later, every shift has been reported.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
+      [],
+    );
   });
 
   test('the day dialog names the article and opens its links outside the app', async ({

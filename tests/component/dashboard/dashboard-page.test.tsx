@@ -138,6 +138,28 @@ describe('DashboardPage', () => {
     expect(screen.getByRole('tab', { name: '情報' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('moves the focus between the tabs with the arrow keys, and selects on Enter', async () => {
+    await open(new TestDashboardPage().build());
+    const info = screen.getByRole('tab', { name: '情報' });
+    const events = screen.getByRole('tab', { name: 'イベント' });
+    // Only the selected tab is a stop of the Tab key.
+    expect([info.tabIndex, events.tabIndex]).toEqual([-1, 0]);
+    events.focus();
+    fireEvent.keyDown(events, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(info);
+    fireEvent.keyDown(info, { key: 'End' });
+    expect(document.activeElement).toBe(events);
+    fireEvent.keyDown(events, { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(info);
+    expect(events.getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(info);
+    expect(info.getAttribute('aria-selected')).toBe('true');
+    expect([info.tabIndex, events.tabIndex]).toEqual([0, -1]);
+    expect(screen.getByRole('tabpanel', { name: '情報' }).getAttribute('aria-hidden')).toBe(
+      'false',
+    );
+  });
+
   it('opens the day dialog from the date, with the attribution links, and closes it', async () => {
     new DateServiceImpl().currentDate = localDate(2024, 3, 5);
     await open(new TestDashboardPage().build());

@@ -36,6 +36,15 @@ const DashboardDrawer = lazy(loadDrawer);
 const DayInfoDialog = lazy(loadDialog);
 const Snackbar = lazy(loadSnackbar);
 
+/** Runs `task` once the page has nothing more urgent to do (soon, where idle time is unknown). */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(task, { timeout: 2000 });
+  } else {
+    setTimeout(task, 200);
+  }
+}
+
 function preloadOverlays(): void {
   for (const load of [loadDrawer, loadDialog, loadSnackbar]) void load().catch(() => {});
 }
@@ -48,9 +57,15 @@ export class DashboardPage extends BasePageWidget<DashboardViewModel> {
   }
 
   onInit(context: PageContext<DashboardViewModel>): void {
-    void context.read().fetch();
-    preloadListPages();
-    preloadOverlays();
+    const fetched = context.read().fetch();
+    // The code of the later screens waits until the picks are in: until then the network
+    // and the main thread belong to them. A failed fetch is reported once, from here.
+    void fetched.finally(() =>
+      whenIdle(() => {
+        preloadListPages();
+        preloadOverlays();
+      }),
+    );
   }
 
   buildScaffold(context: PageContext<DashboardViewModel>): ReactNode {
