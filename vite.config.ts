@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
-import { loadEnv, type Plugin } from 'vite';
+import { createServer, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -75,7 +75,7 @@ const originOf = (address: string | undefined): string | undefined => {
 };
 
 /**
- * Asks for today's day page while the scripts still load: the request the dashboard makes
+ * Runs in the document's head. Asks for today's day page while the scripts still load: the request the dashboard makes
  * after its first frame then takes the answer from the preload instead of starting late.
  * The address is built exactly as the provider builds it, or the preload goes unused.
  */
@@ -88,6 +88,11 @@ function dayPagePreloadScript(apiOrigin: string): string {
     "var l=document.createElement('link');",
     "l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=u.href;",
     'document.head.appendChild(l);',
+    // The first frame in the document is the dashboard's; an address of another page (or a
+    // reload with pages above the dashboard) shows nothing until the app draws that page.
+    'var s=history.state&&history.state.calvora&&history.state.calvora.stack;',
+    'if(!/^\\/(dashboard)?$/.test(location.pathname)||(s&&s.length>1))',
+    "document.documentElement.setAttribute('data-deep-link','');",
     '})();',
   ].join('');
 }
@@ -97,7 +102,26 @@ function dayPagePreloadScript(apiOrigin: string): string {
  * by its hash), requests to the Wikipedia API only (and, when configured, the crash-report
  * endpoint and the ad tag). With them, the early request for today's day page.
  */
-function documentHead(env: Record<string, string>): Plugin {
+/** The dashboard's first frame as markup, rendered through Vite from the app's own code. */
+async function renderFirstFrame(mode: string): Promise<string> {
+  const server = await createServer({
+    configFile: path.join(root, 'vite.config.ts'),
+    mode,
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    logLevel: 'warn',
+  });
+  try {
+    const module = (await server.ssrLoadModule('/scripts/first-frame.tsx')) as {
+      renderFirstFrame(): string;
+    };
+    return module.renderFirstFrame();
+  } finally {
+    await server.close();
+  }
+}
+
+function documentHead(env: Record<string, string>, mode: string): Plugin {
   const api = originOf(env.VITE_WIKIPEDIA_API_ORIGIN) ?? 'https://ja.wikipedia.org';
   const dsn = originOf(env.VITE_CRASH_REPORT_DSN);
   const ads = env.VITE_WEB_AD_UNIT_PATH
@@ -128,11 +152,21 @@ function documentHead(env: Record<string, string>): Plugin {
     name: 'calvora-document-head',
     apply: 'build',
     // Right after the charset, ahead of every other element, so that the policy covers them.
-    transformIndexHtml: (html) => {
+    transformIndexHtml: async (html) => {
       const charset = '<meta charset="UTF-8" />';
+      const container = '<div id="root"></div>';
       if (!html.includes(charset)) throw new Error('index.html lost its charset element');
+      if (!html.includes(container)) throw new Error('index.html lost its root element');
+      // Shown from the first paint on; the app's first render replaces it.
+      const frame = `<div id="first-frame">${await renderFirstFrame(mode)}</div>`;
+      html = html.replace(container, `<div id="root">${frame}</div>`);
       const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`;
-      return html.replace(charset, `${charset}\n    ${csp}\n    <script>${preload}</script>`);
+      const deepLinkStyle = '[data-deep-link] #first-frame{display:none}';
+      const preconnect = `<link rel="preconnect" href="${api}" crossorigin />`;
+      return html.replace(
+        charset,
+        `${charset}\n    ${csp}\n    ${preconnect}\n    <script>${preload}</script>\n    <style>${deepLinkStyle}</style>`,
+      );
     },
   };
 }
@@ -150,7 +184,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       react(),
-      documentHead(env),
+      documentHead(env, mode),
       VitePWA({
         // A new version waits until every window of the app is closed: it takes over on the
         // next start, never in the middle of use.

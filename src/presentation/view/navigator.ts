@@ -133,5 +133,6 @@ export function useNavigator(): AppNavigator {
 }
 
 export function useNavigationStack(navigator: AppNavigator): readonly StackEntry[] {
-  return useSyncExternalStore(navigator.subscribe, () => navigator.stack);
+  const stack = () => navigator.stack;
+  return useSyncExternalStore(navigator.subscribe, stack, stack);
 }

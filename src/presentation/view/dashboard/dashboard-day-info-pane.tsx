@@ -58,7 +58,11 @@ function CardValue({
   readonly text: DeferredText;
   readonly loadingLabel?: string;
 }): ReactNode {
-  const state = useSyncExternalStore(text.subscribe, () => text.state);
+  const state = useSyncExternalStore(
+    text.subscribe,
+    () => text.state,
+    () => text.state,
+  );
   const value = state === 'done' ? text.text : null;
   if (value === null) {
     return loadingLabel === undefined ? null : (

@@ -240,8 +240,8 @@ function DayHeader({
   // header's arrival moves nothing below it.
   if (header === undefined) {
     return (
-      <Box aria-hidden sx={{ ...band, visibility: 'hidden' }}>
-        <Box sx={headerButtonStyle}>
+      <Box aria-hidden sx={band}>
+        <Box sx={{ ...headerButtonStyle, visibility: 'hidden' }}>
           <HeaderLines lines={['\u00A0', '\u00A0', '\u00A0']} />
         </Box>
       </Box>
@@ -338,6 +338,11 @@ function DateSelectionButton({
   );
 }
 
+const panes = [
+  { key: 'info', pane: <DashboardDayInfoPane /> },
+  { key: 'events', pane: <DashboardEventPane /> },
+] as const;
+
 /** The two panes side by side: a tap on a tab scrolls to its pane, a swipe selects the tab. */
 const SwipePanes = memo(function SwipePanes({
   index,
@@ -350,10 +355,14 @@ const SwipePanes = memo(function SwipePanes({
   const shown = useRef(index);
   // While a tap's scroll runs, the positions it passes through select nothing.
   const target = useRef<number | undefined>(undefined);
+  // The first frame holds the shown pane alone, so it needs no scrolling (and is the same
+  // in the document before the scripts run); the other pane joins right after.
+  const [bothPanes, setBothPanes] = useState(false);
+  useEffect(() => setBothPanes(true), []);
   useLayoutEffect(() => {
     const node = scroller.current;
-    if (node !== null) node.scrollLeft = node.clientWidth * shown.current;
-  }, []);
+    if (bothPanes && node !== null) node.scrollLeft = node.clientWidth * shown.current;
+  }, [bothPanes]);
   useEffect(() => {
     const node = scroller.current;
     if (node === null || shown.current === index) return;
@@ -390,28 +399,30 @@ const SwipePanes = memo(function SwipePanes({
         overscrollBehaviorX: 'contain',
       }}
     >
-      {[<DashboardDayInfoPane key="info" />, <DashboardEventPane key="events" />].map((pane, i) => (
-        <Box
-          key={i}
-          role="tabpanel"
-          id={`dashboard-pane-${i}`}
-          aria-labelledby={`dashboard-tab-${i}`}
-          aria-hidden={i !== index}
-          inert={i !== index}
-          sx={{
-            flex: '0 0 100%',
-            width: '100%',
-            overflowY: 'auto',
-            scrollSnapAlign: 'start',
-            scrollSnapStop: 'always',
-            // The pane out of view is not laid out until a swipe brings it near.
-            contentVisibility: 'auto',
-            containIntrinsicSize: 'auto 100vw auto 100vh',
-          }}
-        >
-          {pane}
-        </Box>
-      ))}
+      {panes
+        .map(({ key, pane }, i) => (
+          <Box
+            key={key}
+            role="tabpanel"
+            id={`dashboard-pane-${i}`}
+            aria-labelledby={`dashboard-tab-${i}`}
+            aria-hidden={i !== index}
+            inert={i !== index}
+            sx={{
+              flex: '0 0 100%',
+              width: '100%',
+              overflowY: 'auto',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+              // The pane out of view is not laid out until a swipe brings it near.
+              contentVisibility: 'auto',
+              containIntrinsicSize: 'auto 100vw auto 100vh',
+            }}
+          >
+            {pane}
+          </Box>
+        ))
+        .filter((_, i) => bothPanes || i === shown.current)}
     </Box>
   );
 });
