@@ -34,3 +34,34 @@ test.describe('application frame', () => {
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible();
   });
 });
+
+test.describe('the document before the app has run', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+  });
+
+  test('shows the first frame of the dashboard: the tabs and the four cards, waiting', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'イベント' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    for (const card of ['記念日', 'できごと', '誕生日', '忌日']) {
+      await expect(
+        page.getByRole('region', { name: card }).getByRole('progressbar', { name: '読み込み中' }),
+      ).toBeVisible();
+    }
+    // No header and no buttons before the app has the date.
+    await expect(page.getByRole('banner')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '日付を選ぶ' })).toHaveCount(0);
+  });
+
+  test('shows nothing at the address of another page, which only the app can draw', async ({
+    page,
+  }) => {
+    await page.goto('/event_list');
+    await expect(page.locator('#first-frame')).toBeHidden();
+  });
+});
