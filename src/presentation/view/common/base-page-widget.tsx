@@ -2,10 +2,11 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
+  useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import type { ChangeNotifier } from '../../viewmodel/change-notifier';
 import { StatefulWrapper } from './stateful-wrapper';
@@ -76,10 +77,27 @@ function useHolder<T extends ChangeNotifier>(type: ViewModelType<T>): ViewModelH
   return holder as unknown as ViewModelHolder<T>;
 }
 
+/**
+ * Rebuilds the caller after each notification of the holder's view model. The rebuild is a
+ * transition: React makes it in slices, so a notification never blocks a tap for long.
+ */
+function useNotifications(holder: ViewModelHolder<ChangeNotifier>): void {
+  const [version, setVersion] = useState(holder.version);
+  const rendered = useRef(version);
+  rendered.current = version;
+  useEffect(() => {
+    const update = () => startTransition(() => setVersion(holder.version));
+    const unsubscribe = holder.subscribe(update);
+    // A notification between the render and this subscription is not lost.
+    if (holder.version !== rendered.current) update();
+    return unsubscribe;
+  }, [holder]);
+}
+
 /** Looks the page's view model up and rebuilds the caller on each of its notifications. */
 export function useWatch<T extends ChangeNotifier>(type: ViewModelType<T>): T {
   const holder = useHolder(type);
-  useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
+  useNotifications(holder as unknown as ViewModelHolder<ChangeNotifier>);
   return holder.viewModel;
 }
 
@@ -128,7 +146,7 @@ function PageBuilder({
   readonly page: BasePageWidget<ChangeNotifier>;
   readonly holder: ViewModelHolder<ChangeNotifier>;
 }): ReactNode {
-  useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
+  useNotifications(holder);
   const context: PageContext<ChangeNotifier> = {
     read: () => holder.viewModel,
     watch: () => holder.viewModel,
