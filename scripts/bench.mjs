@@ -112,9 +112,10 @@ try {
           const toggle = document.querySelector('[aria-label*="年選択"]');
           const start = performance.now();
           toggle.click();
+          // Open when the chosen year is in the list (the list may build only what is in view).
           await new Promise((resolve) => {
             const check = () =>
-              [...document.querySelectorAll('button')].some((b) => b.textContent === '3000年')
+              document.querySelector('[role="radiogroup"] [role="radio"][aria-checked="true"]')
                 ? resolve()
                 : requestAnimationFrame(check);
             check();

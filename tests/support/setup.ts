@@ -11,6 +11,12 @@ if (typeof Element.prototype.scrollTo !== 'function') {
     this: Element,
     options?: ScrollToOptions | number,
   ) {
-    if (typeof options === 'object' && options.left !== undefined) this.scrollLeft = options.left;
+    if (typeof options !== 'object') return;
+    const before = [this.scrollLeft, this.scrollTop];
+    if (options.left !== undefined) this.scrollLeft = options.left;
+    if (options.top !== undefined) this.scrollTop = options.top;
+    if (this.scrollLeft !== before[0] || this.scrollTop !== before[1]) {
+      this.dispatchEvent(new Event('scroll'));
+    }
   } as Element['scrollTo'];
 }

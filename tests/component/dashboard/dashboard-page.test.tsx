@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Anniversary } from '../../../src/domain/entity/anniversary';
 import { Event } from '../../../src/domain/entity/event';
 import { Person } from '../../../src/domain/entity/person';
@@ -193,19 +193,51 @@ describe('DashboardPage', () => {
 });
 
 describe('the date picker', () => {
+  const sizes = { clientHeight: 280, clientWidth: 320, scrollHeight: 48060 } as const;
+  const saved = new Map<string, PropertyDescriptor | undefined>();
+  beforeAll(() => {
+    // jsdom lays nothing out: the year list sees its own size.
+    for (const [name, value] of Object.entries(sizes)) {
+      saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
+    }
+  });
+  afterAll(() => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor === undefined) Reflect.deleteProperty(HTMLElement.prototype, name);
+      else Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    }
+  });
+
+  /** Moves the focus in the year list to `year`, by Home, End and the arrow keys. */
+  function reachYear(year: number) {
+    const focusedYear = () => Number((document.activeElement as HTMLElement).dataset.year);
+    const press = (key: string) => fireEvent.keyDown(document.activeElement as Element, { key });
+    if (year < Math.abs(year - focusedYear())) press('Home');
+    if (3000 - year < Math.abs(year - focusedYear())) press('End');
+    // Each key must move the focus, or the list has lost it.
+    const step = (key: string, by: number) => {
+      const from = focusedYear();
+      press(key);
+      expect(focusedYear()).toBe(from + by);
+    };
+    while (focusedYear() - year >= 3) step('ArrowUp', -3);
+    while (year - focusedYear() >= 3) step('ArrowDown', 3);
+    while (focusedYear() > year) step('ArrowLeft', -1);
+    while (focusedYear() < year) step('ArrowRight', 1);
+  }
+
   async function pick(year: number, day = 1) {
     fireEvent.click(screen.getByRole('button', { name: '日付を選ぶ' }));
     const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     fireEvent.click(
       within(dialog).getByRole('button', { name: /年表示|カレンダー表示|year view/i }),
     );
-    const yearButton = await waitFor(() => {
-      const found = [...dialog.querySelectorAll('button')].find(
-        (b) => b.textContent === `${year}年`,
-      );
-      if (found === undefined) throw new Error(`no year ${year}`);
-      return found;
-    });
+    // The list opens on the selected year, focused; the keys lead to the others.
+    await waitFor(() => expect(document.activeElement?.getAttribute('role')).toBe('radio'));
+    reachYear(year);
+    const yearButton = document.activeElement as HTMLElement;
+    expect(yearButton.textContent).toBe(`${year}年`);
     fireEvent.click(yearButton);
     const dayButton = await waitFor(() => {
       const found = [
@@ -256,6 +288,19 @@ describe('the date picker', () => {
     await pick(1867, 31);
     expect(await screen.findByText(outOfRangeNotice)).toBeTruthy();
     expect(page.fetchedDates).toHaveLength(4);
+  });
+
+  it('moves 29 February to the 28th of a common year chosen in the year list', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 2, 29);
+    await open(new TestDashboardPage().build());
+    fireEvent.click(screen.getByRole('button', { name: '日付を選ぶ' }));
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
+    fireEvent.click(within(dialog).getByRole('button', { name: /年選択表示に切り替える/ }));
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('2024年'));
+    reachYear(2023);
+    fireEvent.click(document.activeElement as HTMLElement);
+    expect(await within(dialog).findByText('2023年2月')).toBeTruthy();
+    expect(within(dialog).getByRole('gridcell', { selected: true }).textContent).toBe('28');
   });
 
   it('changes the date to a chosen day, and the picker then opens on it', async () => {

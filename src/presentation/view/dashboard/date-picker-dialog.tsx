@@ -1,11 +1,16 @@
+import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import type { DateViewRendererProps } from '@mui/x-date-pickers/dateViewRenderers';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { jaJP } from '@mui/x-date-pickers/locales';
+import type { DateView } from '@mui/x-date-pickers/models';
+import { PickersCalendarHeader } from '@mui/x-date-pickers/PickersCalendarHeader';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { ja } from 'date-fns/locale/ja';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { localDate } from '../../../domain/service/date-service';
+import { YearList } from './year-list';
 
 export const firstSelectableDate = localDate(0, 1, 1);
 export const lastSelectableDate = localDate(3000, 1, 1);
@@ -14,6 +19,61 @@ export interface DatePickerDialogProps {
   readonly initialDate: Date;
   /** A chosen calendar day at local midnight, or null when the user cancelled. */
   readonly onClose: (date: Date | null) => void;
+}
+
+const daysIn = (year: number, month: number) => localDate(year, month + 1, 0).getDate();
+
+/** The same day in another year: 29 February becomes the 28th, and the range is kept. */
+function inYear(date: Date, year: number): Date {
+  const month = date.getMonth() + 1;
+  const moved = localDate(year, month, Math.min(date.getDate(), daysIn(year, month)));
+  if (moved < firstSelectableDate) return firstSelectableDate;
+  if (moved > lastSelectableDate) return lastSelectableDate;
+  return moved;
+}
+
+/**
+ * The year view: the picker's own header over a list of our own, which builds only the rows
+ * in view (the picker's list builds all 3,001 years before it shows any).
+ */
+function YearView({
+  value,
+  referenceDate,
+  onChange,
+  onViewChange,
+  views,
+  timezone,
+}: DateViewRendererProps<DateView>): ReactNode {
+  const labelId = useId();
+  const current = value ?? referenceDate ?? new Date();
+  return (
+    <Box sx={{ width: 320, height: 336, display: 'flex', flexDirection: 'column', mx: 'auto' }}>
+      <PickersCalendarHeader
+        currentMonth={current}
+        onMonthChange={() => {}}
+        views={views}
+        view="year"
+        onViewChange={onViewChange}
+        minDate={firstSelectableDate}
+        maxDate={lastSelectableDate}
+        format="u年M月"
+        reduceAnimations={false}
+        labelId={labelId}
+        timezone={timezone ?? 'default'}
+      />
+      <YearList
+        first={firstSelectableDate.getFullYear()}
+        last={lastSelectableDate.getFullYear()}
+        selected={current.getFullYear()}
+        labelledBy={labelId}
+        format={(year) => `${year}年`}
+        onSelect={(year) => {
+          onChange?.(inYear(current, year), 'partial');
+          onViewChange?.('day');
+        }}
+      />
+    </Box>
+  );
 }
 
 /**
@@ -52,6 +112,7 @@ export default function DatePickerDialog({
           onClose={() => close(null)}
           minDate={firstSelectableDate}
           maxDate={lastSelectableDate}
+          viewRenderers={{ year: (props) => <YearView {...props} /> }}
           slotProps={{
             calendarHeader: { format: 'u年M月' },
             toolbar: { toolbarFormat: 'M月d日(EEE)', hidden: false },

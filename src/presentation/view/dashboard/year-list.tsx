@@ -1,0 +1,166 @@
+import Box from '@mui/material/Box';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+
+const perRow = 3;
+// The look of the picker's own year buttons: 72 × 36, rows 12 apart, 280 high in all.
+const rowPitch = 48;
+const listHeight = 280;
+const listPadding = 6;
+
+export interface YearListProps {
+  readonly first: number;
+  readonly last: number;
+  readonly selected: number;
+  readonly labelledBy?: string | undefined;
+  readonly format: (year: number) => string;
+  readonly onSelect: (year: number) => void;
+}
+
+/**
+ * Every year from `first` to `last`, three to a row, as a radio group. Only the rows in view
+ * are built: the list opens at once although it holds thousands of years.
+ */
+export function YearList({
+  first,
+  last,
+  selected,
+  labelledBy,
+  format,
+  onSelect,
+}: YearListProps): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const clamp = (year: number) => Math.min(last, Math.max(first, year));
+  const [focused, setFocused] = useState(() => clamp(selected));
+  // Moving the focus by key brings the year into view first, then focuses it.
+  const [pendingFocus, setPendingFocus] = useState(true);
+  const rowOf = (year: number) => Math.floor((year - first) / perRow);
+  const rows = rowOf(last) + 1;
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowPitch,
+    overscan: 3,
+    // Scroll updates render at React's own pace, never as a flush inside an effect.
+    useFlushSync: false,
+    // The focused year stays built while scrolled away, so that it keeps the focus.
+    rangeExtractor: (range) => {
+      const indexes = defaultRangeExtractor(range);
+      const kept = rowOf(focused);
+      return indexes.includes(kept) ? indexes : [...indexes, kept].sort((a, b) => a - b);
+    },
+    paddingStart: listPadding,
+    paddingEnd: listPadding,
+    initialRect: { width: 320, height: listHeight },
+    // Opens with the chosen year's row in the middle, as the picker's own list does.
+    initialOffset: Math.max(
+      0,
+      listPadding + rowOf(clamp(selected)) * rowPitch + 18 - listHeight / 2,
+    ),
+  });
+
+  useEffect(() => {
+    if (!pendingFocus) return;
+    const button = scroller.current?.querySelector<HTMLElement>(`[data-year="${focused}"]`);
+    if (button !== null && button !== undefined) {
+      button.focus({ preventScroll: true });
+      setPendingFocus(false);
+    }
+  });
+
+  const moveFocus = (year: number) => {
+    const next = clamp(year);
+    setFocused(next);
+    setPendingFocus(true);
+    virtualizer.scrollToIndex(rowOf(next), { align: 'auto' });
+  };
+
+  const onKeyDown = (event: KeyboardEvent, year: number) => {
+    const step: Record<string, number | undefined> = {
+      ArrowLeft: -1,
+      ArrowRight: 1,
+      ArrowUp: -perRow,
+      ArrowDown: perRow,
+    };
+    if (event.key === 'Home') moveFocus(first);
+    else if (event.key === 'End') moveFocus(last);
+    else if (step[event.key] !== undefined) moveFocus(year + (step[event.key] ?? 0));
+    else return;
+    event.preventDefault();
+  };
+
+  return (
+    <Box
+      ref={scroller}
+      role="radiogroup"
+      aria-labelledby={labelledBy}
+      sx={{ width: 320, height: listHeight, overflowY: 'auto', position: 'relative' }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: 36,
+              transform: `translateY(${row.start}px)`,
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              columnGap: 24,
+            }}
+          >
+            {Array.from({ length: perRow }, (_, column) => {
+              const year = first + row.index * perRow + column;
+              if (year > last) return <Box key={column} sx={{ width: 72 }} />;
+              return (
+                <Box
+                  component="button"
+                  key={column}
+                  type="button"
+                  role="radio"
+                  data-year={year}
+                  aria-checked={year === selected}
+                  tabIndex={year === focused ? 0 : -1}
+                  onClick={() => onSelect(year)}
+                  onKeyDown={(event: KeyboardEvent) => onKeyDown(event, year)}
+                  onFocus={() => setFocused(year)}
+                  className={year === selected ? 'Mui-selected' : undefined}
+                  sx={yearButton}
+                >
+                  {format(year)}
+                </Box>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+}
+
+const yearButton = {
+  color: 'unset',
+  backgroundColor: 'transparent',
+  border: 0,
+  outline: 0,
+  p: 0,
+  fontFamily: 'inherit',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.75,
+  letterSpacing: '0.00938em',
+  height: 36,
+  width: 72,
+  borderRadius: '18px',
+  cursor: 'pointer',
+  '&:focus-visible, &:focus': { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  '&.Mui-selected': {
+    color: 'primary.contrastText',
+    backgroundColor: 'primary.main',
+    '&:focus, &:hover': { backgroundColor: 'primary.dark' },
+  },
+} as const;
