@@ -188,11 +188,14 @@ const DashboardTabs = memo(function DashboardTabs({
             minHeight: 48,
             px: 2,
             py: 1.5,
-            fontSize: '0.875rem',
+            // In pixels, as the rest of the dashboard: every text scales alike with the system.
+            fontSize: 14,
             fontWeight: 500,
             lineHeight: 1.25,
             letterSpacing: '0.02857em',
-            whiteSpace: 'nowrap',
+            // Very large text wraps inside its half rather than running past the edge.
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
             color: '#FFFFFF',
             opacity: i === index ? 1 : 0.8,
           }}
