@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 import type {
   AnniversaryViewModel,
   BirthPersonViewModel,
@@ -23,6 +24,17 @@ export type ListRows =
       readonly kind: 'person';
       readonly rows: readonly (BirthPersonViewModel | DeadPersonViewModel)[];
     };
+
+// A row already built is not rebuilt when the list scrolls.
+const Row = memo(function Row({
+  list,
+  index,
+}: {
+  readonly list: ListRows;
+  readonly index: number;
+}) {
+  return renderRow(list, index);
+});
 
 function renderRow(list: ListRows, index: number): ReactNode {
   switch (list.kind) {
@@ -50,6 +62,7 @@ export default function ListPageScaffold({
   readonly list: ListRows;
 }): ReactNode {
   const rows = list.rows;
+  const divider = useTheme().palette.divider;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -65,24 +78,25 @@ export default function ListPageScaffold({
       <Box ref={scroller} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
-            <Box
+            // Placed by inline style: a style rule per row position would be made while
+            // scrolling, for every offset the list passes.
+            <div
               key={item.key}
               role="listitem"
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{
+              style={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
                 transform: `translateY(${item.start}px)`,
                 // A thin divider between neighbours, none before the first.
-                borderTop: item.index === 0 ? 'none' : '1px solid',
-                borderColor: 'divider',
+                borderTop: item.index === 0 ? 'none' : `1px solid ${divider}`,
               }}
             >
-              {renderRow(list, item.index)}
-            </Box>
+              <Row list={list} index={item.index} />
+            </div>
           ))}
         </Box>
       </Box>
