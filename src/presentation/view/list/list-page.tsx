@@ -80,6 +80,7 @@ export default function ListPageScaffold({
           {virtualizer.getVirtualItems().map((item) => (
             // Placed by inline style: a style rule per row position would be made while
             // scrolling, for every offset the list passes.
+            // biome-ignore lint/a11y/useSemanticElements: the list is the box above, not a ul
             <div
               key={item.key}
               role="listitem"
