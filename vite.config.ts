@@ -75,9 +75,10 @@ const originOf = (address: string | undefined): string | undefined => {
 };
 
 /**
- * Runs in the document's head. Asks for today's day page while the scripts still load: the request the dashboard makes
- * after its first frame then takes the answer from the preload instead of starting late.
- * The address is built exactly as the provider builds it, or the preload goes unused.
+ * Runs in the document's head. Asks for today's day page while the scripts still load: the
+ * request the dashboard makes after its first frame then takes the preloaded answer instead
+ * of starting late. The address is built exactly as the provider builds it, or the preload
+ * goes unused.
  */
 function dayPagePreloadScript(apiOrigin: string): string {
   return [
@@ -97,11 +98,6 @@ function dayPagePreloadScript(apiOrigin: string): string {
   ].join('');
 }
 
-/**
- * The page's Content-Security-Policy: scripts from the app only (and the one inline script,
- * by its hash), requests to the Wikipedia API only (and, when configured, the crash-report
- * endpoint and the ad tag). With them, the early request for today's day page.
- */
 /** The dashboard's first frame as markup, rendered through Vite from the app's own code. */
 async function renderFirstFrame(mode: string): Promise<string> {
   const server = await createServer({
@@ -121,6 +117,12 @@ async function renderFirstFrame(mode: string): Promise<string> {
   }
 }
 
+/**
+ * The document's head and first frame. The Content-Security-Policy allows scripts from the app
+ * only (and the one inline script, by its hash) and requests to the Wikipedia API only (and,
+ * when configured, the crash-report endpoint and the ad tag); then the preconnect, the early
+ * request for today's day page, and the dashboard's first frame in the body.
+ */
 function documentHead(env: Record<string, string>, mode: string): Plugin {
   const api = originOf(env.VITE_WIKIPEDIA_API_ORIGIN) ?? 'https://ja.wikipedia.org';
   const dsn = originOf(env.VITE_CRASH_REPORT_DSN);
