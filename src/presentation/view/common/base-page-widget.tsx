@@ -37,8 +37,6 @@ class ViewModelHolder<T extends ChangeNotifier> {
     return () => this._subscribers.delete(callback);
   };
 
-  getVersion = (): number => this._version;
-
   attach(): void {
     this._pendingDispose = false;
   }
