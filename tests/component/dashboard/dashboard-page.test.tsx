@@ -138,6 +138,21 @@ describe('DashboardPage', () => {
     expect(screen.getByRole('tab', { name: '情報' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('redraws the 六曜 and 九星 cards when the calendar answers late', async () => {
+    channel.setMethodCallHandler(async (method) => {
+      await new Promise((r) => setTimeout(r, 30));
+      return method === 'getRokuyo' ? '大安' : '一白水星';
+    });
+    await open(new TestDashboardPage().build());
+    fireEvent.click(screen.getByRole('tab', { name: '情報' }));
+    const rokuyo = screen.getByRole('region', { name: '六曜' });
+    expect(within(rokuyo).getByText('取得中')).toBeTruthy();
+    expect(await within(rokuyo).findByText('大安')).toBeTruthy();
+    expect(
+      await within(screen.getByRole('region', { name: '九星' })).findByText('一白水星'),
+    ).toBeTruthy();
+  });
+
   it('moves the focus between the tabs with the arrow keys, and selects on Enter', async () => {
     await open(new TestDashboardPage().build());
     const info = screen.getByRole('tab', { name: '情報' });

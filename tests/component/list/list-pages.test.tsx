@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Anniversary } from '../../../src/domain/entity/anniversary';
 import { Event } from '../../../src/domain/entity/event';
 import { Person } from '../../../src/domain/entity/person';
 import { Year } from '../../../src/domain/entity/year';
@@ -8,13 +9,17 @@ import type { EventService } from '../../../src/domain/service/event-service';
 import type { PersonService } from '../../../src/domain/service/person-service';
 import { ApplicationInfo } from '../../../src/initializer';
 import type { UrlLauncher } from '../../../src/platform/url-launcher';
+import { AnniversaryListPage } from '../../../src/presentation/view/list/anniversary-list-page';
 import { BirthPersonListPage } from '../../../src/presentation/view/list/birth-person-list-page';
+import { DeadPersonListPage } from '../../../src/presentation/view/list/dead-person-list-page';
 import { EventListPage } from '../../../src/presentation/view/list/event-list-page';
 import {
   launchBrowser,
   SearchMenuButton,
 } from '../../../src/presentation/view/list/search-menu-button';
+import { AnniversaryListViewModel } from '../../../src/presentation/viewmodel/list/anniversary-list-view-model';
 import { BirthPersonListViewModel } from '../../../src/presentation/viewmodel/list/birth-person-list-view-model';
+import { DeadPersonListViewModel } from '../../../src/presentation/viewmodel/list/dead-person-list-view-model';
 import { EventListViewModel } from '../../../src/presentation/viewmodel/list/event-list-view-model';
 import { renderInFrame } from '../../support/render-page';
 import { strictDouble } from '../../support/strict-double';
@@ -74,6 +79,32 @@ class Births extends BirthPersonListPage {
   }
 }
 
+class Anniversaries extends AnniversaryListPage {
+  constructor(private readonly _anniversaries: Anniversary[]) {
+    super();
+  }
+  override createViewModel(): AnniversaryListViewModel {
+    return new AnniversaryListViewModel(
+      new DateServiceImpl(),
+      strictDouble<EventService>('events', {
+        getAnniversaries: async () => this._anniversaries,
+      }),
+    );
+  }
+}
+
+class Deaths extends DeadPersonListPage {
+  constructor(private readonly _persons: Person[]) {
+    super();
+  }
+  override createViewModel(): DeadPersonListViewModel {
+    return new DeadPersonListViewModel(
+      new DateServiceImpl(),
+      strictDouble<PersonService>('persons', { getDeadPersons: async () => this._persons }),
+    );
+  }
+}
+
 async function settle() {
   // The list pages' code is a chunk of its own: the first opening waits for it.
   await screen.findByRole('main', {}, { timeout: 10_000 }).catch(() => undefined);
@@ -100,6 +131,28 @@ describe('list pages', () => {
     const [row] = await screen.findAllByRole('listitem');
     expect(row?.textContent).toBe('甲1950年 - ：');
     expect(within(row as HTMLElement).getByRole('button', { name: '甲を調べる' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'anniversaries',
+      () => new Anniversaries([new Anniversary('甲の日', '甲を祝う'), new Anniversary('乙祭', '')]),
+      '5月17日の記念日',
+      ['甲の日甲を祝う', '乙祭'],
+    ],
+    [
+      'deaths',
+      () => new Deaths([new Person('丁', '作家', new Year(Year.unknown), new Year(1964))]),
+      '5月17日に亡くなった人',
+      ['丁生年不詳 - 1964年：作家'],
+    ],
+  ])('shows the %s rows, each with its menu', async (_, page, title, texts) => {
+    renderInFrame(page().build());
+    await settle();
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows.map((r) => r.textContent)).toEqual(texts);
+    expect(within(rows[0] as HTMLElement).getAllByRole('button')).toHaveLength(1);
   });
 
   it('builds only the rows in view of a long list', async () => {

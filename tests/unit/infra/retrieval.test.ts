@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { charsetOf, decodeBody } from '../../../src/infra/provider/response-decoding';
 import { type Answer, FakeFetch, pageAnswer } from '../../support/fake-fetch';
 import { internals, newCache, newProvider } from '../../support/provider';
 import { envelopeOf } from '../../support/wiki-envelope';
@@ -51,6 +52,90 @@ describe('_fetch', () => {
     const body = expected === 'ü' ? utf8 : latin;
     const { provider } = setUp(() => ({ contentType, body }));
     expect(await internals(provider)._fetch(1, 1)).toBe(expected);
+  });
+});
+
+describe('decodeBody by every recognised name of a charset', () => {
+  // é: C3 A9 in UTF-8, E9 in ISO-8859-1, no US-ASCII byte; each name tells the three apart.
+  const utf8 = new Uint8Array([0x22, 0xc3, 0xa9, 0x22]);
+  const latin = new Uint8Array([0x22, 0xe9, 0x22]);
+  const ascii = new TextEncoder().encode('"plain text"');
+  it.each(['utf-8', 'UTF8', 'csUTF8', 'unicode-1-1-utf-8'])('%s is UTF-8', (name) => {
+    expect(decodeBody(utf8, name)).toBe('"é"');
+  });
+  it.each([
+    'ISO-8859-1',
+    'iso_8859-1',
+    'ISO_8859-1:1987',
+    'iso-ir-100',
+    'latin1',
+    'l1',
+    'IBM819',
+    'CP819',
+    'csISOLatin1',
+  ])('%s is ISO-8859-1', (name) => {
+    expect(decodeBody(latin, name)).toBe('"é"');
+  });
+  it.each([
+    'US-ASCII',
+    'ascii',
+    'iso-ir-6',
+    'ANSI_X3.4-1968',
+    'ANSI_X3.4-1986',
+    'ISO_646.irv:1991',
+    'ISO646-US',
+    'us',
+    'IBM367',
+    'cp367',
+    'csASCII',
+  ])('%s is US-ASCII: plain text reads, a byte above 127 fails', (name) => {
+    expect(decodeBody(ascii, name)).toBe('"plain text"');
+    expect(() => decodeBody(latin, name)).toThrow('US-ASCII');
+  });
+
+  it.each([
+    ['a quoted name', 'application/json; charset="ISO-8859-1"', 'iso-8859-1'],
+    ['a quoted name with an escape', 'application/json; charset="ISO\\-8859-1"', 'iso-8859-1'],
+    ['the first charset of two', 'application/json; charset=latin1; charset=utf-8', 'iso-8859-1'],
+    ['a name among other parameters', 'application/json; q=1;charset=us-ascii', 'us-ascii'],
+  ])('charsetOf reads %s', (_, header, known) => {
+    const body = known === 'us-ascii' ? ascii : latin;
+    expect(decodeBody(body, charsetOf(header))).toBe(known === 'us-ascii' ? '"plain text"' : '"é"');
+  });
+});
+
+describe('the four retrievals of one page', () => {
+  const page = envelopeOf(
+    '5月17日',
+    [
+      '<div class="mw-parser-output">',
+      '<div class="mw-heading mw-heading2"><h2 id="できごと">できごと</h2></div>',
+      '<ul><li>1990年 - 甲が起こる</li></ul>',
+      '<div class="mw-heading mw-heading2"><h2 id="誕生日">誕生日</h2></div>',
+      '<ul><li>1950年 - 乙、俳優（+ 2020年）</li></ul>',
+      '<div class="mw-heading mw-heading2"><h2 id="忌日">忌日</h2></div>',
+      '<ul><li>2001年 - 丙、画家（* 1920年）</li></ul>',
+      '<div class="mw-heading mw-heading2"><h2 id="記念日・年中行事">記念日・年中行事</h2></div>',
+      '<ul><li>丁の日（日本）\n丁を祝う日</li></ul>',
+      '</div>',
+    ].join(''),
+  );
+
+  it('each read its own section, from one download', async () => {
+    const { fake, provider } = setUp(() => ({ body: page }));
+    const events = await provider.retrieveEvents(5, 17);
+    const births = await provider.retrieveBirthPersons(5, 17);
+    const deaths = await provider.retrieveDeadPersons(5, 17);
+    const anniversaries = await provider.retrieveAnniversaries(5, 17);
+    expect(events.map((e) => [e.year, e.note])).toEqual([[1990, '甲が起こる']]);
+    expect(births.map((p) => [p.name, p.note, p.birthYear.value, p.deathYear.value])).toEqual([
+      ['乙', '俳優', 1950, 2020],
+    ]);
+    expect(deaths.map((p) => [p.name, p.note, p.birthYear.value, p.deathYear.value])).toEqual([
+      ['丙', '画家', 1920, 2001],
+    ]);
+    expect(anniversaries.map((a) => [a.name, a.note])).toEqual([['丁の日', '丁を祝う日']]);
+    expect(fake.requests).toHaveLength(1);
   });
 });
 

@@ -173,6 +173,45 @@ describe('DashboardViewModel', () => {
     expect(picks(vm)).toEqual(['5/17', '5/17', '5/17', '5/17']);
   });
 
+  it.each<Section>(['anniversary', 'event', 'birth', 'death'])(
+    'stores no %s pick of a date that a date change overtook while it was asked for',
+    async (held) => {
+      new DateServiceImpl().currentDate = localDate(2024, 6, 1);
+      let release!: () => void;
+      const gate = new Promise<void>((r) => {
+        release = r;
+      });
+      const answer =
+        <T>(section: Section, make: (d: Date) => T) =>
+        async (d: Date): Promise<T> => {
+          // The first date is held at one request; the second never answers.
+          if (d.getDate() === 2) return new Promise<T>(() => {});
+          if (section === held) await gate;
+          return make(d);
+        };
+      const person = (d: Date) => new Person(tag(d), '', new Year(1), new Year(2));
+      const vm = new DashboardViewModel(
+        new DateServiceImpl(),
+        strictDouble<EventService>('events', {
+          getPickedAnniversary: answer('anniversary', (d) => new Anniversary(tag(d), '')),
+          getPickedEvent: answer('event', (d) => new Event(1, tag(d))),
+        }),
+        strictDouble<PersonService>('persons', {
+          getPickedBirthPerson: answer('birth', person),
+          getPickedDeadPerson: answer('death', person),
+        }),
+      );
+      const first = vm.fetch();
+      await new Promise((r) => setTimeout(r, 0));
+      await vm.changeDate(localDate(2024, 6, 2));
+      release();
+      await first;
+      await new Promise((r) => setTimeout(r, 0));
+      expect(vm.headerViewModel?.dayLabel).toBe('2');
+      expect(picks(vm)).toEqual(Array(4).fill(undefined));
+    },
+  );
+
   it('after any interleaving of date changes with slow and failing requests, shows the current date', async () => {
     await fc.assert(
       fc.asyncProperty(

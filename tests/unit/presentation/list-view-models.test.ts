@@ -31,41 +31,53 @@ function listen(vm: { addListener(l: () => void): void }) {
 
 describe('list view models', () => {
   it.each([
-    ['events', '5月17日のできごと'],
-    ['anniversaries', '5月17日の記念日'],
-    ['births', '5月17日生まれの人'],
-    ['deaths', '5月17日に亡くなった人'],
-  ] as const)('%s: one notification with the title of the current date', async (kind, title) => {
-    dates.currentDate = localDate(2024, 5, 17);
-    const asked: string[] = [];
-    const ask =
-      <T>(name: string, value: T[]) =>
-      async (d: Date) => {
-        asked.push(`${name} ${d.getMonth() + 1}/${d.getDate()}`);
-        return value;
-      };
-    const events = strictDouble<EventService>('events', {
-      getEvents: ask('getEvents', [new Event(-660, '甲')]),
-      getAnniversaries: ask('getAnniversaries', [new Anniversary('甲の日', '')]),
-    });
-    const persons = strictDouble<PersonService>('persons', {
-      getBirthPersons: ask('getBirthPersons', [person(1900, 1980)]),
-      getDeadPersons: ask('getDeadPersons', [person(1900, 1980)]),
-    });
-    const vm = {
-      events: () => new EventListViewModel(dates, events),
-      anniversaries: () => new AnniversaryListViewModel(dates, events),
-      births: () => new BirthPersonListViewModel(dates, persons),
-      deaths: () => new DeadPersonListViewModel(dates, persons),
-    }[kind]();
-    const seen = listen(vm);
-    expect(vm.title).toBe('');
-    await vm.fetch();
-    expect(vm.title).toBe(title);
-    expect(seen.count).toBe(1);
-    expect(asked).toHaveLength(1);
-    expect(asked[0]).toMatch(/ 5\/17$/);
-  });
+    ['events', '5月17日のできごと', [['紀元前660年', '甲']]],
+    ['anniversaries', '5月17日の記念日', [['甲の日', '甲を祝う']]],
+    ['births', '5月17日生まれの人', [['甲', '俳優', '1900年 - 1980年']]],
+    ['deaths', '5月17日に亡くなった人', [['乙', '作家', '1890年 - 1970年']]],
+  ] as const)(
+    '%s: one notification with the title of the current date and its rows',
+    async (kind, title, rows) => {
+      dates.currentDate = localDate(2024, 5, 17);
+      const asked: string[] = [];
+      const ask =
+        <T>(name: string, value: T[]) =>
+        async (d: Date) => {
+          asked.push(`${name} ${d.getMonth() + 1}/${d.getDate()}`);
+          return value;
+        };
+      const events = strictDouble<EventService>('events', {
+        getEvents: ask('getEvents', [new Event(-660, '甲')]),
+        getAnniversaries: ask('getAnniversaries', [new Anniversary('甲の日', '甲を祝う')]),
+      });
+      const persons = strictDouble<PersonService>('persons', {
+        getBirthPersons: ask('getBirthPersons', [person(1900, 1980)]),
+        getDeadPersons: ask('getDeadPersons', [
+          new Person('乙', '作家', new Year(1890), new Year(1970)),
+        ]),
+      });
+      const vm = {
+        events: () => new EventListViewModel(dates, events),
+        anniversaries: () => new AnniversaryListViewModel(dates, events),
+        births: () => new BirthPersonListViewModel(dates, persons),
+        deaths: () => new DeadPersonListViewModel(dates, persons),
+      }[kind]();
+      const seen = listen(vm);
+      expect(vm.title).toBe('');
+      await vm.fetch();
+      expect(vm.title).toBe(title);
+      expect(seen.count).toBe(1);
+      expect(asked).toHaveLength(1);
+      expect(asked[0]).toMatch(/ 5\/17$/);
+      const shown =
+        vm instanceof EventListViewModel
+          ? vm.events.map((r) => [r.year, r.note])
+          : vm instanceof AnniversaryListViewModel
+            ? vm.anniversaries.map((r) => [r.name, r.note])
+            : vm.persons.map((r) => [r.name, r.note, r.period]);
+      expect(shown).toEqual(rows);
+    },
+  );
 
   it('an empty section gives the title and no rows; a failure leaves everything and tells nobody', async () => {
     dates.currentDate = localDate(2020, 3, 5);

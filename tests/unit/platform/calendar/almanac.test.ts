@@ -208,6 +208,36 @@ describe('day kyusei', () => {
   });
 });
 
+describe('day kyusei over the whole range', () => {
+  it('answers every day from 1868 to 3000 with a star one step from the day before, or the same at a switch', () => {
+    const stars = [
+      '一白水星',
+      '二黒土星',
+      '三碧木星',
+      '四緑木星',
+      '五黄土星',
+      '六白金星',
+      '七赤金星',
+      '八白土星',
+      '九紫火星',
+    ];
+    const gaps: string[] = [];
+    let before = stars.indexOf(kyusei(1868, 1, 1) ?? '');
+    for (let d = dayNumber(1868, 1, 2); d <= dayNumber(3000, 12, 31); d++) {
+      const { y, m, day } = civil(d);
+      const today = stars.indexOf(kyusei(y, m, day) ?? '');
+      const step = (today - before + 9) % 9;
+      if (today < 0 || before < 0 || (step !== 1 && step !== 8 && step !== 0)) {
+        if (gaps.length < 5) gaps.push(`${y}-${m}-${day}: ${kyusei(y, m, day)}`);
+      }
+      before = today;
+    }
+    expect(gaps).toEqual([]);
+    expect(kyusei(1867, 12, 31)).toBeUndefined();
+    expect(kyusei(3001, 1, 1)).toBeUndefined();
+  });
+});
+
 describe('day 干支', () => {
   it.each(['2024-01-01', '2019-11-23', '2021-07-15', '2022-01-11', '2025-08-23', '2023-01-06'])(
     '%s is 甲子',
