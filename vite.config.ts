@@ -75,7 +75,7 @@ const originOf = (address: string | undefined): string | undefined => {
 };
 
 /**
- * Runs in the document's head. Asks for today's day page while the scripts still load: the
+ * Runs in the document's head. Asks for the shown day's page while the scripts still load: the
  * request the dashboard makes after its first frame then takes the preloaded answer instead
  * of starting late. The address is built exactly as the provider builds it, or the preload
  * goes unused.
@@ -83,7 +83,10 @@ const originOf = (address: string | undefined): string | undefined => {
 function dayPagePreloadScript(apiOrigin: string): string {
   return [
     '(function(){',
-    'var d=new Date();',
+    // The day of the address (?date=YYYY-MM-DD) when it names a real one, else today.
+    'var d=new Date(),a=/[?&]date=(\\d{4})-(\\d\\d)-(\\d\\d)(&|$)/.exec(location.search);',
+    'if(a){var t=new Date(2000,0,1);t.setFullYear(+a[1],a[2]-1,+a[3]);',
+    'if(t.getMonth()==a[2]-1&&t.getDate()==+a[3])d=t;}',
     `var u=new URL('/w/api.php',${JSON.stringify(apiOrigin)});`,
     "u.search='format=json&action=parse&page='+(d.getMonth()+1)+'月'+d.getDate()+'日&origin=*';",
     "var l=document.createElement('link');",

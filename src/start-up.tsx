@@ -1,7 +1,9 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initApplication } from './initializer';
+import { Injector } from './injector';
 import type { PlatformServices } from './platform/platform-services';
+import { parseDateParam } from './presentation/view/date-address';
 import { MyApp } from './presentation/view/my-app';
 
 function stackOf(error: unknown): string | undefined {
@@ -48,11 +50,15 @@ export async function startApplication(
     crash.recordError(error, stackOf(error));
     return;
   }
+  // The address's day is the shown day before the first page reads it; a day that cannot be
+  // shown opens today, with a notice, and the address is corrected.
+  const address = parseDateParam(window.location.search);
+  if (address.date !== undefined) Injector.instance.dateService.currentDate = address.date;
   // Built in slices: the page stays responsive while the first frame is made.
   startTransition(() => {
     root.render(
       <StrictMode>
-        <MyApp />
+        <MyApp addressRejected={address.rejected} />
       </StrictMode>,
     );
   });

@@ -1,10 +1,12 @@
 import { expect, test } from './fixtures';
 
 test.describe('application frame', () => {
-  test('opens on the dashboard, titled Calvora, in Japanese', async ({ page }) => {
+  test('opens on the dashboard, titled by the day, in Japanese', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
     await page.goto('/');
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible();
-    await expect(page).toHaveTitle('Calvora');
+    await expect(page).toHaveTitle('5月17日は何の日 – Calvora');
+    expect(new URL(page.url()).search).toBe('?date=2024-05-17');
     expect(await page.locator('html').getAttribute('lang')).toBe('ja');
     expect(new URL(page.url()).pathname).toBe('/dashboard');
   });

@@ -54,5 +54,10 @@ test('once installed, the app opens without a network: the header and 情報 wor
   );
   await page.getByRole('tab', { name: 'イベント' }).click();
   await expect(page.getByLabel('読み込み中')).toHaveCount(4);
+  // An address with a date is served from the precache too, and opens on that day.
+  await page.goto('/event_list?date=2024-05-20');
+  await expect(page.locator('[data-route="event_list"]')).toBeVisible();
+  await page.goto('/dashboard?date=2024-05-20');
+  await expect(page.getByRole('banner')).toContainText('2024年 (令和6年) 5月20月曜日');
   await context.setOffline(false);
 });

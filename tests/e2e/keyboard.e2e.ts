@@ -9,7 +9,7 @@ test('the focus moves through the dashboard in the order of the screen, each sto
     0,
   );
   const stops: string[] = [];
-  for (let i = 0; i < 8; i++) {
+  for (let i = 0; i < 11; i++) {
     await page.keyboard.press('Tab');
     stops.push(
       await page.evaluate(() => {
@@ -23,9 +23,12 @@ test('the focus moves through the dashboard in the order of the screen, each sto
   }
   const names = stops.map((s) => s.split('|')[0]);
   expect(names).toEqual([
-    '2024年 (令和6年) 5月17金曜日',
     'メニューを開く',
+    'この日を共有',
     '日付を選ぶ',
+    '前の日',
+    '2024年 (令和6年) 5月17金曜日',
+    '次の日',
     'イベント',
     '記念日もっと見る',
     'できごともっと見る',

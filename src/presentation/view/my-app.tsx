@@ -1,9 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { Injector } from '../../injector';
 import type { ChangeNotifier } from '../viewmodel/change-notifier';
+import { AddressNoticeContext } from './address-notice';
 import type { BasePageWidget } from './common/base-page-widget';
 import { DashboardPage } from './dashboard/dashboard-page';
+import { dateQuery } from './date-address';
 import { AnniversaryListPage } from './list/anniversary-list-page';
 import { BirthPersonListPage } from './list/birth-person-list-page';
 import { DeadPersonListPage } from './list/dead-person-list-page';
@@ -33,31 +36,40 @@ export const routes: Readonly<Record<RouteName, () => BasePageWidget<ChangeNotif
 
 export interface MyAppProps {
   readonly navigator?: AppNavigator;
+  /** Whether the address named a date that cannot be shown (the dashboard says so). */
+  readonly addressRejected?: boolean;
 }
 
-export function MyApp({ navigator: given }: MyAppProps): ReactNode {
-  const [navigator] = useState(() => given ?? new AppNavigator(window, import.meta.env.BASE_URL));
+export function MyApp({ navigator: given, addressRejected = false }: MyAppProps): ReactNode {
+  const [navigator] = useState(
+    () =>
+      given ??
+      new AppNavigator(window, import.meta.env.BASE_URL, () =>
+        dateQuery(Injector.instance.dateService.currentDate),
+      ),
+  );
   const stack = useNavigationStack(navigator);
   useEffect(() => {
-    document.title = appTitle;
     document.documentElement.lang = 'ja';
   }, []);
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <NavigatorContext.Provider value={navigator}>
-        {stack.map((entry, index) => (
-          <PageLayer key={entry.key} route={entry.page} top={index === stack.length - 1}>
-            {entry.page === 'licenses' ? (
-              <Suspense fallback={null}>
-                <LicensePage />
-              </Suspense>
-            ) : (
-              <RoutePage route={entry.page} />
-            )}
-          </PageLayer>
-        ))}
-      </NavigatorContext.Provider>
+      <AddressNoticeContext.Provider value={addressRejected}>
+        <NavigatorContext.Provider value={navigator}>
+          {stack.map((entry, index) => (
+            <PageLayer key={entry.key} route={entry.page} top={index === stack.length - 1}>
+              {entry.page === 'licenses' ? (
+                <Suspense fallback={null}>
+                  <LicensePage />
+                </Suspense>
+              ) : (
+                <RoutePage route={entry.page} />
+              )}
+            </PageLayer>
+          ))}
+        </NavigatorContext.Provider>
+      </AddressNoticeContext.Provider>
     </ThemeProvider>
   );
 }

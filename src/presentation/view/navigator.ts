@@ -49,13 +49,19 @@ export class AppNavigator {
   private _stack: readonly StackEntry[] = [];
   private readonly _listeners = new Set<() => void>();
 
+  /**
+   * `_query` gives the query every address carries (the shown date), so that a reload or a
+   * shared address opens the same day.
+   */
   constructor(
     private readonly _window: Window,
     private readonly _base: string,
+    private readonly _query: () => string = () => '',
   ) {
     const state = (_window.history.state as Partial<HistoryState> | null)?.calvora;
     if (state !== undefined && isStack(state.stack)) {
       this._stack = state.stack;
+      this._write('replace', this._stack);
     } else {
       // A typed address is user input: anything that names no list page opens the dashboard.
       const name = this._routeOfPath(_window.location.pathname);
@@ -80,6 +86,11 @@ export class AppNavigator {
     this._notify();
   }
 
+  /** Rewrites the current address with the current query; the back stack is unchanged. */
+  replaceQuery(): void {
+    this._write('replace', this._stack);
+  }
+
   /** Pops the top page; the dashboard itself is never popped. */
   pop(): void {
     if (this._stack.length > 1) this._window.history.back();
@@ -100,8 +111,9 @@ export class AppNavigator {
       this._stack = state.stack;
     } else {
       this._stack = [{ page: 'dashboard', key: Math.max(...this._stack.map((e) => e.key)) + 1 }];
-      this._write('replace', this._stack);
     }
+    // An entry written before a day change names the old day: the address follows the shown one.
+    this._write('replace', this._stack);
     this._notify();
   };
 
@@ -112,7 +124,7 @@ export class AppNavigator {
 
   private _write(mode: 'push' | 'replace', stack: readonly StackEntry[]): void {
     const top = stack[stack.length - 1];
-    const path = this._base + (top?.page ?? 'dashboard');
+    const path = this._base + (top?.page ?? 'dashboard') + this._query();
     const state: HistoryState = { calvora: { stack } };
     if (mode === 'push') this._window.history.pushState(state, '', path);
     else this._window.history.replaceState(state, '', path);

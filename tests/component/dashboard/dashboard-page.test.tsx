@@ -207,6 +207,82 @@ describe('DashboardPage', () => {
   });
 });
 
+describe('moving between days', () => {
+  const day = () => within(screen.getByRole('banner')).getByRole('button', { name: /曜日$/ });
+
+  it('moves a day back and forth, keeping the address and the title on the shown day', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 2, 28);
+    const page = new TestDashboardPage();
+    await open(page.build());
+    fireEvent.click(screen.getByRole('button', { name: '次の日' }));
+    expect(day().textContent).toBe('2024年 (令和6年) 2月29木曜日');
+    fireEvent.click(screen.getByRole('button', { name: '次の日' }));
+    expect(day().textContent).toBe('2024年 (令和6年) 3月1金曜日');
+    await waitFor(() => expect(window.location.search).toBe('?date=2024-03-01'));
+    expect(window.location.pathname).toBe('/dashboard');
+    expect(document.title).toBe('3月1日は何の日 – Calvora');
+    fireEvent.click(screen.getByRole('button', { name: '前の日' }));
+    expect(day().textContent).toBe('2024年 (令和6年) 2月29木曜日');
+    await waitFor(() => expect(page.fetchedDates).toContain('2024-2-29'));
+  });
+
+  it.each([
+    [localDate(1868, 1, 1), true, false],
+    [localDate(3000, 1, 1), false, true],
+    [localDate(2024, 5, 17), false, false],
+  ])('on %s: 前の日 disabled %s, 次の日 disabled %s', async (date, back, forward) => {
+    new DateServiceImpl().currentDate = date;
+    await open(new TestDashboardPage().build());
+    const disabled = (name: string) =>
+      (screen.getByRole('button', { name }) as HTMLButtonElement).disabled;
+    expect([disabled('前の日'), disabled('次の日')]).toEqual([back, forward]);
+  });
+
+  it('shows 今日 only away from today, and goes back to today with it', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+    await open(new TestDashboardPage().build());
+    fireEvent.click(screen.getByRole('button', { name: '今日' }));
+    expect(day().textContent).toContain(`${new Date().getDate()}`);
+    expect(screen.queryByRole('button', { name: '今日' })).toBeNull();
+  });
+
+  it('moves a day with a horizontal swipe on the band, and not with a vertical one', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+    await open(new TestDashboardPage().build());
+    const band = screen.getByRole('banner');
+    const drag = (x0: number, y0: number, x1: number, y1: number) => {
+      fireEvent.pointerDown(band, { isPrimary: true, pointerId: 1, clientX: x0, clientY: y0 });
+      fireEvent.pointerUp(band, { isPrimary: true, pointerId: 1, clientX: x1, clientY: y1 });
+    };
+    drag(300, 60, 100, 70);
+    expect(day().textContent).toContain('18');
+    drag(100, 60, 300, 60);
+    drag(100, 60, 300, 60);
+    expect(day().textContent).toContain('16');
+    drag(200, 20, 230, 200);
+    expect(day().textContent).toContain('16');
+  });
+
+  it('copies the address of the day where there is no share sheet, and says so', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+    const copied: string[] = [];
+    const clipboard = Object.getOwnPropertyDescriptor(window.navigator, 'clipboard');
+    Object.defineProperty(window.navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async (text: string) => void copied.push(text) },
+    });
+    try {
+      await open(new TestDashboardPage().build());
+      fireEvent.click(screen.getByRole('button', { name: 'この日を共有' }));
+      expect(await screen.findByText('リンクをコピーしました')).toBeTruthy();
+      expect(copied).toEqual([`${window.location.origin}/dashboard?date=2024-05-17`]);
+    } finally {
+      if (clipboard === undefined) Reflect.deleteProperty(window.navigator, 'clipboard');
+      else Object.defineProperty(window.navigator, 'clipboard', clipboard);
+    }
+  });
+});
+
 describe('the date picker', () => {
   const sizes = { clientHeight: 280, clientWidth: 320, scrollHeight: 48060 } as const;
   const saved = new Map<string, PropertyDescriptor | undefined>();

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Anniversary } from '../../../src/domain/entity/anniversary';
 import { Category } from '../../../src/domain/entity/category';
 import { Event } from '../../../src/domain/entity/event';
@@ -8,7 +8,10 @@ import { Year } from '../../../src/domain/entity/year';
 import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
 import type { EventService } from '../../../src/domain/service/event-service';
 import type { PersonService } from '../../../src/domain/service/person-service';
-import { DashboardViewModel } from '../../../src/presentation/viewmodel/dashboard/dashboard-view-model';
+import {
+  type DashboardOptions,
+  DashboardViewModel,
+} from '../../../src/presentation/viewmodel/dashboard/dashboard-view-model';
 import { strictDouble } from '../../support/strict-double';
 
 type Section = 'anniversary' | 'event' | 'birth' | 'death';
@@ -45,9 +48,12 @@ function services(day: FakeDay = {}, calls: string[] = []) {
   };
 }
 
-function viewModel(day: FakeDay = {}, calls: string[] = []) {
+function viewModel(day: FakeDay = {}, calls: string[] = [], options: DashboardOptions = {}) {
   const { events, persons } = services(day, calls);
-  const vm = new DashboardViewModel(new DateServiceImpl(), events, persons);
+  const vm = new DashboardViewModel(new DateServiceImpl(), events, persons, {
+    settleMilliseconds: 0,
+    ...options,
+  });
   const seen: { header: boolean; dayInfo: boolean }[] = [];
   vm.addListener(() =>
     seen.push({
@@ -85,7 +91,7 @@ describe('DashboardViewModel', () => {
     ]);
   });
 
-  it('fetches the four picks in order and notifies twice, the header first', async () => {
+  it('fetches the four picks in order and notifies twice, the header and 情報 first', async () => {
     new DateServiceImpl().currentDate = localDate(2024, 5, 17);
     const calls: string[] = [];
     const { vm, seen } = viewModel({}, calls);
@@ -93,7 +99,7 @@ describe('DashboardViewModel', () => {
     expect(calls).toEqual(['anniversary 5/17', 'event 5/17', 'birth 5/17', 'death 5/17']);
     expect(picks(vm)).toEqual(['5/17', '5/17', '5/17', '5/17']);
     expect(seen).toEqual([
-      { header: true, dayInfo: false },
+      { header: true, dayInfo: true },
       { header: true, dayInfo: true },
     ]);
     expect(vm.headerViewModel?.yearMonthLabel).toBe('2024年 (令和6年) 5月');
@@ -140,16 +146,14 @@ describe('DashboardViewModel', () => {
     expect(seen).toHaveLength(notifications);
   });
 
-  it('changeDate writes the date, clears, notifies, and fetches again, also for the same date', async () => {
+  it('changeDate writes the date, shows its header and 情報 at once with the picks cleared, and fetches again, also for the same date', async () => {
     const { vm, seen } = viewModel();
     await vm.fetch();
     const date = localDate(2020, 3, 5);
     const changing = vm.changeDate(date);
     expect(new DateServiceImpl().currentDate).toBe(date);
-    expect(seen.slice(2, 4)).toEqual([
-      { header: true, dayInfo: false },
-      { header: true, dayInfo: false },
-    ]);
+    expect(seen.slice(2)).toEqual([{ header: true, dayInfo: true }]);
+    expect(vm.headerViewModel?.dayLabel).toBe('5');
     expect(picks(vm)).toEqual(Array(4).fill(undefined));
     await changing;
     await new Promise((r) => setTimeout(r, 0));
@@ -157,7 +161,7 @@ describe('DashboardViewModel', () => {
     void vm.changeDate(localDate(2020, 3, 5));
     expect(picks(vm)).toEqual(Array(4).fill(undefined));
     await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toHaveLength(8);
+    expect(seen).toHaveLength(6);
   });
 
   it.each([
@@ -249,6 +253,7 @@ describe('DashboardViewModel', () => {
             new DateServiceImpl(),
             strictDouble<EventService>('events', events),
             strictDouble<PersonService>('persons', persons),
+            { settleMilliseconds: 0 },
           );
           const rejections: unknown[] = [];
           const onRejection = (reason: unknown) => rejections.push(reason);
@@ -272,5 +277,95 @@ describe('DashboardViewModel', () => {
       ),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('moving between days', () => {
+  it.each([
+    [localDate(1868, 1, 1), false, true],
+    [localDate(1868, 1, 2), true, true],
+    [localDate(2999, 12, 31), true, true],
+    [localDate(3000, 1, 1), true, false],
+    [localDate(2024, 2, 28), true, true],
+  ])('from %s: back %s, forward %s', (date, back, forward) => {
+    new DateServiceImpl().currentDate = date;
+    const { vm } = viewModel();
+    expect([vm.canMoveBy(-1), vm.canMoveBy(1)]).toEqual([back, forward]);
+  });
+
+  it.each([
+    [localDate(2024, 2, 28), 1, '2024-2-29'],
+    [localDate(2023, 2, 28), 1, '2023-3-1'],
+    [localDate(2024, 1, 1), -1, '2023-12-31'],
+    [localDate(1868, 1, 1), -1, '1868-1-1'],
+    [localDate(3000, 1, 1), 1, '3000-1-1'],
+  ])('from %s by %i shows %s', async (date, days, shown) => {
+    new DateServiceImpl().currentDate = date;
+    const { vm } = viewModel();
+    vm.moveBy(days);
+    const d = new DateServiceImpl().currentDate;
+    expect(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`).toBe(shown);
+  });
+
+  it('after five quick moves fetches the picks of the last day, and of at most one day between', async () => {
+    vi.useFakeTimers();
+    try {
+      new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+      const calls: string[] = [];
+      const { vm } = viewModel({}, calls, { settleMilliseconds: 300 });
+      await vm.fetch();
+      await vi.advanceTimersByTimeAsync(1000);
+      calls.length = 0;
+      for (let i = 0; i < 5; i++) {
+        vm.moveBy(1);
+        expect(vm.headerViewModel?.dayLabel).toBe(String(18 + i));
+        await vi.advanceTimersByTimeAsync(80);
+      }
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(picks(vm)).toEqual(Array(4).fill('5/22'));
+      const days = new Set(calls.map((c) => c.split(' ')[1]));
+      days.delete('5/22');
+      expect(days.size).toBeLessThanOrEqual(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows today from another day, and knows when it is on today', () => {
+    const today = localDate(2026, 12, 21);
+    new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+    const { vm } = viewModel({}, [], { now: () => today });
+    expect(vm.isToday).toBe(false);
+    vm.showToday();
+    expect(vm.isToday).toBe(true);
+    expect(vm.headerViewModel?.dayLabel).toBe('21');
+  });
+
+  it.each([
+    ['today shown: moves to the new today', localDate(2026, 12, 21), '22'],
+    ['a chosen day: stays', localDate(2026, 12, 25), '25'],
+  ])('at midnight, %s', async (_, shown, expected) => {
+    let now = new Date(2026, 11, 21, 23, 59);
+    new DateServiceImpl().currentDate = shown;
+    const { vm } = viewModel({}, [], { now: () => now });
+    await vm.fetch();
+    vm.followToday();
+    expect(vm.headerViewModel?.dayLabel).toBe(String(shown.getDate()));
+    now = new Date(2026, 11, 22, 0, 1);
+    vm.followToday();
+    expect(vm.headerViewModel?.dayLabel).toBe(expected);
+  });
+});
+
+describe('shareMessage', () => {
+  it('names the day, its 記念日 and its event once they are shown', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+    const { vm } = viewModel();
+    expect(vm.shareMessage()).toEqual({ title: '5月17日は何の日', text: '2024年5月17日（金）' });
+    await vm.fetch();
+    expect(vm.shareMessage()).toEqual({
+      title: '5月17日は何の日',
+      text: '2024年5月17日（金）\n記念日：5/17\n2000年：5/17',
+    });
   });
 });

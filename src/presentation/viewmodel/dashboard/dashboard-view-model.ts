@@ -2,17 +2,39 @@ import type { Anniversary } from '../../../domain/entity/anniversary';
 import { Category } from '../../../domain/entity/category';
 import type { Event } from '../../../domain/entity/event';
 import type { Person } from '../../../domain/entity/person';
-import type { DateService } from '../../../domain/service/date-service';
+import { type DateService, localDate } from '../../../domain/service/date-service';
 import type { EventService } from '../../../domain/service/event-service';
 import type { PersonService } from '../../../domain/service/person-service';
 import { Injector } from '../../../injector';
 import { ChangeNotifier } from '../change-notifier';
+import { yearLabel } from '../list/list-rows';
 import { CategoryViewModel } from './category-view-model';
 import { DashboardHeaderViewModel } from './dashboard-header-view-model';
 import { DayInfoViewModel } from './day-info-view-model';
 
 /** The first year whose calendar facts the date service computes. */
 export const firstShowableYear = 1868;
+
+/** The first and last days that moving by a day reaches (the picker's last day is the latter). */
+export const firstMovableDate = localDate(firstShowableYear, 1, 1);
+export const lastMovableDate = localDate(3000, 1, 1);
+
+export interface DashboardOptions {
+  /** The clock that says what today is. */
+  readonly now?: () => Date;
+  /**
+   * How long a change that follows another within this time waits before the picks are
+   * fetched, so that quick taps through days download only the day they end on.
+   */
+  readonly settleMilliseconds?: number;
+}
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+const weekdayShort = ['月', '火', '水', '木', '金', '土', '日'] as const;
 
 /** Everything the dashboard shows for one date. */
 export class DashboardViewModel extends ChangeNotifier {
@@ -28,16 +50,24 @@ export class DashboardViewModel extends ChangeNotifier {
   private readonly _personService: PersonService;
   // Each fetch takes a number; one overtaken by a later fetch stores nothing more.
   private _fetchGeneration = 0;
+  private readonly _now: () => Date;
+  private readonly _settleMilliseconds: number;
+  private _lastFetchAt = Number.NEGATIVE_INFINITY;
+  // Whether the shown date was today when it was set: only then does midnight move it.
+  private _followsToday = false;
 
   constructor(
     dateService: DateService = Injector.instance.dateService,
     eventService: EventService = Injector.instance.eventService,
     personService: PersonService = Injector.instance.personService,
+    options: DashboardOptions = {},
   ) {
     super();
     this._dateService = dateService;
     this._eventService = eventService;
     this._personService = personService;
+    this._now = options.now ?? (() => new Date());
+    this._settleMilliseconds = options.settleMilliseconds ?? 300;
     this._categoryMap = this._buildCategoryMap();
   }
 
@@ -93,13 +123,24 @@ export class DashboardViewModel extends ChangeNotifier {
     const generation = ++this._fetchGeneration;
     const current = () => generation === this._fetchGeneration;
     const d = this._dateService.currentDate;
+    const now = this._now();
+    this._followsToday = sameDay(d, now);
     const information = this._dateService.calcDayInformation(d);
     this._headerViewModel = new DashboardHeaderViewModel(information);
-    this.notifyListeners();
     const eto = this._dateService.calcEto(d);
     const sign = this._dateService.calcSign(d);
     const birthstones = this._dateService.calcBirthstone(d);
+    // The header and the 情報 pane show the new day at once; only the picks wait for the page.
     this._dayInfoViewModel = new DayInfoViewModel(information, eto, sign, birthstones);
+    this.notifyListeners();
+
+    const at = performance.now();
+    const burst = at - this._lastFetchAt < this._settleMilliseconds;
+    this._lastFetchAt = at;
+    if (burst) {
+      await new Promise((resolve) => setTimeout(resolve, this._settleMilliseconds));
+      if (!current()) return;
+    }
 
     const anniversary = await this._eventService.getPickedAnniversary(d);
     if (!current()) return;
@@ -120,15 +161,65 @@ export class DashboardViewModel extends ChangeNotifier {
   async changeDate(date: Date): Promise<void> {
     if (!DashboardViewModel.canShow(date)) return;
     this._dateService.currentDate = date;
-    this._headerViewModel = new DashboardHeaderViewModel(
-      this._dateService.calcDayInformation(date),
-    );
-    this._dayInfoViewModel = undefined;
     this._pickedAnniversary = undefined;
     this._pickedEvent = undefined;
     this._pickedBirthPerson = undefined;
     this._pickedDeadPerson = undefined;
-    this.notifyListeners();
+    // The new header, 情報 pane and cleared picks arrive in one notification.
     void this.fetch();
+  }
+
+  /** Whether moving by `days` from the shown date stays within 1868-01-01 … 3000-01-01. */
+  canMoveBy(days: number): boolean {
+    const target = this._dayAfter(days);
+    return target >= firstMovableDate && target <= lastMovableDate;
+  }
+
+  /** Shows the day `days` after the shown one (before it for a negative number). */
+  moveBy(days: number): void {
+    if (!this.canMoveBy(days)) return;
+    void this.changeDate(this._dayAfter(days));
+  }
+
+  /** Whether the shown date is today's. */
+  get isToday(): boolean {
+    return sameDay(this._dateService.currentDate, this._now());
+  }
+
+  /** Shows today. */
+  showToday(): void {
+    void this.changeDate(this._now());
+  }
+
+  /**
+   * Moves to the new today when the calendar day has changed while today was shown;
+   * a day the user chose stays.
+   */
+  followToday(): void {
+    const now = this._now();
+    if (this._followsToday && !sameDay(this._dateService.currentDate, now)) {
+      void this.changeDate(now);
+    }
+  }
+
+  /** The title and text of a shared day: its date, its 記念日 and its event pick, when shown. */
+  shareMessage(): { readonly title: string; readonly text: string } {
+    const d = this._dateService.currentDate;
+    const information = this._dateService.calcDayInformation(d);
+    const month = d.getMonth() + 1;
+    const lines = [
+      `${d.getFullYear()}年${month}月${d.getDate()}日（${weekdayShort[information.weekday - 1]}）`,
+    ];
+    if (this._pickedAnniversary !== undefined)
+      lines.push(`記念日：${this._pickedAnniversary.name}`);
+    if (this._pickedEvent !== undefined) {
+      lines.push(`${yearLabel(this._pickedEvent.year)}：${this._pickedEvent.note}`);
+    }
+    return { title: `${month}月${d.getDate()}日は何の日`, text: lines.join('\n') };
+  }
+
+  private _dayAfter(days: number): Date {
+    const d = this._dateService.currentDate;
+    return localDate(d.getFullYear(), d.getMonth() + 1, d.getDate() + days);
   }
 }

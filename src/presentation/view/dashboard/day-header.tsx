@@ -1,0 +1,273 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import {
+  lazy,
+  type PointerEvent,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { type ShareOutcome, shareOrCopy } from '../../../platform/share-sheet';
+import type { DashboardHeaderViewModel } from '../../viewmodel/dashboard/dashboard-header-view-model';
+import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
+import { useRead, useWatch } from '../common/base-page-widget';
+import {
+  CalendarIcon,
+  ChevronLeftIcon,
+  ChevronRightIcon,
+  MenuIcon,
+  ShareIcon,
+} from '../common/icons';
+import { dateQuery } from '../date-address';
+import { useNavigator } from '../navigator';
+
+// The picker, its adapter and locale load when first opened, off the first screen.
+const DatePickerDialog = lazy(() => import('./date-picker-dialog'));
+
+export interface DayHeaderProps {
+  readonly onOpenDrawer: () => void;
+  readonly onOpenDialog: (date: Date) => void;
+  readonly onOutOfRange: () => void;
+  readonly onShared: (outcome: ShareOutcome) => void;
+}
+
+const band = {
+  position: 'relative',
+  bgcolor: 'primary.main',
+  color: '#FFFFFF',
+  flex: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  // Horizontal swipes on the band are ours; vertical ones still scroll.
+  touchAction: 'pan-y',
+} as const;
+
+const toolbar = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 0.5,
+  height: 48,
+  px: 0.5,
+  mt: 0.5,
+} as const;
+
+const dayRow = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pb: 0.5,
+} as const;
+
+const iconButton = { color: '#FFFFFF', width: 48, height: 48, flex: 'none' } as const;
+
+const headerButtonStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  minWidth: 0,
+  px: 1,
+  py: 0.5,
+  borderRadius: 1,
+} as const;
+
+/** The coloured date band: menu, 今日, share and picker above; the day between its two arrows. */
+export function DayHeader({
+  onOpenDrawer,
+  onOpenDialog,
+  onOutOfRange,
+  onShared,
+}: DayHeaderProps): ReactNode {
+  const vm = useWatch(DashboardViewModel);
+  const header = vm.headerViewModel;
+  const navigator = useNavigator();
+  const swipe = useDaySwipe((days) => vm.moveBy(days));
+  const shown = header?.currentDate;
+  useEffect(() => {
+    if (shown === undefined) return;
+    // A day change is not a page of the back stack: the address is rewritten in place.
+    navigator.replaceQuery();
+    document.title = `${shown.getMonth() + 1}月${shown.getDate()}日は何の日 – Calvora`;
+  }, [navigator, shown]);
+  // Until the first notification the band keeps the header's height, empty, so that the
+  // header's arrival moves nothing below it.
+  if (header === undefined) {
+    return (
+      <Box aria-hidden sx={band}>
+        <Box sx={toolbar} />
+        <Box sx={dayRow}>
+          <Box sx={{ ...headerButtonStyle, visibility: 'hidden' }}>
+            <HeaderLines lines={['\u00A0', '\u00A0', '\u00A0']} />
+          </Box>
+        </Box>
+      </Box>
+    );
+  }
+  const share = async () => {
+    const { title, text } = vm.shareMessage();
+    const address = `${import.meta.env.BASE_URL}dashboard${dateQuery(header.currentDate)}`;
+    onShared(await shareOrCopy({ title, text, url: new URL(address, location.href).href }));
+  };
+  return (
+    <Box component="header" sx={band} {...swipe}>
+      <Box sx={toolbar}>
+        <IconButton aria-label="メニューを開く" onClick={onOpenDrawer} sx={iconButton}>
+          <MenuIcon />
+        </IconButton>
+        <Box sx={{ flex: 1 }} />
+        {vm.isToday ? null : (
+          <ButtonBase
+            onClick={() => vm.showToday()}
+            sx={{
+              flex: 'none',
+              minWidth: 48,
+              height: 48,
+              px: 0.5,
+              borderRadius: 1,
+              color: '#FFFFFF',
+            }}
+          >
+            <Box
+              component="span"
+              sx={{
+                border: '1px solid #FFFFFF',
+                borderRadius: 4,
+                px: 1.5,
+                py: 0.5,
+                fontSize: 14,
+                lineHeight: 1.2,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              今日
+            </Box>
+          </ButtonBase>
+        )}
+        <IconButton aria-label="この日を共有" onClick={() => void share()} sx={iconButton}>
+          <ShareIcon />
+        </IconButton>
+        <DateSelectionButton date={header.currentDate} onOutOfRange={onOutOfRange} />
+      </Box>
+      <Box sx={dayRow}>
+        <IconButton
+          aria-label="前の日"
+          disabled={!vm.canMoveBy(-1)}
+          onClick={() => vm.moveBy(-1)}
+          sx={{ ...iconButton, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' } }}
+        >
+          <ChevronLeftIcon />
+        </IconButton>
+        <DayInformationContainer header={header} onTap={() => onOpenDialog(header.currentDate)} />
+        <IconButton
+          aria-label="次の日"
+          disabled={!vm.canMoveBy(1)}
+          onClick={() => vm.moveBy(1)}
+          sx={{ ...iconButton, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' } }}
+        >
+          <ChevronRightIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A horizontal swipe on the band moves a day: to the left for the next, to the right for the
+ * one before, like turning a page. A swipe is no tap on what it started on.
+ */
+function useDaySwipe(move: (days: number) => void) {
+  const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
+  const swiped = useRef(false);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (!event.isPrimary) return;
+      start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
+      swiped.current = false;
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = undefined;
+      if (from === undefined || from.id !== event.pointerId) return;
+      const dx = event.clientX - from.x;
+      const dy = event.clientY - from.y;
+      if (Math.abs(dx) < 48 || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
+      swiped.current = true;
+      move(dx < 0 ? 1 : -1);
+    },
+    onPointerCancel: () => {
+      start.current = undefined;
+    },
+    onClickCapture: (event: { preventDefault(): void; stopPropagation(): void }) => {
+      if (!swiped.current) return;
+      swiped.current = false;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+  };
+}
+
+function HeaderLines({ lines }: { readonly lines: readonly [string, string, string] }): ReactNode {
+  const line = { lineHeight: 1.2, color: '#FFFFFF', textAlign: 'center' } as const;
+  return (
+    <>
+      <Typography component="span" sx={{ ...line, fontSize: 16, wordBreak: 'keep-all' }}>
+        {lines[0]}
+      </Typography>
+      <Typography component="span" sx={{ ...line, fontSize: 48 }}>
+        {lines[1]}
+      </Typography>
+      <Typography component="span" sx={{ ...line, fontSize: 16 }}>
+        {lines[2]}
+      </Typography>
+    </>
+  );
+}
+
+function DayInformationContainer({
+  header,
+  onTap,
+}: {
+  readonly header: DashboardHeaderViewModel;
+  readonly onTap: () => void;
+}): ReactNode {
+  return (
+    <ButtonBase onClick={onTap} sx={headerButtonStyle}>
+      <HeaderLines lines={[header.yearMonthLabel, header.dayLabel, header.weekdayLabel]} />
+    </ButtonBase>
+  );
+}
+
+function DateSelectionButton({
+  date,
+  onOutOfRange,
+}: {
+  readonly date: Date;
+  readonly onOutOfRange: () => void;
+}): ReactNode {
+  const vm = useRead(DashboardViewModel);
+  const [open, setOpen] = useState(false);
+  const onClose = (chosen: Date | null) => {
+    setOpen(false);
+    if (chosen === null) return;
+    if (!DashboardViewModel.canShow(chosen)) {
+      onOutOfRange();
+      return;
+    }
+    void vm.changeDate(chosen);
+  };
+  return (
+    <>
+      <IconButton aria-label="日付を選ぶ" onClick={() => setOpen(true)} sx={iconButton}>
+        <CalendarIcon />
+      </IconButton>
+      {open ? (
+        <Suspense fallback={null}>
+          <DatePickerDialog initialDate={date} onClose={onClose} />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}

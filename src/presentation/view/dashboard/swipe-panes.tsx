@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { DashboardDayInfoPane } from './dashboard-day-info-pane';
+import { DashboardEventPane } from './dashboard-event-pane';
+
+const panes = [
+  { key: 'info', pane: <DashboardDayInfoPane /> },
+  { key: 'events', pane: <DashboardEventPane /> },
+] as const;
+
+/** The two panes side by side: a tap on a tab scrolls to its pane, a swipe selects the tab. */
+export const SwipePanes = memo(function SwipePanes({
+  index,
+  onIndexChange,
+}: {
+  readonly index: number;
+  readonly onIndexChange: (index: number) => void;
+}): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const shown = useRef(index);
+  // While a tap's scroll runs, the positions it passes through select nothing.
+  const target = useRef<number | undefined>(undefined);
+  // The first frame holds the shown pane alone, so it needs no scrolling (and is the same
+  // in the document before the scripts run); the other pane joins right after.
+  const [bothPanes, setBothPanes] = useState(false);
+  useEffect(() => setBothPanes(true), []);
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (bothPanes && node !== null) node.scrollLeft = node.clientWidth * shown.current;
+  }, [bothPanes]);
+  useEffect(() => {
+    const node = scroller.current;
+    if (node === null || shown.current === index) return;
+    shown.current = index;
+    target.current = node.clientWidth * index;
+    node.scrollTo({ left: target.current, behavior: 'smooth' });
+  }, [index]);
+  const onScroll = () => {
+    const node = scroller.current;
+    if (node === null || node.clientWidth === 0) return;
+    if (target.current !== undefined) {
+      if (Math.abs(node.scrollLeft - target.current) < 2) target.current = undefined;
+      return;
+    }
+    const page = Math.round(node.scrollLeft / node.clientWidth);
+    if (page !== shown.current && Math.abs(node.scrollLeft - page * node.clientWidth) < 2) {
+      shown.current = page;
+      onIndexChange(page);
+    }
+  };
+  return (
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        overscrollBehaviorX: 'contain',
+      }}
+    >
+      {panes
+        .map(({ key, pane }, i) => (
+          <Box
+            key={key}
+            role="tabpanel"
+            id={`dashboard-pane-${i}`}
+            aria-labelledby={`dashboard-tab-${i}`}
+            aria-hidden={i !== index}
+            inert={i !== index}
+            sx={{
+              flex: '0 0 100%',
+              width: '100%',
+              overflowY: 'auto',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+              // The pane out of view is not laid out until a swipe brings it near.
+              contentVisibility: 'auto',
+              containIntrinsicSize: 'auto 100vw auto 100vh',
+            }}
+          >
+            {pane}
+          </Box>
+        ))
+        .filter((_, i) => bothPanes || i === shown.current)}
+    </Box>
+  );
+});
