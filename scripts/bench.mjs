@@ -29,6 +29,22 @@ const median = (v) => {
 };
 const ms = (v) => `${v.toFixed(0)} ms`;
 
+/** Runs in the page before its scripts: the calendar date starts at `at`, the clock runs on. */
+function fixedDateScript(at) {
+  const RealDate = Date;
+  const offset = at - RealDate.now();
+  class FixedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  window.Date = FixedDate;
+}
+
 section('Chromium');
 await build({ configFile: `${root}bench/vite.config.ts`, logLevel: 'warn' });
 const server = await preview({ configFile: `${root}bench/vite.config.ts`, preview: { port: 0 } });
@@ -98,6 +114,60 @@ try {
       `navigation to the four picks shown: app ${ms(app)}, bare fetch + four parses + extraction ${ms(bare)}`,
     );
     console.log(`ratio app / bare: ${(app / bare).toFixed(2)} (target ≤ 1.3)`);
+
+    // A tap of 次の日 from 5/16 (small page) to the full-size, uncached 5/17. The date alone is
+    // fixed: timers, animation frames and performance stay real.
+    const moves = { header: [], picks: [] };
+    for (let round = 0; round < 6; round++) {
+      const moveContext = await appBrowser.newContext(phone);
+      const movePage = await moveContext.newPage();
+      await movePage.addInitScript(fixedDateScript, Date.parse('2024-05-16T09:00:00+09:00'));
+      await movePage.goto(appUrl);
+      await movePage.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
+      await throttled(moveContext, movePage);
+      // Let the first screen's idle work (later screens' code) finish before the tap.
+      await movePage.waitForTimeout(3000);
+      const moved = await movePage.evaluate(async () => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+        const until = (test) =>
+          new Promise((resolve) => {
+            const check = () => (test() ? resolve() : requestAnimationFrame(check));
+            check();
+          });
+        const cards = () =>
+          [...document.querySelectorAll('section[aria-label]')].filter((c) =>
+            ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
+          );
+        const start = performance.now();
+        document.querySelector('[aria-label="次の日"]').click();
+        // Painted: the first frame that holds the new header, once that frame is drawn (the
+        // task after its animation-frame callbacks).
+        await until(() => document.querySelector('header')?.textContent?.includes('5月17'));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const header = performance.now() - start;
+        // The new day's picks: every card out of its placeholder and none of the day before.
+        await until(() =>
+          cards().every(
+            (c) =>
+              c.querySelector('[aria-label="読み込み中"]') === null &&
+              !(c.textContent ?? '').includes('5月16日'),
+          ),
+        );
+        await frame();
+        return { header, picks: performance.now() - start };
+      });
+      if (round > 0) {
+        moves.header.push(moved.header);
+        moves.picks.push(moved.picks);
+      }
+      await moveContext.close();
+    }
+    console.log(
+      `tap of 次の日 to the new header painted: median ${ms(median(moves.header))} (target ≤ 50 ms)`,
+    );
+    console.log(
+      `tap of 次の日 to the new picks shown (full-size page, uncached): median ${ms(median(moves.picks))}; ratio to a first load's navigation to picks: ${(median(moves.picks) / app).toFixed(2)} (target ≤ 1.3)`,
+    );
 
     const context = await appBrowser.newContext(phone);
     const page = await context.newPage();

@@ -79,23 +79,32 @@ function useHolder<T extends ChangeNotifier>(type: ViewModelType<T>): ViewModelH
  * Rebuilds the caller after each notification of the holder's view model. The rebuild is a
  * transition: React makes it in slices, so a notification never blocks a tap for long.
  */
-function useNotifications(holder: ViewModelHolder<ChangeNotifier>): void {
+function useNotifications(holder: ViewModelHolder<ChangeNotifier>, urgent = false): void {
   const [version, setVersion] = useState(holder.version);
   const rendered = useRef(version);
   rendered.current = version;
   useEffect(() => {
-    const update = () => startTransition(() => setVersion(holder.version));
+    const update = urgent
+      ? () => setVersion(holder.version)
+      : () => startTransition(() => setVersion(holder.version));
     const unsubscribe = holder.subscribe(update);
     // A notification between the render and this subscription is not lost.
     if (holder.version !== rendered.current) update();
     return unsubscribe;
-  }, [holder]);
+  }, [holder, urgent]);
 }
 
-/** Looks the page's view model up and rebuilds the caller on each of its notifications. */
-export function useWatch<T extends ChangeNotifier>(type: ViewModelType<T>): T {
+/**
+ * Looks the page's view model up and rebuilds the caller on each of its notifications.
+ * `urgent` rebuilds a small part at once instead of in a transition, for what answers a tap
+ * (the day header) while the rest of the page follows in slices.
+ */
+export function useWatch<T extends ChangeNotifier>(
+  type: ViewModelType<T>,
+  options: { readonly urgent?: boolean } = {},
+): T {
   const holder = useHolder(type);
-  useNotifications(holder as unknown as ViewModelHolder<ChangeNotifier>);
+  useNotifications(holder as unknown as ViewModelHolder<ChangeNotifier>, options.urgent);
   return holder.viewModel;
 }
 

@@ -81,7 +81,8 @@ export function DayHeader({
   onOutOfRange,
   onShared,
 }: DayHeaderProps): ReactNode {
-  const vm = useWatch(DashboardViewModel);
+  // The header answers a tap at once; the panes below follow in a transition.
+  const vm = useWatch(DashboardViewModel, { urgent: true });
   const header = vm.headerViewModel;
   const navigator = useNavigator();
   const swipe = useDaySwipe((days) => vm.moveBy(days));
