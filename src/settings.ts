@@ -28,6 +28,8 @@ export const settings = {
     env.VITE_APP_STORE_URL,
     'https://play.google.com/store/apps/details?id=jp.calvora.app',
   ),
+  /** Time limit of one day-page request, headers and body, in milliseconds. */
+  requestTimeoutMilliseconds: Number(setting(env.VITE_REQUEST_TIMEOUT_MS, '20000')) || 20_000,
   /** Crash-report DSN; empty: reports go to the browser console. */
   crashReportDsn: setting(env.VITE_CRASH_REPORT_DSN, ''),
   /** Holder named in the calendar components' licence notices. */

@@ -3,15 +3,33 @@ import { Anniversary } from '../../domain/entity/anniversary';
 import { Event } from '../../domain/entity/event';
 import { Person } from '../../domain/entity/person';
 import { Year } from '../../domain/entity/year';
+import { RetrievalError } from '../../domain/repository/retrieval-error';
+import { DateServiceImpl } from '../../domain/service/date-service';
 import { settings } from '../../settings';
 import { charsetOf, decodeBody } from './response-decoding';
 import { WikipediaCache } from './wikipedia-cache';
 
 export interface WikipediaProviderOptions {
   readonly apiOrigin: string;
-  readonly fetch: (url: string) => Promise<Response>;
+  readonly fetch: (url: string, init?: { readonly signal?: AbortSignal }) => Promise<Response>;
   readonly cache: WikipediaCache;
   readonly parseHtml: (html: string) => Document;
+  /** The time a request has to complete, headers and body; 20 s unless given. */
+  readonly timeoutMilliseconds?: number;
+  /**
+   * Whether a day is still wanted when its turn comes; an uncached day that is not is dropped
+   * before it reaches the network. Every day is wanted unless given.
+   */
+  readonly isWanted?: (month: number, day: number) => boolean;
+}
+
+/** The wait a Retry-After header asks for, in milliseconds (seconds or an HTTP date). */
+export function retryAfterMilliseconds(header: string | null, now: number): number | undefined {
+  if (header === null) return undefined;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }
 
 const headingIds = {
@@ -48,12 +66,21 @@ export class WikipediaProvider {
 
   constructor(private readonly _options: WikipediaProviderOptions) {}
 
+  // No request of ours before this instant, which a busy server's Retry-After set.
+  private _notBefore = 0;
+
   static get instance(): WikipediaProvider {
     WikipediaProvider._singleton ??= new WikipediaProvider({
       apiOrigin: settings.wikipediaApiOrigin,
-      fetch: (url) => fetch(url),
+      fetch: (url, init) => fetch(url, init),
       cache: WikipediaCache.instance,
       parseHtml: (html) => new DOMParser().parseFromString(html, 'text/html'),
+      timeoutMilliseconds: settings.requestTimeoutMilliseconds,
+      // Only the shown day is worth a download: one the user has moved on from is dropped.
+      isWanted: (month, day) => {
+        const shown = new DateServiceImpl().currentDate;
+        return shown.getMonth() + 1 === month && shown.getDate() === day;
+      },
     });
     return WikipediaProvider._singleton;
   }
@@ -84,9 +111,36 @@ export class WikipediaProvider {
     // The URL machinery percent-encodes the title's kanji as UTF-8; origin=* makes
     // MediaWiki send the CORS header that lets a browser read the anonymous answer.
     url.search = `format=json&action=parse&page=${title}&origin=*`;
-    const response = await this._options.fetch(url.href);
+    const wait = this._notBefore - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    // One limit for headers and body: a request that stalls anywhere is cut off, and the
+    // lock passes to the next retrieval even where the transport ignores the abort.
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new RetrievalError('Request timed out.', 'timeout'));
+      }, this._options.timeoutMilliseconds ?? 20_000);
+    });
+    try {
+      return await Promise.race([this._download(url.href, controller.signal), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _download(url: string, signal: AbortSignal): Promise<string> {
+    const response = await this._options.fetch(url, { signal });
     if (response.status !== 200) {
-      throw new Error(`Request failed with status: ${response.status}.`);
+      const status = response.status;
+      if (status === 429 || status === 503) {
+        const after = retryAfterMilliseconds(response.headers.get('retry-after'), Date.now());
+        const retryAt = after === undefined ? undefined : Date.now() + after;
+        if (retryAt !== undefined) this._notBefore = Math.max(this._notBefore, retryAt);
+        throw new RetrievalError(`Request failed with status: ${status}.`, 'busy', retryAt);
+      }
+      throw new RetrievalError(`Request failed with status: ${status}.`, 'failed');
     }
     const charset = charsetOf(response.headers.get('content-type'));
     const body = decodeBody(new Uint8Array(await response.arrayBuffer()), charset);
@@ -110,20 +164,28 @@ export class WikipediaProvider {
   private _retrieveHtml(month: number, day: number): Promise<Document> {
     return this._lock.runExclusive(async () => {
       const { cache } = this._options;
-      let html: string;
       if (cache.hasCache(month, day)) {
-        html = cache.getCache(month, day) as string;
-      } else {
-        html = await this._fetch(month, day);
-        cache.putCache(month, day, html);
+        return this._options.parseHtml(cache.getCache(month, day) as string);
       }
-      return this._options.parseHtml(html);
+      if (!(this._options.isWanted?.(month, day) ?? true)) {
+        throw new RetrievalError(`${month}月${day}日 is no longer shown.`, 'stale');
+      }
+      const html = await this._fetch(month, day);
+      const document = this._options.parseHtml(html);
+      // An answer without any of the four sections (empty, cut short, mis-decoded) is no day
+      // page: it is not kept, so that the next try fetches again.
+      if (Object.values(headingIds).every((id) => document.getElementById(id) === null)) {
+        throw new RetrievalError('The answer is not a day page.', 'failed');
+      }
+      cache.putCache(month, day, html);
+      return document;
     });
   }
 
+  /** The normalised lines of a section's list items; a section the page lacks has none. */
   private _parseItems(document: Document, id: string): string[] {
     const heading = document.getElementById(id);
-    if (heading === null) throw new Error(`The page has no section "${id}".`);
+    if (heading === null) return [];
     const result: string[] = [];
     let sibling = heading.parentElement?.nextElementSibling ?? null;
     for (; sibling !== null; sibling = sibling.nextElementSibling) {

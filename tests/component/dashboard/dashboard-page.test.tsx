@@ -110,11 +110,12 @@ describe('DashboardPage', () => {
     expect(card('忌日')).toBe('忌日もっと見る1964年丁作家');
   });
 
-  it('shows placeholder bars for picks that are none, and still leads to the lists', async () => {
+  it('says a section has no entries where its pick is none, and still leads to the lists', async () => {
     const { navigator } = await open(
       new TestDashboardPage({ event: new Event(1964, '甲') }).build(),
     );
-    expect(screen.getAllByLabelText('読み込み中')).toHaveLength(3);
+    expect(screen.queryAllByLabelText('読み込み中')).toHaveLength(0);
+    expect(screen.getAllByText('この日の項目はありません')).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: /^誕生日\s*もっと見る$/ }));
     expect(navigator.stack.map((e) => e.page)).toEqual(['dashboard', 'birth_person_list']);
   });

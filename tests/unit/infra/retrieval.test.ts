@@ -178,9 +178,9 @@ describe('failures leave the cache unchanged and the next retrieval working', ()
     expect(fake.requests).toHaveLength(2);
   });
 
-  it('a page without the section fails, but the page itself is kept', async () => {
+  it('a day page without the section gives no entries, and the page itself is kept', async () => {
     const { fake, cache, provider } = setUp();
-    await expect(provider.retrieveBirthPersons(5, 17)).rejects.toThrow('誕生日');
+    expect(await provider.retrieveBirthPersons(5, 17)).toEqual([]);
     expect(cache.hasCache(5, 17)).toBe(true);
     await provider.retrieveEvents(5, 17);
     expect(fake.requests).toHaveLength(1);

@@ -66,9 +66,9 @@ describe('_parseItems', () => {
     expect(items(body)).toEqual(expected);
   });
 
-  it('fails when the page has no such heading, and ignores the table of contents', () => {
+  it('gives no lines when the page has no such heading, and ignores the table of contents', () => {
     const toc = '<div id="toc"><h2 id="mw-toc-heading">目次</h2><ul><li>できごと</li></ul></div>';
-    expect(() => items(`${toc}${h2('誕生日')}`)).toThrow('できごと');
+    expect(items(`${toc}${h2('誕生日')}<ul><li>1950年 - 甲</li></ul>`)).toEqual([]);
   });
 
   it('gives an empty list for a heading whose wrapper has no later sibling', () => {

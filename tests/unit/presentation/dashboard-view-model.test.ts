@@ -114,36 +114,38 @@ describe('DashboardViewModel', () => {
       2,
     ],
     [
-      'an unreachable page stops at the anniversary request',
+      'an unreachable page stops at the anniversary request, and says the load failed',
       { failAll: true },
       [undefined, undefined, undefined, undefined],
       ['anniversary'],
-      1,
+      2,
     ],
     [
-      'a page without anniversaries stops the same way',
+      'a failing anniversary request stops the same way',
       { missing: ['anniversary'] },
       [undefined, undefined, undefined, undefined],
       ['anniversary'],
-      1,
+      2,
     ],
     [
-      'a page without deaths leaves only the death pick none',
+      'a failing death request keeps the three picks before it, and says the load failed',
       { missing: ['death'] },
       ['5/17', '5/17', '5/17', undefined],
       ['anniversary', 'event', 'birth', 'death'],
-      1,
+      2,
     ],
   ])('%s', async (_, day, expectedPicks, expectedCalls, notifications) => {
     new DateServiceImpl().currentDate = localDate(2024, 5, 17);
     const calls: string[] = [];
     const { vm, seen } = viewModel(day, calls);
     const fetching = vm.fetch();
-    if (notifications === 1) await expect(fetching).rejects.toThrow();
+    const fails = day.failAll === true || day.missing !== undefined;
+    if (fails) await expect(fetching).rejects.toThrow();
     else await fetching;
     expect(picks(vm)).toEqual(expectedPicks);
     expect(calls.map((c) => c.split(' ')[0])).toEqual(expectedCalls);
     expect(seen).toHaveLength(notifications);
+    expect(vm.loadState).toBe(fails ? 'failed' : 'loaded');
   });
 
   it('changeDate writes the date, shows its header and 情報 at once with the picks cleared, and fetches again, also for the same date', async () => {

@@ -79,7 +79,7 @@ describe('list view models', () => {
     },
   );
 
-  it('an empty section gives the title and no rows; a failure leaves everything and tells nobody', async () => {
+  it('an empty section gives the title and no rows; a failure keeps the title and no rows, and tells the page', async () => {
     dates.currentDate = localDate(2020, 3, 5);
     const empty = new EventListViewModel(
       dates,
@@ -96,7 +96,12 @@ describe('list view models', () => {
     );
     const seen = listen(failing);
     await expect(failing.fetch()).rejects.toThrow('503');
-    expect([failing.title, failing.persons.length, seen.count]).toEqual(['', 0, 0]);
+    expect([failing.title, failing.persons.length, seen.count, failing.loadState]).toEqual([
+      '3月5日生まれの人',
+      0,
+      1,
+      'failed',
+    ]);
   });
 });
 

@@ -5,12 +5,13 @@ import { grey } from '@mui/material/colors';
 import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { Category } from '../../../domain/entity/category';
 import type { Year } from '../../../domain/entity/year';
 import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-model';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import { useWatch } from '../common/base-page-widget';
+import { emptySectionText, LoadFailure, SlowLoadLine } from '../common/load-status';
 import { useNavigator } from '../navigator';
 
 const yearOf = (year: Year | undefined): number | undefined =>
@@ -24,32 +25,51 @@ export function DashboardEventPane(): ReactNode {
   const event = vm.pickedEvent;
   const birth = vm.pickedBirthPerson;
   const death = vm.pickedDeadPerson;
+  const state = vm.loadState;
+  const failure = vm.failure;
+  const retry = useCallback(() => vm.retry(), [vm]);
   return (
     <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {state === 'failed' && failure !== undefined ? (
+        <LoadFailure failure={failure} onRetry={retry} />
+      ) : null}
       <EventCard
         category={category(Category.anniversary)}
+        state={state}
         mainText={anniversary?.name}
         secondaryText={anniversary?.note}
       />
-      <EventCard category={category(Category.event)} year={event?.year} mainText={event?.note} />
+      <EventCard
+        category={category(Category.event)}
+        state={state}
+        year={event?.year}
+        mainText={event?.note}
+      />
       <EventCard
         category={category(Category.birth)}
+        state={state}
         year={yearOf(birth?.birthYear)}
         mainText={birth?.name}
         secondaryText={birth?.note}
       />
       <EventCard
         category={category(Category.dead)}
+        state={state}
         year={yearOf(death?.deathYear)}
         mainText={death?.name}
         secondaryText={death?.note}
       />
+      {/* Below the cards, so that its arrival moves none of them. */}
+      {state === 'loading' ? (
+        <SlowLoadLine since={vm.headerViewModel} retryAt={vm.retryAt} />
+      ) : null}
     </Box>
   );
 }
 
 interface EventCardProps {
   readonly category: CategoryViewModel;
+  readonly state: 'loading' | 'loaded' | 'failed';
   readonly year?: number | undefined;
   readonly mainText?: string | undefined;
   readonly secondaryText?: string | undefined;
@@ -58,6 +78,7 @@ interface EventCardProps {
 // A card whose entry did not change is not rebuilt.
 const EventCard = memo(function EventCard({
   category,
+  state,
   year,
   mainText,
   secondaryText,
@@ -93,16 +114,25 @@ const EventCard = memo(function EventCard({
         </Typography>
       </ButtonBase>
       <Divider />
-      <Box sx={{ px: 2, py: 1.5 }}>{buildEventLabel(year, mainText, secondaryText)}</Box>
+      <Box sx={{ px: 2, py: 1.5 }}>{buildEventLabel(state, year, mainText, secondaryText)}</Box>
     </Card>
   );
 });
 
 function buildEventLabel(
+  state: 'loading' | 'loaded' | 'failed',
   year: number | undefined,
   mainText: string | undefined,
   secondaryText: string | undefined,
 ): ReactNode {
+  if (mainText === undefined && state !== 'loading') {
+    // In, but the day's section had no entry; or failed, which the pane says once above.
+    return (
+      <Typography sx={{ fontSize: 14, lineHeight: '20px', color: grey[700] }}>
+        {state === 'loaded' ? emptySectionText : '―'}
+      </Typography>
+    );
+  }
   if (mainText === undefined) {
     return (
       <Skeleton

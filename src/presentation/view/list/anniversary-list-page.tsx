@@ -14,6 +14,8 @@ export class AnniversaryListPage extends BasePageWidget<AnniversaryListViewModel
 
   buildScaffold(context: PageContext<AnniversaryListViewModel>): ReactNode {
     const vm = context.watch();
-    return <ListPage title={vm.title} list={{ kind: 'anniversary', rows: vm.anniversaries }} />;
+    return (
+      <ListPage title={vm.title} list={{ kind: 'anniversary', rows: vm.anniversaries }} load={vm} />
+    );
   }
 }

@@ -14,6 +14,6 @@ export class BirthPersonListPage extends BasePageWidget<BirthPersonListViewModel
 
   buildScaffold(context: PageContext<BirthPersonListViewModel>): ReactNode {
     const vm = context.watch();
-    return <ListPage title={vm.title} list={{ kind: 'person', rows: vm.persons }} />;
+    return <ListPage title={vm.title} list={{ kind: 'person', rows: vm.persons }} load={vm} />;
   }
 }

@@ -14,6 +14,6 @@ export class DeadPersonListPage extends BasePageWidget<DeadPersonListViewModel> 
 
   buildScaffold(context: PageContext<DeadPersonListViewModel>): ReactNode {
     const vm = context.watch();
-    return <ListPage title={vm.title} list={{ kind: 'person', rows: vm.persons }} />;
+    return <ListPage title={vm.title} list={{ kind: 'person', rows: vm.persons }} load={vm} />;
   }
 }

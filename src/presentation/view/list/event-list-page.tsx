@@ -14,6 +14,6 @@ export class EventListPage extends BasePageWidget<EventListViewModel> {
 
   buildScaffold(context: PageContext<EventListViewModel>): ReactNode {
     const vm = context.watch();
-    return <ListPage title={vm.title} list={{ kind: 'event', rows: vm.events }} />;
+    return <ListPage title={vm.title} list={{ kind: 'event', rows: vm.events }} load={vm} />;
   }
 }

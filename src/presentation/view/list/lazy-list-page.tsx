@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { ListRows } from './list-page';
+import type { ListLoad, ListRows } from './list-page';
 
 // The list pages' scaffold (virtualised list, row menu) is a chunk of its own, off the first load.
 const load = () => import('./list-page');
@@ -13,13 +13,21 @@ export function preloadListPages(): void {
 export function ListPage({
   title,
   list,
+  load,
 }: {
   readonly title: string;
   readonly list: ListRows;
+  readonly load: ListLoad;
 }): ReactNode {
   return (
     <Suspense fallback={null}>
-      <ListPageScaffold title={title} list={list} />
+      <ListPageScaffold
+        title={title}
+        list={list}
+        state={load.loadState}
+        failure={load.failure}
+        onRetry={() => load.retry()}
+      />
     </Suspense>
   );
 }

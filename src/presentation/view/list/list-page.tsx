@@ -10,6 +10,7 @@ import type {
   EventViewModel,
 } from '../../viewmodel/list/list-rows';
 import { BannerAdWidget } from '../common/banner-ad-widget';
+import { emptySectionText, LoadFailure, SlowLoadLine } from '../common/load-status';
 import { PageAppBar } from '../common/page-app-bar';
 import { SafeArea } from '../common/safe-area';
 import { SearchMenuButton } from './search-menu-button';
@@ -53,13 +54,29 @@ function renderRow(list: ListRows, index: number): ReactNode {
   }
 }
 
-/** A list page: app bar with title and back, the rows built as they scroll into view, the banner. */
+/** How a list's load stands, and the way to try it again. */
+export interface ListLoad {
+  readonly loadState: 'loading' | 'loaded' | 'failed';
+  readonly failure: 'busy' | 'failed' | undefined;
+  retry(): void;
+}
+
+/**
+ * A list page: app bar with title and back, the rows built as they scroll into view, the
+ * banner; a failed load says so with 「再読み込み」, an empty section says it has no entries.
+ */
 export default function ListPageScaffold({
   title,
   list,
+  state,
+  failure,
+  onRetry,
 }: {
   readonly title: string;
   readonly list: ListRows;
+  readonly state: ListLoad['loadState'];
+  readonly failure: ListLoad['failure'];
+  readonly onRetry: () => void;
 }): ReactNode {
   const rows = list.rows;
   const divider = useTheme().palette.divider;
@@ -76,6 +93,15 @@ export default function ListPageScaffold({
     <SafeArea>
       <PageAppBar title={title} />
       <Box ref={scroller} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {state === 'failed' && failure !== undefined ? (
+          <LoadFailure failure={failure} onRetry={onRetry} />
+        ) : null}
+        {state === 'loading' ? <SlowLoadLine since={title} retryAt={undefined} /> : null}
+        {state === 'loaded' && rows.length === 0 ? (
+          <Typography sx={{ ...note, px: 2, py: 2, textAlign: 'center' }}>
+            {emptySectionText}
+          </Typography>
+        ) : null}
         <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
             // Placed by inline style: a style rule per row position would be made while

@@ -2,6 +2,7 @@ import type { Anniversary } from '../../../domain/entity/anniversary';
 import { Category } from '../../../domain/entity/category';
 import type { Event } from '../../../domain/entity/event';
 import type { Person } from '../../../domain/entity/person';
+import { RetrievalError } from '../../../domain/repository/retrieval-error';
 import { type DateService, localDate } from '../../../domain/service/date-service';
 import type { EventService } from '../../../domain/service/event-service';
 import type { PersonService } from '../../../domain/service/person-service';
@@ -55,6 +56,9 @@ export class DashboardViewModel extends ChangeNotifier {
   private _lastFetchAt = Number.NEGATIVE_INFINITY;
   // Whether the shown date was today when it was set: only then does midnight move it.
   private _followsToday = false;
+  private _loadState: 'loading' | 'loaded' | 'failed' = 'loading';
+  private _failure: 'busy' | 'failed' | undefined;
+  private _retryAt: number | undefined;
 
   constructor(
     dateService: DateService = Injector.instance.dateService,
@@ -132,6 +136,7 @@ export class DashboardViewModel extends ChangeNotifier {
     const birthstones = this._dateService.calcBirthstone(d);
     // The header and the 情報 pane show the new day at once; only the picks wait for the page.
     this._dayInfoViewModel = new DayInfoViewModel(information, eto, sign, birthstones);
+    this._loadState = 'loading';
     this.notifyListeners();
 
     const at = performance.now();
@@ -142,19 +147,54 @@ export class DashboardViewModel extends ChangeNotifier {
       if (!current()) return;
     }
 
-    const anniversary = await this._eventService.getPickedAnniversary(d);
-    if (!current()) return;
-    this._pickedAnniversary = anniversary;
-    const event = await this._eventService.getPickedEvent(d);
-    if (!current()) return;
-    this._pickedEvent = event;
-    const birth = await this._personService.getPickedBirthPerson(d);
-    if (!current()) return;
-    this._pickedBirthPerson = birth;
-    const death = await this._personService.getPickedDeadPerson(d);
-    if (!current()) return;
-    this._pickedDeadPerson = death;
+    try {
+      const anniversary = await this._eventService.getPickedAnniversary(d);
+      if (!current()) return;
+      this._pickedAnniversary = anniversary;
+      const event = await this._eventService.getPickedEvent(d);
+      if (!current()) return;
+      this._pickedEvent = event;
+      const birth = await this._personService.getPickedBirthPerson(d);
+      if (!current()) return;
+      this._pickedBirthPerson = birth;
+      const death = await this._personService.getPickedDeadPerson(d);
+      if (!current()) return;
+      this._pickedDeadPerson = death;
+    } catch (error) {
+      // A day the user has moved on from has nothing to tell, and is no fault.
+      if (!current()) return;
+      this._loadState = 'failed';
+      this._failure =
+        error instanceof RetrievalError && error.failure === 'busy' ? 'busy' : 'failed';
+      this._retryAt = error instanceof RetrievalError ? error.retryAt : undefined;
+      this.notifyListeners();
+      // Still reported, once, where escaping errors end.
+      throw error;
+    }
+    this._loadState = 'loaded';
+    this._failure = undefined;
+    this._retryAt = undefined;
     this.notifyListeners();
+  }
+
+  /** Whether the picks are being loaded, are in (each may be none: an empty section), or failed. */
+  get loadState(): 'loading' | 'loaded' | 'failed' {
+    return this._loadState;
+  }
+
+  /** Why the picks failed: a busy server (429, 503) or anything else. */
+  get failure(): 'busy' | 'failed' | undefined {
+    return this._failure;
+  }
+
+  /** For a busy server that said when: the epoch milliseconds before which no request goes. */
+  get retryAt(): number | undefined {
+    return this._retryAt;
+  }
+
+  /** Loads the picks of the shown date again, after a failure. */
+  retry(): void {
+    void this.fetch();
   }
 
   /** Shows another date; a date before 1868 changes nothing (the page tells the user). */

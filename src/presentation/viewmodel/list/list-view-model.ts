@@ -1,13 +1,17 @@
+import { RetrievalError } from '../../../domain/repository/retrieval-error';
 import type { DateService } from '../../../domain/service/date-service';
 import { ChangeNotifier } from '../change-notifier';
 
 /**
- * A full list of one category for the current date: the date is read once, the list loaded,
- * then title and rows are set and listeners told, once. A failed load changes nothing.
+ * A full list of one category for the current date: the date is read once, the title set
+ * (it needs no page), the list loaded, then the rows are set and listeners told. A failed
+ * load keeps no rows and tells the listeners, so that the page can offer to try again.
  */
 export abstract class ListViewModel<Entry, Row> extends ChangeNotifier {
   private _title = '';
   private _rows: Row[] = [];
+  private _loadState: 'loading' | 'loaded' | 'failed' = 'loading';
+  private _failure: 'busy' | 'failed' | undefined;
 
   constructor(private readonly _dateService: DateService) {
     super();
@@ -21,16 +25,45 @@ export abstract class ListViewModel<Entry, Row> extends ChangeNotifier {
     return this._rows;
   }
 
+  get loadState(): 'loading' | 'loaded' | 'failed' {
+    return this._loadState;
+  }
+
+  /** Why the list failed: a busy server (429, 503) or anything else. */
+  get failure(): 'busy' | 'failed' | undefined {
+    return this._failure;
+  }
+
+  /** Loads the list again, after a failure. */
+  retry(): void {
+    void this.fetch();
+  }
+
   protected abstract load(date: Date): Promise<Entry[]>;
   protected abstract row(entry: Entry): Row;
   protected abstract readonly titleSuffix: string;
 
   async fetch(): Promise<void> {
     const date = this._dateService.currentDate;
-    const entries = await this.load(date);
+    this._title = `${date.getMonth() + 1}月${date.getDate()}${this.titleSuffix}`;
+    if (this._loadState !== 'loading') {
+      this._loadState = 'loading';
+      this.notifyListeners();
+    }
+    let entries: Entry[];
+    try {
+      entries = await this.load(date);
+    } catch (error) {
+      this._loadState = 'failed';
+      this._failure =
+        error instanceof RetrievalError && error.failure === 'busy' ? 'busy' : 'failed';
+      this.notifyListeners();
+      throw error;
+    }
     this._rows = [];
     for (const entry of entries) this._rows.push(this.row(entry));
-    this._title = `${date.getMonth() + 1}月${date.getDate()}${this.titleSuffix}`;
+    this._loadState = 'loaded';
+    this._failure = undefined;
     this.notifyListeners();
   }
 }
