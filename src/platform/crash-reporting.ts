@@ -11,23 +11,34 @@ type SentryModule = typeof import('./sentry-client');
 
 export class SentryCrashReporting implements CrashReporting {
   private _enabled = false;
-  private _sentry: Promise<SentryModule> | undefined;
+  // Resolves to no client when it could not be had: reports then go to the console. It never
+  // rejects, so that a failure of reporting is never itself an error to report.
+  private _sentry: Promise<SentryModule | undefined> | undefined;
 
-  constructor(private readonly _dsn: () => string) {}
+  constructor(
+    private readonly _dsn: () => string,
+    private readonly _load: () => Promise<SentryModule> = () => import('./sentry-client'),
+  ) {}
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     this._enabled = enabled;
     if (enabled && this._dsn() !== '' && this._sentry === undefined) {
       // Loaded only when reports have somewhere to go, to keep it off the first load.
-      this._sentry = import('./sentry-client').then((sentry) => {
-        sentry.init({
-          dsn: this._dsn(),
-          // Window errors and rejections are routed here by the start-up; no second copy.
-          integrations: (defaults) =>
-            defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserSession'),
-        });
-        return sentry;
-      });
+      this._sentry = this._load().then(
+        (sentry) => {
+          sentry.init({
+            dsn: this._dsn(),
+            // Window errors and rejections are routed here by the start-up; no second copy.
+            integrations: (defaults) =>
+              defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserSession'),
+          });
+          return sentry;
+        },
+        (error: unknown) => {
+          console.error('Crash reporting is unavailable; reports go to the console.', error);
+          return undefined;
+        },
+      );
       await this._sentry;
     }
   }
@@ -47,13 +58,18 @@ export class SentryCrashReporting implements CrashReporting {
       return;
     }
     void this._sentry.then((sentry) => {
-      sentry.captureException(error, {
-        mechanism: { type: 'generic', handled: true },
-        captureContext: {
-          level: 'error',
-          ...(extraStack === undefined ? {} : { extra: { stack: extraStack } }),
-        },
-      });
+      try {
+        if (sentry === undefined) throw new Error('no crash-report client');
+        sentry.captureException(error, {
+          mechanism: { type: 'generic', handled: true },
+          captureContext: {
+            level: 'error',
+            ...(extraStack === undefined ? {} : { extra: { stack: extraStack } }),
+          },
+        });
+      } catch {
+        console.error('Non-fatal error:', error, extraStack ?? '');
+      }
     });
   }
 }

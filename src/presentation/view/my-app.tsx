@@ -5,6 +5,7 @@ import { Injector } from '../../injector';
 import type { ChangeNotifier } from '../viewmodel/change-notifier';
 import { AddressNoticeContext } from './address-notice';
 import type { BasePageWidget } from './common/base-page-widget';
+import { PageErrorBoundary } from './common/page-error-boundary';
 import { DashboardPage } from './dashboard/dashboard-page';
 import { dateQuery } from './date-address';
 import { AnniversaryListPage } from './list/anniversary-list-page';
@@ -59,13 +60,15 @@ export function MyApp({ navigator: given, addressRejected = false }: MyAppProps)
         <NavigatorContext.Provider value={navigator}>
           {stack.map((entry, index) => (
             <PageLayer key={entry.key} route={entry.page} top={index === stack.length - 1}>
-              {entry.page === 'licenses' ? (
-                <Suspense fallback={null}>
-                  <LicensePage />
-                </Suspense>
-              ) : (
-                <RoutePage route={entry.page} />
-              )}
+              <PageErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined}>
+                {entry.page === 'licenses' ? (
+                  <Suspense fallback={null}>
+                    <LicensePage />
+                  </Suspense>
+                ) : (
+                  <RoutePage route={entry.page} />
+                )}
+              </PageErrorBoundary>
             </PageLayer>
           ))}
         </NavigatorContext.Provider>

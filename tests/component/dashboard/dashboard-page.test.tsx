@@ -5,6 +5,7 @@ import { Anniversary } from '../../../src/domain/entity/anniversary';
 import { Event } from '../../../src/domain/entity/event';
 import { Person } from '../../../src/domain/entity/person';
 import { Year } from '../../../src/domain/entity/year';
+import { RetrievalError } from '../../../src/domain/repository/retrieval-error';
 import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
 import type { EventService } from '../../../src/domain/service/event-service';
 import type { PersonService } from '../../../src/domain/service/person-service';
@@ -205,6 +206,69 @@ describe('DashboardPage', () => {
         .map((b) => b.textContent),
     ).toEqual(['このアプリについて', 'アプリを応援する']);
     expect(screen.queryByRole('dialog', { name: /年/ })).toBeNull();
+  });
+});
+
+describe('when the day page cannot be had', () => {
+  class FailingDashboardPage extends DashboardPage {
+    attempts = 0;
+    constructor(private readonly _error: Error) {
+      super();
+    }
+    override createViewModel(): DashboardViewModel {
+      const answer = async <T,>(value: T): Promise<T> => {
+        if (this.attempts === 1) throw this._error;
+        return value;
+      };
+      return new DashboardViewModel(
+        new DateServiceImpl(),
+        strictDouble<EventService>('events', {
+          getPickedAnniversary: () => {
+            this.attempts += 1;
+            return answer(fullDay.anniversary);
+          },
+          getPickedEvent: () => answer(fullDay.event),
+        }),
+        strictDouble<PersonService>('persons', {
+          getPickedBirthPerson: () => answer(fullDay.birth),
+          getPickedDeadPerson: () => answer(fullDay.death),
+        }),
+      );
+    }
+  }
+
+  it.each([
+    [
+      'a failure',
+      new Error('Request failed with status: 500.'),
+      'この日の記事を読み込めませんでした',
+    ],
+    [
+      'a busy server',
+      new RetrievalError('Request failed with status: 503.', 'busy'),
+      '混み合っています。しばらくしてからお試しください',
+    ],
+  ])('says so after %s, and 再読み込み loads the picks', async (_, error, message) => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const page = new FailingDashboardPage(error);
+      await open(page.build());
+      const alert = await screen.findByRole('alert');
+      expect(alert.textContent).toContain(message);
+      expect(screen.queryAllByLabelText('読み込み中')).toHaveLength(0);
+      fireEvent.click(within(alert).getByRole('button', { name: '再読み込み' }));
+      await waitFor(() =>
+        expect(screen.getByRole('region', { name: '記念日' }).textContent).toContain('甲の日'),
+      );
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(page.attempts).toBe(2);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    // The failure is still reported, once.
+    expect(rejections).toEqual([error]);
   });
 });
 

@@ -155,6 +155,48 @@ describe('list pages', () => {
     expect(within(rows[0] as HTMLElement).getAllByRole('button')).toHaveLength(1);
   });
 
+  it('shows its title and 再読み込み when the list cannot be had, and the rows after a retry', async () => {
+    let attempts = 0;
+    class Failing extends EventListPage {
+      override createViewModel(): EventListViewModel {
+        return new EventListViewModel(
+          new DateServiceImpl(),
+          strictDouble<EventService>('events', {
+            getEvents: async () => {
+              attempts += 1;
+              if (attempts === 1) throw new Error('Request timed out.');
+              return [new Event(1964, '甲')];
+            },
+          }),
+        );
+      }
+    }
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      renderInFrame(new Failing().build());
+      await settle();
+      expect(screen.getByRole('heading', { name: '5月17日のできごと' })).toBeTruthy();
+      const alert = screen.getByRole('alert');
+      expect(alert.textContent).toContain('この日の記事を読み込めませんでした');
+      fireEvent.click(within(alert).getByRole('button', { name: '再読み込み' }));
+      expect((await screen.findAllByRole('listitem')).map((r) => r.textContent)).toEqual([
+        '1964年：甲',
+      ]);
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(rejections).toHaveLength(1);
+  });
+
+  it('says a day has no entries when its section is empty', async () => {
+    renderInFrame(new Events([]).build());
+    await settle();
+    expect(screen.getByText('この日の項目はありません')).toBeTruthy();
+  });
+
   it('builds only the rows in view of a long list', async () => {
     const many = Array.from(
       { length: 600 },
@@ -167,11 +209,20 @@ describe('list pages', () => {
     expect(built).toBeLessThan(60);
   });
 
-  it('starts empty, with no title and nothing announcing the emptiness', async () => {
-    renderInFrame(new Events([]).build());
+  it('shows its title while the list loads, and no rows', async () => {
+    class Waiting extends EventListPage {
+      override createViewModel(): EventListViewModel {
+        return new EventListViewModel(
+          new DateServiceImpl(),
+          strictDouble<EventService>('events', { getEvents: () => new Promise(() => {}) }),
+        );
+      }
+    }
+    renderInFrame(new Waiting().build());
     await settle();
     expect(screen.getByRole('heading').textContent).toBe('5月17日のできごと');
     expect(screen.queryAllByRole('listitem')).toEqual([]);
+    expect(screen.queryByText('この日の項目はありません')).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { RetrievalError } from '../../../src/domain/repository/retrieval-error';
 import { charsetOf, decodeBody } from '../../../src/infra/provider/response-decoding';
 import { type Answer, FakeFetch, pageAnswer } from '../../support/fake-fetch';
 import { internals, newCache, newProvider } from '../../support/provider';
@@ -286,5 +287,135 @@ describe('cache and retrieval lock', () => {
     cache.putCache(3, 11, 'page 11');
     expect(cache.hasCache(3, 1)).toBe(false);
     expect(cache.getCache(12, 31)).toBeUndefined();
+  });
+});
+
+describe('time limit, busy servers, days no longer shown, answers that are no day page', () => {
+  it('cuts a request that never answers off at the limit; the lock passes on and nothing is kept', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = new FakeFetch((url) =>
+        url.searchParams.get('page') === '5月17日'
+          ? new Promise<Answer>(() => {})
+          : pageAnswer(url),
+      );
+      const cache = newCache();
+      const provider = newProvider({ fetch: fake.fetch, cache, timeoutMilliseconds: 1000 });
+      const hung = provider.retrieveEvents(5, 17);
+      const waiting = provider.retrieveEvents(5, 18);
+      const failed = expect(hung).rejects.toThrow('Request timed out.');
+      await vi.advanceTimersByTimeAsync(999);
+      expect(fake.requests).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect((await waiting).map((e) => e.note)).toEqual(['5月18日のできごと']);
+      expect(cache.hasCache(5, 17)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('cuts off a body that stalls after the headers, and aborts the request', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const stalled = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"parse":'));
+        },
+      });
+      const provider = newProvider({
+        fetch: async (_, init) => {
+          signal = init?.signal;
+          return new Response(stalled, { headers: { 'content-type': 'application/json' } });
+        },
+        timeoutMilliseconds: 500,
+      });
+      const failed = expect(provider.retrieveEvents(5, 17)).rejects.toThrow('Request timed out.');
+      await vi.advanceTimersByTimeAsync(500);
+      await failed;
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['429 with seconds', 429, '3', 3000],
+    ['503 with an HTTP date', 503, new Date(Date.UTC(2024, 4, 17, 0, 0, 5)).toUTCString(), 5000],
+  ])('%s: no request before the wait is over', async (_, status, retryAfter, wait) => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 4, 17, 0, 0, 0) });
+    try {
+      const fake = new FakeFetch((url, n) =>
+        n === 1 ? { status, body: '', contentType: 'text/plain' } : pageAnswer(url),
+      );
+      // Headers of the double's answers: Retry-After added for the first.
+      const fetch = async (url: string) => {
+        const response = await fake.fetch(url);
+        if (fake.requests.length === 1) response.headers.set('retry-after', retryAfter);
+        return response;
+      };
+      const provider = newProvider({ fetch });
+      const error = await provider.retrieveEvents(5, 17).catch((e: unknown) => e);
+      expect(error).toMatchObject({ failure: 'busy', retryAt: Date.now() + wait });
+      const again = provider.retrieveEvents(5, 17);
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(fake.requests).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await again).map((e) => e.year)).toEqual([2000]);
+      expect(fake.requests).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('drops a waiting retrieval of a day no longer wanted before it reaches the network', async () => {
+    let wanted = '5/17';
+    const { fake } = setUp(async (url) => {
+      await fake.gate();
+      return pageAnswer(url);
+    });
+    const cache = newCache();
+    const provider = newProvider({
+      fetch: fake.fetch,
+      cache,
+      isWanted: (m, d) => `${m}/${d}` === wanted,
+    });
+    const first = provider.retrieveEvents(5, 17);
+    await new Promise((r) => setTimeout(r, 0));
+    const stale = provider.retrieveEvents(5, 17).then(() => 'kept');
+    const dropped = provider.retrieveEvents(5, 18).catch((e: RetrievalError) => e.failure);
+    wanted = '5/19';
+    const shown = provider.retrieveEvents(5, 19);
+    await new Promise((r) => setTimeout(r, 0));
+    fake.release();
+    await first;
+    await new Promise((r) => setTimeout(r, 0));
+    fake.release();
+    // The cached day is still served; the day moved on from is dropped; the shown day loads.
+    expect(await stale).toBe('kept');
+    expect(await dropped).toBe('stale');
+    expect((await shown).map((e) => e.note)).toEqual(['5月19日のできごと']);
+    expect(titles(fake)).toEqual(['5月17日', '5月19日']);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['an empty text', '', false],
+    ['a page cut short before any section', '<div class="mw-parser-output"><p>5月17日は', false],
+    ['a page with other sections only', '<h2 id="脚注">脚注</h2><ul><li>x</li></ul>', false],
+    ['a day page with one of the four sections', '<h2 id="忌日">忌日</h2><ul></ul>', true],
+  ])('%s: a day page %s', async (_, html, dayPage) => {
+    const { cache, provider, fake } = setUp((_url, n) =>
+      n === 1 ? { body: envelopeOf('5月17日', html) } : pageAnswer(new URL(_url)),
+    );
+    const first = provider.retrieveEvents(5, 17);
+    if (dayPage) {
+      expect(await first).toEqual([]);
+    } else {
+      await expect(first).rejects.toThrow('not a day page');
+    }
+    expect(cache.hasCache(5, 17)).toBe(dayPage);
+    await provider.retrieveEvents(5, 17);
+    expect(fake.requests).toHaveLength(dayPage ? 1 : 2);
   });
 });

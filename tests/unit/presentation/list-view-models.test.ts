@@ -36,7 +36,7 @@ describe('list view models', () => {
     ['births', '5月17日生まれの人', [['甲', '俳優', '1900年 - 1980年']]],
     ['deaths', '5月17日に亡くなった人', [['乙', '作家', '1890年 - 1970年']]],
   ] as const)(
-    '%s: one notification with the title of the current date and its rows',
+    '%s: the title of the current date at once, then its rows',
     async (kind, title, rows) => {
       dates.currentDate = localDate(2024, 5, 17);
       const asked: string[] = [];
@@ -64,9 +64,10 @@ describe('list view models', () => {
       }[kind]();
       const seen = listen(vm);
       expect(vm.title).toBe('');
-      await vm.fetch();
-      expect(vm.title).toBe(title);
-      expect(seen.count).toBe(1);
+      const fetching = vm.fetch();
+      expect([vm.title, seen.count, vm.loadState]).toEqual([title, 1, 'loading']);
+      await fetching;
+      expect([vm.title, seen.count, vm.loadState]).toEqual([title, 2, 'loaded']);
       expect(asked).toHaveLength(1);
       expect(asked[0]).toMatch(/ 5\/17$/);
       const shown =
@@ -87,7 +88,7 @@ describe('list view models', () => {
     );
     const seenEmpty = listen(empty);
     await empty.fetch();
-    expect([empty.title, empty.events.length, seenEmpty.count]).toEqual(['3月5日のできごと', 0, 1]);
+    expect([empty.title, empty.events.length, seenEmpty.count]).toEqual(['3月5日のできごと', 0, 2]);
     const failing = new BirthPersonListViewModel(
       dates,
       strictDouble<PersonService>('persons', {
@@ -99,7 +100,7 @@ describe('list view models', () => {
     expect([failing.title, failing.persons.length, seen.count, failing.loadState]).toEqual([
       '3月5日生まれの人',
       0,
-      1,
+      2,
       'failed',
     ]);
   });
@@ -149,11 +150,22 @@ describe('searchAddresses', () => {
       'https://ja.m.wikipedia.org/wiki/%E5%B1%B1%E7%94%B0%26%E9%88%B4%E6%9C%A8%20%231%20100%25',
       'https://www.google.co.jp/search?q=%E5%B1%B1%E7%94%B0%26%E9%88%B4%E6%9C%A8%20%231%20100%25',
     ],
+    [
+      '甲\uD800乙',
+      'https://ja.m.wikipedia.org/wiki/%E7%94%B2%EF%BF%BD%E4%B9%99',
+      'https://www.google.co.jp/search?q=%E7%94%B2%EF%BF%BD%E4%B9%99',
+    ],
   ])('%j', (term, w, g) => {
     const addresses = searchAddresses(term, origins);
     expect(addresses).toEqual({ w, g });
-    // The site reads back the same characters.
-    expect(decodeURIComponent(new URL(addresses.w).pathname.slice('/wiki/'.length))).toBe(term);
-    expect(new URL(addresses.g).searchParams.get('q')).toBe(term);
+    if (addresses === undefined) return;
+    // The site reads back the same characters (a lone surrogate as U+FFFD).
+    const read = term.replace('\uD800', '\uFFFD');
+    expect(decodeURIComponent(new URL(addresses.w).pathname.slice('/wiki/'.length))).toBe(read);
+    expect(new URL(addresses.g).searchParams.get('q')).toBe(read);
+  });
+
+  it.each(['', ' ', '.', '..', ' . . '])('%j names nothing to look up', (term) => {
+    expect(searchAddresses(term, origins)).toBeUndefined();
   });
 });

@@ -65,26 +65,18 @@ export function LoadFailure({
  * A quiet line while a load takes long: after a few seconds, or at once with the time left
  * when a busy server asked for a wait.
  */
-export function SlowLoadLine({
-  since,
-  retryAt,
-}: {
-  /** Changes with every new load, so that the wait starts again. */
-  readonly since: unknown;
-  readonly retryAt: number | undefined;
-}): ReactNode {
+export function SlowLoadLine({ retryAt }: { readonly retryAt: number | undefined }): ReactNode {
+  // Keyed by its load: a new load starts the wait again.
   const [slow, setSlow] = useState(false);
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    setSlow(false);
-    setNow(Date.now());
     const timer = setTimeout(() => setSlow(true), 4000);
     const tick = setInterval(() => setNow(Date.now()), 1000);
     return () => {
       clearTimeout(timer);
       clearInterval(tick);
     };
-  }, [since]);
+  }, []);
   const left = retryAt === undefined ? 0 : Math.ceil((retryAt - now) / 1000);
   const text =
     left > 0 ? `混み合っています。あと${left}秒で読み込みます` : slow ? slowLoadText : '';

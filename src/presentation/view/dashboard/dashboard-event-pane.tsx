@@ -60,9 +60,7 @@ export function DashboardEventPane(): ReactNode {
         secondaryText={death?.note}
       />
       {/* Below the cards, so that its arrival moves none of them. */}
-      {state === 'loading' ? (
-        <SlowLoadLine since={vm.headerViewModel} retryAt={vm.retryAt} />
-      ) : null}
+      {state === 'loading' ? <SlowLoadLine key={vm.loadNumber} retryAt={vm.retryAt} /> : null}
     </Box>
   );
 }

@@ -96,7 +96,7 @@ export default function ListPageScaffold({
         {state === 'failed' && failure !== undefined ? (
           <LoadFailure failure={failure} onRetry={onRetry} />
         ) : null}
-        {state === 'loading' ? <SlowLoadLine since={title} retryAt={undefined} /> : null}
+        {state === 'loading' ? <SlowLoadLine retryAt={undefined} /> : null}
         {state === 'loaded' && rows.length === 0 ? (
           <Typography sx={{ ...note, px: 2, py: 2, textAlign: 'center' }}>
             {emptySectionText}

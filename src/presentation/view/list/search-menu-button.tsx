@@ -6,9 +6,19 @@ import { type UrlLauncher, urlLauncher } from '../../../platform/url-launcher';
 import { settings } from '../../../settings';
 import { MoreVertIcon } from '../common/icons';
 
-/** The two places a row's name can be looked up; the name is encoded as one URL component. */
-export function searchAddresses(term: string, origins = settings): Record<'w' | 'g', string> {
-  const encoded = encodeURIComponent(term);
+// A half of a surrogate pair alone: encodeURIComponent refuses it.
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The two places a row's name can be looked up; the name is encoded as one URL component.
+ * None for a name that names nothing (empty, or dots that a path would read as a step up).
+ */
+export function searchAddresses(
+  term: string,
+  origins = settings,
+): Record<'w' | 'g', string> | undefined {
+  if (/^[\s.]*$/.test(term)) return undefined;
+  const encoded = encodeURIComponent(term.replace(loneSurrogate, '\uFFFD'));
   return {
     w: `${origins.wikipediaMobileOrigin}/wiki/${encoded}`,
     g: `${origins.webSearchOrigin}/search?q=${encoded}`,
@@ -41,7 +51,8 @@ export function SearchMenuButton({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (value: 'w' | 'g') => {
     setAnchor(null);
-    void launchBrowser(searchAddresses(term)[value], launcher);
+    const addresses = searchAddresses(term);
+    if (addresses !== undefined) void launchBrowser(addresses[value], launcher);
   };
   return (
     <>

@@ -192,6 +192,11 @@ export class DashboardViewModel extends ChangeNotifier {
     return this._retryAt;
   }
 
+  /** A number that changes with every load of the picks. */
+  get loadNumber(): number {
+    return this._fetchGeneration;
+  }
+
   /** Loads the picks of the shown date again, after a failure. */
   retry(): void {
     void this.fetch();

@@ -46,10 +46,9 @@ export abstract class ListViewModel<Entry, Row> extends ChangeNotifier {
   async fetch(): Promise<void> {
     const date = this._dateService.currentDate;
     this._title = `${date.getMonth() + 1}月${date.getDate()}${this.titleSuffix}`;
-    if (this._loadState !== 'loading') {
-      this._loadState = 'loading';
-      this.notifyListeners();
-    }
+    this._loadState = 'loading';
+    // The title shows while the list loads.
+    this.notifyListeners();
     let entries: Entry[];
     try {
       entries = await this.load(date);

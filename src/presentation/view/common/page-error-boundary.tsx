@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { Component, Fragment, type ReactNode } from 'react';
+
+interface Props {
+  readonly children: ReactNode;
+  /** Back to the page below; none for the dashboard itself. */
+  readonly onBack?: (() => void) | undefined;
+}
+
+interface State {
+  readonly failed: boolean;
+  readonly attempt: number;
+}
+
+/**
+ * A render error in one page shows that page's error screen instead of taking the whole
+ * application down; the root's error callback has already reported it, once.
+ */
+export class PageErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) {
+      // A new attempt builds the page anew.
+      return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    }
+    const { onBack } = this.props;
+    return (
+      <Box
+        role="alert"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
+        <Typography component="h1" sx={{ fontSize: 18 }}>
+          問題が発生しました
+        </Typography>
+        <Button
+          variant="contained"
+          sx={{ minHeight: 48, minWidth: 160 }}
+          onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
+        >
+          再読み込み
+        </Button>
+        {onBack === undefined ? null : (
+          <Button variant="outlined" sx={{ minHeight: 48, minWidth: 160 }} onClick={onBack}>
+            ダッシュボードに戻る
+          </Button>
+        )}
+      </Box>
+    );
+  }
+}
