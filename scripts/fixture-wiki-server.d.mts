@@ -1,7 +1,9 @@
 export interface FixtureRule {
   status?: number;
+  retryAfter?: number | string;
   delayMs?: number;
-  body?: 'malformed' | 'error';
+  hang?: boolean;
+  body?: 'malformed' | 'error' | 'empty';
   times?: number;
 }
 export class FixtureWiki {
@@ -9,5 +11,6 @@ export class FixtureWiki {
   readonly answers: { title: string; status: number }[];
   listen(port: number, host?: string): Promise<number>;
   close(): Promise<void>;
+  readonly rules: Map<string, FixtureRule>;
   setRule(title: string, rule: FixtureRule): void;
 }

@@ -67,7 +67,10 @@ const missing = (title) =>
 export class FixtureWiki {
   constructor() {
     this.pages = loadFixtures();
-    /** Rules by page title: { status, delayMs, body: 'malformed' | 'error' | 'empty', times }. */
+    /**
+     * Rules by page title: { status, retryAfter, delayMs, hang, body: 'malformed' | 'error' |
+     * 'empty', times }. A hang answers never (the socket stays open until the client goes).
+     */
     this.rules = new Map();
     /** Every page title requested, in order. */
     this.requests = [];
@@ -118,6 +121,7 @@ export class FixtureWiki {
         if (rule.times <= 0) this.rules.delete(title);
       }
       if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+      if (rule.hang) return;
     }
     const headers = {
       ...cors,
@@ -127,12 +131,23 @@ export class FixtureWiki {
     };
     if (rule?.status && rule.status !== 200) {
       this.answers.push({ title, status: rule.status });
-      response.writeHead(rule.status, headers);
+      const retry = rule.retryAfter === undefined ? {} : { 'Retry-After': String(rule.retryAfter) };
+      response.writeHead(rule.status, {
+        ...headers,
+        ...retry,
+        'Access-Control-Expose-Headers': 'Retry-After',
+      });
       response.end(
         rule.status === 204
           ? undefined
           : '{"error":{"code":"internal_api_error","info":"fixture"}}',
       );
+      return;
+    }
+    if (rule?.body === 'empty') {
+      this.answers.push({ title, status: 200 });
+      response.writeHead(200, headers);
+      response.end(JSON.stringify({ parse: { title, pageid: 1, revid: 1, text: { '*': '' } } }));
       return;
     }
     if (rule?.body === 'malformed') {

@@ -32,7 +32,7 @@ test('an unhandled rejection reaches the endpoint as one non-fatal report', asyn
   expect(reports[0]?.exception?.values?.[0]?.mechanism?.handled).toBe(true);
 });
 
-test('a 503 leaves the placeholders, shows no error and sends one crash report', async ({
+test('a 503 says the server is busy, offers 再読み込み and sends one crash report', async ({
   page,
 }) => {
   await setFixtureRule('2月3日', { status: 503 });
@@ -43,8 +43,10 @@ test('a 503 leaves the placeholders, shows no error and sends one crash report',
   await expect.poll(() => reportsOf(message).length, { timeout: 10_000 }).toBe(1);
   await page.waitForTimeout(500);
   expect(reportsOf(message)).toHaveLength(1);
-  await expect(page.getByLabel('読み込み中')).toHaveCount(4);
+  await expect(page.getByRole('alert')).toContainText(
+    '混み合っています。しばらくしてからお試しください',
+  );
+  await expect(page.getByLabel('読み込み中')).toHaveCount(0);
   await expect(page.locator('body')).not.toContainText('503');
-  await expect(page.locator('body')).not.toContainText('エラー');
   await page.screenshot({ path: `${shots}/dashboard-503.png` });
 });

@@ -24,7 +24,7 @@ test('the manifest describes an installable Japanese app', async ({ page, reques
   for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
 });
 
-test('once installed, the app opens without a network: the header and 情報 work, the picks wait', async ({
+test('once installed, the app opens without a network: the header and 情報 work, the pane says it is offline', async ({
   page,
   context,
 }) => {
@@ -53,7 +53,7 @@ test('once installed, the app opens without a network: the header and 情報 wor
     144,
   );
   await page.getByRole('tab', { name: 'イベント' }).click();
-  await expect(page.getByLabel('読み込み中')).toHaveCount(4);
+  await expect(page.getByRole('alert')).toContainText('オフラインです');
   // An address with a date is served from the precache too, and opens on that day.
   await page.goto('/event_list?date=2024-05-20');
   await expect(page.locator('[data-route="event_list"]')).toBeVisible();

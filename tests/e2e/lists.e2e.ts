@@ -108,18 +108,21 @@ test.describe('list pages', () => {
     await expect(page.locator('[role="listitem"]').first()).toContainText('7月17日生まれの乙');
   });
 
-  test('a list whose load fails stays empty and untitled; back returns to the dashboard', async ({
+  test('a list whose load fails shows its title and 再読み込み; back returns to the dashboard', async ({
     page,
   }) => {
     await page.getByRole('button', { name: '日付を選ぶ' }).click();
     await page.getByRole('dialog').getByRole('gridcell', { name: '9', exact: true }).click();
-    await setFixtureRule('7月9日', { status: 500 });
+    await setFixtureRule('7月9日', { status: 500, times: 2 });
     await page.getByRole('button', { name: '確定' }).click();
     await page.getByRole('button', { name: /^忌日\s*もっと見る$/ }).click();
     await expect(page.locator('[data-route="dead_person_list"]')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('heading')).toHaveText('');
+    await expect(page.getByRole('heading')).toHaveText('7月9日に亡くなった人');
+    await expect(page.getByRole('alert')).toContainText('この日の記事を読み込めませんでした');
     await expect(page.locator('[role="listitem"]')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/list-failed.png` });
+    await page.getByRole('button', { name: '再読み込み' }).click();
+    await expect(page.locator('[role="listitem"]').first()).toContainText('7月9日没の丙');
     await page.getByRole('button', { name: '戻る' }).click();
     await expect(page.locator('[data-route="dead_person_list"]')).toHaveCount(0);
   });
