@@ -50,6 +50,20 @@ export async function sourceBench(html: string, rounds: number): Promise<string[
     },
     rounds,
   );
+  // Hostile nesting: 10,000 items, 100 of them holding 100 each, inside a division (so the
+  // nested lists are read in their own right too), and a chain 300 lists deep.
+  const heading = '<div class="mw-heading mw-heading2"><h2 id="できごと">できごと</h2></div>';
+  const inner = (i: number) =>
+    `<ul>${Array.from({ length: 99 }, (_, j) => `<li>${i * 100 + j}年 - 項目</li>`).join('')}</ul>`;
+  const wide = `${heading}<div><ul>${Array.from({ length: 100 }, (_, i) => `<li>${i}年 - 外${inner(i)}</li>`).join('')}</ul></div>`;
+  const deep = `${heading}<div>${'<ul><li>1年 - 項目'.repeat(300)}${'</li></ul>'.repeat(300)}</div>`;
+  const nested = await sideBySide(
+    {
+      wide: () => p._parseItems(parse(wide), 'できごと'),
+      deep: () => p._parseItems(parse(deep), 'できごと'),
+    },
+    3,
+  );
   const bare = times.bareParse as number;
   const four = times.fourRetrievals as number;
   const extraction = Object.values(perSection).reduce((a, b) => a + b, 0);
@@ -62,5 +76,6 @@ export async function sourceBench(html: string, rounds: number): Promise<string[
     `four retrievals as the dashboard makes them: ${ms(four)}`,
     `ratio four retrievals / one bare parse: ${(four / bare).toFixed(2)} (four parses alone would be 4.00)`,
     `extraction and line parsing added to the parses they follow: ${((four / (4 * bare) - 1) * 100).toFixed(1)} % (target ≤ 15 %; all four sections once: ${((extraction / (4 * bare)) * 100).toFixed(1)} %)`,
+    `10,000 items in nested lists, parse and extraction: ${ms(nested.wide as number)}; a chain of 300 nested lists: ${ms(nested.deep as number)} (target: well under 1 s)`,
   ];
 }

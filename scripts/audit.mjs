@@ -152,7 +152,9 @@ await withApp(async ({ browser, appUrl, wiki }) => {
   }
 
   if (only === undefined || only === 'overlap') {
-    console.log('\n## Overlapping date changes and list visits, slow and failing answers');
+    console.log(
+      '\n## Overlapping date changes and list visits, slow, failing, busy (429) and hung answers',
+    );
     const runs = Number(process.env.OVERLAP_RUNS ?? 100);
     let rng = 20241217;
     const random = () => {
@@ -168,9 +170,16 @@ await withApp(async ({ browser, appUrl, wiki }) => {
         () => 1 + Math.floor(random() * 28),
       );
       for (const day of new Set(days)) {
+        const kind = random();
         wiki.setRule(`6月${day}日`, {
           delayMs: Math.floor(random() * 400),
-          ...(random() < 0.2 ? { status: 503, times: 1 } : {}),
+          ...(kind < 0.15
+            ? { status: 503, times: 1 }
+            : kind < 0.25
+              ? { status: 429, retryAfter: 1, times: 1 }
+              : kind < 0.32
+                ? { hang: true, times: 1 }
+                : {}),
         });
       }
       const ctx = await browser.newContext(phone);
@@ -204,8 +213,10 @@ await withApp(async ({ browser, appUrl, wiki }) => {
             .join(', '),
         )
         .evaluateAll((ps) => ps.map((p) => p.textContent ?? ''));
+      // A failed load shows a dash in each card (and says why above them): no pick at all.
       for (const pick of picks)
-        if (!pick.includes(title)) problems.push(`run ${run}: pick "${pick}" for ${title}`);
+        if (pick !== '―' && !pick.includes(title))
+          problems.push(`run ${run}: pick "${pick}" for ${title}`);
       await tab.getByRole('button', { name: /^誕生日\s*もっと見る$/ }).click();
       await tab.waitForTimeout(800);
       const listTitle = await tab.getByRole('heading').last().textContent();

@@ -23,6 +23,27 @@ export interface WikipediaProviderOptions {
   readonly isWanted?: (month: number, day: number) => boolean;
 }
 
+/**
+ * The descendant elements of a tag, in document order, by a walk of the tree: selector
+ * engines and live collections grow worse than linear on deep nesting in some DOMs.
+ */
+function descendantsByTag(root: Element, tag: string): Element[] {
+  const found: Element[] = [];
+  let node: Element | null = root.firstElementChild;
+  while (node !== null) {
+    if (node.localName === tag) found.push(node);
+    if (node.firstElementChild !== null) {
+      node = node.firstElementChild;
+      continue;
+    }
+    while (node !== null && node !== root && node.nextElementSibling === null) {
+      node = node.parentElement;
+    }
+    node = node === null || node === root ? null : node.nextElementSibling;
+  }
+  return found;
+}
+
 /** The wait a Retry-After header asks for, in milliseconds (seconds or an HTTP date). */
 export function retryAfterMilliseconds(header: string | null, now: number): number | undefined {
   if (header === null) return undefined;
@@ -68,6 +89,9 @@ export class WikipediaProvider {
 
   // No request of ours before this instant, which a busy server's Retry-After set.
   private _notBefore = 0;
+  private _inFlight:
+    | { readonly month: number; readonly day: number; cancel(error: RetrievalError): void }
+    | undefined;
 
   static get instance(): WikipediaProvider {
     WikipediaProvider._singleton ??= new WikipediaProvider({
@@ -114,20 +138,44 @@ export class WikipediaProvider {
     const wait = this._notBefore - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     // One limit for headers and body: a request that stalls anywhere is cut off, and the
-    // lock passes to the next retrieval even where the transport ignores the abort.
+    // lock passes to the next retrieval even where the transport ignores the abort. A request
+    // for a day the user has left is cancelled the same way when another day is asked for.
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (error: RetrievalError) => void = () => {};
     const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+      cancel = (error) => {
         controller.abort();
-        reject(new RetrievalError('Request timed out.', 'timeout'));
-      }, this._options.timeoutMilliseconds ?? 20_000);
+        reject(error);
+      };
+      timer = setTimeout(
+        () => cancel(new RetrievalError('Request timed out.', 'timeout')),
+        this._options.timeoutMilliseconds ?? 20_000,
+      );
     });
+    const inFlight = { month, day, cancel };
+    this._inFlight = inFlight;
     try {
       return await Promise.race([this._download(url.href, controller.signal), limit]);
     } finally {
       clearTimeout(timer);
+      if (this._inFlight === inFlight) this._inFlight = undefined;
     }
+  }
+
+  /** Cancels the download in flight when its day is no longer wanted. */
+  private _cancelUnwanted(): void {
+    const inFlight = this._inFlight;
+    if (
+      inFlight === undefined ||
+      (this._options.isWanted?.(inFlight.month, inFlight.day) ?? true)
+    ) {
+      return;
+    }
+    this._inFlight = undefined;
+    inFlight.cancel(
+      new RetrievalError(`${inFlight.month}月${inFlight.day}日 is no longer shown.`, 'stale'),
+    );
   }
 
   private async _download(url: string, signal: AbortSignal): Promise<string> {
@@ -162,6 +210,7 @@ export class WikipediaProvider {
   }
 
   private _retrieveHtml(month: number, day: number): Promise<Document> {
+    this._cancelUnwanted();
     return this._lock.runExclusive(async () => {
       const { cache } = this._options;
       if (cache.hasCache(month, day)) {
@@ -187,14 +236,21 @@ export class WikipediaProvider {
     const heading = document.getElementById(id);
     if (heading === null) return [];
     const result: string[] = [];
+    // An item inside nested lists is listed once for each list around it: its line is made
+    // once, not re-read for every level above it.
+    const lines = new Map<Element, string>();
     let sibling = heading.parentElement?.nextElementSibling ?? null;
     for (; sibling !== null; sibling = sibling.nextElementSibling) {
       if ((sibling.getAttribute('class') ?? '').includes('mw-heading2')) break;
-      // Static lists: iterating live collections is quadratic in some DOMs.
-      const lists = sibling.localName === 'ul' ? [sibling] : sibling.querySelectorAll('ul');
+      const lists = sibling.localName === 'ul' ? [sibling] : descendantsByTag(sibling, 'ul');
       for (const list of lists) {
-        for (const item of list.querySelectorAll('li')) {
-          result.push(this._normalizeItem(item.textContent ?? ''));
+        for (const item of descendantsByTag(list, 'li')) {
+          let line = lines.get(item);
+          if (line === undefined) {
+            line = this._normalizeItem(item.textContent ?? '');
+            lines.set(item, line);
+          }
+          result.push(line);
         }
       }
     }

@@ -375,28 +375,41 @@ describe('time limit, busy servers, days no longer shown, answers that are no da
       await fake.gate();
       return pageAnswer(url);
     });
+    const provider = newProvider({
+      fetch: fake.fetch,
+      cache: newCache(),
+      isWanted: (m, d) => `${m}/${d}` === wanted,
+    });
+    const first = provider.retrieveEvents(5, 17);
+    await new Promise((r) => setTimeout(r, 0));
+    const dropped = provider.retrieveEvents(5, 18).catch((e: RetrievalError) => e.failure);
+    fake.release();
+    await first;
+    expect(await dropped).toBe('stale');
+    // A cached day is still served when it is not the shown one.
+    wanted = '5/19';
+    expect((await provider.retrieveEvents(5, 17)).map((e) => e.year)).toEqual([2000]);
+    expect(titles(fake)).toEqual(['5月17日']);
+  });
+
+  it('cancels a download in flight for a day no longer wanted when the shown day is asked for', async () => {
+    let wanted = '5/17';
+    const fake = new FakeFetch((url) =>
+      url.searchParams.get('page') === '5月17日' ? new Promise<Answer>(() => {}) : pageAnswer(url),
+    );
     const cache = newCache();
     const provider = newProvider({
       fetch: fake.fetch,
       cache,
       isWanted: (m, d) => `${m}/${d}` === wanted,
     });
-    const first = provider.retrieveEvents(5, 17);
+    const left = provider.retrieveEvents(5, 17).catch((e: RetrievalError) => e.failure);
     await new Promise((r) => setTimeout(r, 0));
-    const stale = provider.retrieveEvents(5, 17).then(() => 'kept');
-    const dropped = provider.retrieveEvents(5, 18).catch((e: RetrievalError) => e.failure);
-    wanted = '5/19';
-    const shown = provider.retrieveEvents(5, 19);
-    await new Promise((r) => setTimeout(r, 0));
-    fake.release();
-    await first;
-    await new Promise((r) => setTimeout(r, 0));
-    fake.release();
-    // The cached day is still served; the day moved on from is dropped; the shown day loads.
-    expect(await stale).toBe('kept');
-    expect(await dropped).toBe('stale');
-    expect((await shown).map((e) => e.note)).toEqual(['5月19日のできごと']);
-    expect(titles(fake)).toEqual(['5月17日', '5月19日']);
+    wanted = '5/18';
+    const shown = await provider.retrieveEvents(5, 18);
+    expect(shown.map((e) => e.note)).toEqual(['5月18日のできごと']);
+    expect(await left).toBe('stale');
+    expect(cache.hasCache(5, 17)).toBe(false);
   });
 
   it.each<[string, string, boolean]>([
