@@ -79,7 +79,7 @@ const picksShown = () => {
     : false;
 };
 try {
-  await withApp(async ({ browser: appBrowser, appUrl, distDir }) => {
+  await withApp(async ({ browser: appBrowser, appUrl, distDir, wiki }) => {
     console.log(
       `first-load JavaScript: ${(firstLoadJs(distDir) / 1024).toFixed(1)} kB gzip (target ≤ 160 kB)`,
     );
@@ -167,6 +167,30 @@ try {
     );
     console.log(
       `tap of 次の日 to the new picks shown (full-size page, uncached): median ${ms(median(moves.picks))}; ratio to a first load's navigation to picks: ${(median(moves.picks) / app).toFixed(2)} (target ≤ 1.3)`,
+    );
+
+    // A hostile 5 MB day page (200,000 events): the longest task from the navigation to its
+    // list's first rows.
+    wiki.setRule('3月21日', { body: 'large', count: 200_000 });
+    const huge = [];
+    for (let round = 0; round < 3; round++) {
+      const hugeContext = await appBrowser.newContext(phone);
+      const hugePage = await hugeContext.newPage();
+      await hugePage.addInitScript(() => {
+        window.__longest = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            window.__longest = Math.max(window.__longest, entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      await throttled(hugeContext, hugePage);
+      await hugePage.goto(new URL('event_list?date=2022-03-21', appUrl).href);
+      await hugePage.locator('[role="listitem"]').first().waitFor({ timeout: 120_000 });
+      huge.push(await hugePage.evaluate(() => window.__longest));
+      await hugeContext.close();
+    }
+    console.log(
+      `5 MB day page (200,000 lines), navigation to its list: longest task ${ms(median(huge))} (target ≤ 500 ms)`,
     );
 
     const context = await appBrowser.newContext(phone);

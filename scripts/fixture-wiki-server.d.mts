@@ -3,8 +3,9 @@ export interface FixtureRule {
   retryAfter?: number | string;
   delayMs?: number;
   hang?: boolean;
-  body?: 'malformed' | 'error' | 'empty';
+  body?: 'malformed' | 'error' | 'empty' | 'large';
   times?: number;
+  count?: number;
 }
 export class FixtureWiki {
   readonly requests: string[];

@@ -69,7 +69,7 @@ export class FixtureWiki {
     this.pages = loadFixtures();
     /**
      * Rules by page title: { status, retryAfter, delayMs, hang, body: 'malformed' | 'error' |
-     * 'empty', times }. A hang answers never (the socket stays open until the client goes).
+     * 'empty' | 'large', times }. A hang answers never (the socket stays open until the client goes).
      */
     this.rules = new Map();
     /** Every page title requested, in order. */
@@ -142,6 +142,18 @@ export class FixtureWiki {
           ? undefined
           : '{"error":{"code":"internal_api_error","info":"fixture"}}',
       );
+      return;
+    }
+    if (rule?.body === 'large') {
+      // A page past a megabyte: 60,000 events (or `count`), 1年 to 60000年.
+      const items = Array.from(
+        { length: rule.count ?? 60000 },
+        (_, i) => `<li>${i + 1}年 - 項目${i + 1}</li>`,
+      );
+      const html = `<div class="mw-parser-output"><div class="mw-heading mw-heading2"><h2 id="できごと">できごと</h2></div><ul>${items.join('\n')}</ul></div>`;
+      this.answers.push({ title, status: 200 });
+      response.writeHead(200, headers);
+      response.end(envelope(title, html));
       return;
     }
     if (rule?.body === 'empty') {

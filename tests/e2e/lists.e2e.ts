@@ -146,3 +146,17 @@ test('a long list scrolls to its end with its dividers', async ({ page }) => {
   await page.getByRole('button', { name: '戻る' }).click();
   await expect(page.getByRole('banner')).toContainText('5月');
 });
+
+test('a page past a megabyte, parsed in slices, gives every line of its list', async ({ page }) => {
+  await setFixtureRule('3月20日', { body: 'large' });
+  await page.goto('/event_list?date=2022-03-20');
+  await expect(page.getByRole('heading', { name: '3月20日のできごと' })).toBeVisible();
+  await expect(page.locator('[role="listitem"]').first()).toHaveText('1年：項目1');
+  const main = page.locator('main');
+  await expect
+    .poll(async () => {
+      await main.evaluate((m) => m.scrollTo(0, m.scrollHeight));
+      return page.locator('[role="listitem"]').last().textContent();
+    })
+    .toBe('60000年：項目60000');
+});

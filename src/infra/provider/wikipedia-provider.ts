@@ -6,6 +6,7 @@ import { Year } from '../../domain/entity/year';
 import { RetrievalError } from '../../domain/repository/retrieval-error';
 import { DateServiceImpl } from '../../domain/service/date-service';
 import { settings } from '../../settings';
+import { parseHtmlInSlices } from './html-parsing';
 import { charsetOf, decodeBody } from './response-decoding';
 import { WikipediaCache } from './wikipedia-cache';
 
@@ -13,7 +14,7 @@ export interface WikipediaProviderOptions {
   readonly apiOrigin: string;
   readonly fetch: (url: string, init?: { readonly signal?: AbortSignal }) => Promise<Response>;
   readonly cache: WikipediaCache;
-  readonly parseHtml: (html: string) => Document;
+  readonly parseHtml: (html: string) => Document | Promise<Document>;
   /** The time a request has to complete, headers and body; 20 s unless given. */
   readonly timeoutMilliseconds?: number;
   /**
@@ -98,7 +99,7 @@ export class WikipediaProvider {
       apiOrigin: settings.wikipediaApiOrigin,
       fetch: (url, init) => fetch(url, init),
       cache: WikipediaCache.instance,
-      parseHtml: (html) => new DOMParser().parseFromString(html, 'text/html'),
+      parseHtml: (html) => parseHtmlInSlices(html),
       timeoutMilliseconds: settings.requestTimeoutMilliseconds,
       // Only the shown day is worth a download: one the user has moved on from is dropped.
       isWanted: (month, day) => {
@@ -214,13 +215,13 @@ export class WikipediaProvider {
     return this._lock.runExclusive(async () => {
       const { cache } = this._options;
       if (cache.hasCache(month, day)) {
-        return this._options.parseHtml(cache.getCache(month, day) as string);
+        return await this._options.parseHtml(cache.getCache(month, day) as string);
       }
       if (!(this._options.isWanted?.(month, day) ?? true)) {
         throw new RetrievalError(`${month}月${day}日 is no longer shown.`, 'stale');
       }
       const html = await this._fetch(month, day);
-      const document = this._options.parseHtml(html);
+      const document = await this._options.parseHtml(html);
       // An answer without any of the four sections (empty, cut short, mis-decoded) is no day
       // page: it is not kept, so that the next try fetches again.
       if (Object.values(headingIds).every((id) => document.getElementById(id) === null)) {

@@ -1,0 +1,35 @@
+/**
+ * Parses a day page's HTML into an inert document (no scripts run, nothing is fetched). A
+ * large page is fed to the parser in slices, with a turn of the event loop between them, so
+ * that no single task holds the main thread for the whole page.
+ */
+export async function parseHtmlInSlices(
+  html: string,
+  { threshold = 1024 * 1024, sliceLength = 256 * 1024 } = {},
+): Promise<Document> {
+  if (html.length <= threshold) return new DOMParser().parseFromString(html, 'text/html');
+  const document = window.document.implementation.createHTMLDocument('');
+  document.open();
+  for (let start = 0; start < html.length; ) {
+    let end = Math.min(start + sliceLength, html.length);
+    // A surrogate pair stays in one slice.
+    if (end < html.length && /[\uD800-\uDBFF]/.test(html.charAt(end - 1))) end -= 1;
+    document.write(html.slice(start, end));
+    start = end;
+    if (start < html.length) await nextTurn();
+  }
+  document.close();
+  return document;
+}
+
+// A message is a task of its own with no timer clamping.
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
