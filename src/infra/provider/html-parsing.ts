@@ -22,8 +22,8 @@ export async function parseHtmlInSlices(
   return document;
 }
 
-// A message is a task of its own with no timer clamping.
-function nextTurn(): Promise<void> {
+/** A later turn of the event loop: a message is a task of its own, with no timer clamping. */
+export function nextTurn(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

@@ -6,7 +6,7 @@ import { Year } from '../../domain/entity/year';
 import { RetrievalError } from '../../domain/repository/retrieval-error';
 import { DateServiceImpl } from '../../domain/service/date-service';
 import { settings } from '../../settings';
-import { parseHtmlInSlices } from './html-parsing';
+import { nextTurn, parseHtmlInSlices } from './html-parsing';
 import { charsetOf, decodeBody } from './response-decoding';
 import { WikipediaCache } from './wikipedia-cache';
 
@@ -112,22 +112,48 @@ export class WikipediaProvider {
 
   async retrieveEvents(month: number, day: number): Promise<Event[]> {
     const document = await this._retrieveHtml(month, day);
-    return this._parseEvents(this._parseItems(document, headingIds.events));
+    return this._inSlices(this._itemLines(document, headingIds.events), (line) =>
+      this._parseEventLine(line),
+    );
   }
 
   async retrieveAnniversaries(month: number, day: number): Promise<Anniversary[]> {
     const document = await this._retrieveHtml(month, day);
-    return this._parseAnniversaries(this._parseItems(document, headingIds.anniversaries));
+    return this._inSlices(this._itemLines(document, headingIds.anniversaries), (line) =>
+      this._parseAnniversaryLine(line),
+    );
   }
 
   async retrieveBirthPersons(month: number, day: number): Promise<Person[]> {
     const document = await this._retrieveHtml(month, day);
-    return this._parseBirths(this._parseItems(document, headingIds.births));
+    return this._inSlices(this._itemLines(document, headingIds.births), (line) =>
+      this._parsePersonLine(line, 'births'),
+    );
   }
 
   async retrieveDeadPersons(month: number, day: number): Promise<Person[]> {
     const document = await this._retrieveHtml(month, day);
-    return this._parseDead(this._parseItems(document, headingIds.deaths));
+    return this._inSlices(this._itemLines(document, headingIds.deaths), (line) =>
+      this._parsePersonLine(line, 'deaths'),
+    );
+  }
+
+  /**
+   * The entries of a section's lines, made in slices of a few milliseconds with a turn of
+   * the event loop between them: a huge section never holds the main thread for long.
+   */
+  private async _inSlices<T>(lines: Iterable<string>, parse: (line: string) => T | undefined) {
+    const entries: T[] = [];
+    let sliceStart = performance.now();
+    for (const line of lines) {
+      const entry = parse(line);
+      if (entry !== undefined) entries.push(entry);
+      if (performance.now() - sliceStart > 25) {
+        await nextTurn();
+        sliceStart = performance.now();
+      }
+    }
+    return entries;
   }
 
   private async _fetch(month: number, day: number): Promise<string> {
@@ -234,9 +260,12 @@ export class WikipediaProvider {
 
   /** The normalised lines of a section's list items; a section the page lacks has none. */
   private _parseItems(document: Document, id: string): string[] {
+    return [...this._itemLines(document, id)];
+  }
+
+  private *_itemLines(document: Document, id: string): Generator<string> {
     const heading = document.getElementById(id);
-    if (heading === null) return [];
-    const result: string[] = [];
+    if (heading === null) return;
     // An item inside nested lists is listed once for each list around it: its line is made
     // once, not re-read for every level above it.
     const lines = new Map<Element, string>();
@@ -251,11 +280,10 @@ export class WikipediaProvider {
             line = this._normalizeItem(item.textContent ?? '');
             lines.set(item, line);
           }
-          result.push(line);
+          yield line;
         }
       }
     }
-    return result;
   }
 
   private _normalizeItem(text: string): string {
@@ -283,40 +311,40 @@ export class WikipediaProvider {
 
   private _parsePersons(lines: readonly string[], section: 'births' | 'deaths'): Person[] {
     const persons: Person[] = [];
-    const births = section === 'births';
     for (const line of lines) {
-      const hyphen = line.indexOf('-');
-      if (hyphen < 0) continue;
-      const lineYear = this._parseYear(
-        line.slice(0, hyphen),
-        births ? birthYearOfBirths : undefined,
-      );
-      const rest = trim(line.slice(hyphen + 1));
-      let nameSource = rest;
-      let note = '';
-      let markYear = new Year(Year.undefined);
-      const comma = rest.indexOf('、');
-      if (comma >= 0) {
-        nameSource = trim(rest.slice(0, comma));
-        note = trim(rest.slice(comma + 1));
-        let mark = note.indexOf('（+');
-        if (mark < 0) mark = note.indexOf('（*');
-        if (mark >= 0) {
-          markYear = this._parseYear(
-            note.slice(mark + 2),
-            births ? deathYearOfBirths : birthYearOfDeaths,
-          );
-          note = note.slice(0, mark);
-        }
-      }
-      const name = this._parseNameAndAppendix(nameSource);
-      persons.push(
-        births
-          ? new Person(name, note, lineYear, markYear)
-          : new Person(name, note, markYear, lineYear),
-      );
+      const person = this._parsePersonLine(line, section);
+      if (person !== undefined) persons.push(person);
     }
     return persons;
+  }
+
+  private _parsePersonLine(line: string, section: 'births' | 'deaths'): Person | undefined {
+    const births = section === 'births';
+    const hyphen = line.indexOf('-');
+    if (hyphen < 0) return undefined;
+    const lineYear = this._parseYear(line.slice(0, hyphen), births ? birthYearOfBirths : undefined);
+    const rest = trim(line.slice(hyphen + 1));
+    let nameSource = rest;
+    let note = '';
+    let markYear = new Year(Year.undefined);
+    const comma = rest.indexOf('、');
+    if (comma >= 0) {
+      nameSource = trim(rest.slice(0, comma));
+      note = trim(rest.slice(comma + 1));
+      let mark = note.indexOf('（+');
+      if (mark < 0) mark = note.indexOf('（*');
+      if (mark >= 0) {
+        markYear = this._parseYear(
+          note.slice(mark + 2),
+          births ? deathYearOfBirths : birthYearOfDeaths,
+        );
+        note = note.slice(0, mark);
+      }
+    }
+    const name = this._parseNameAndAppendix(nameSource);
+    return births
+      ? new Person(name, note, lineYear, markYear)
+      : new Person(name, note, markYear, lineYear);
   }
 
   private _parseYear(text: string, pattern?: RegExp): Year {
@@ -352,25 +380,25 @@ export class WikipediaProvider {
   }
 
   private _parseEvents(lines: readonly string[]): Event[] {
-    const events: Event[] = [];
-    for (const line of lines) {
-      const hyphen = line.indexOf('-');
-      if (hyphen < 0) continue;
-      const year = this._parseYear(line.slice(0, hyphen));
-      if (year.isUndefined() || year.isUnknown()) continue;
-      events.push(new Event(year.value, trim(line.slice(hyphen + 1))));
-    }
-    return events;
+    return lines.flatMap((line) => this._parseEventLine(line) ?? []);
+  }
+
+  private _parseEventLine(line: string): Event | undefined {
+    const hyphen = line.indexOf('-');
+    if (hyphen < 0) return undefined;
+    const year = this._parseYear(line.slice(0, hyphen));
+    if (year.isUndefined() || year.isUnknown()) return undefined;
+    return new Event(year.value, trim(line.slice(hyphen + 1)));
   }
 
   private _parseAnniversaries(lines: readonly string[]): Anniversary[] {
-    const anniversaries: Anniversary[] = [];
-    for (const line of lines) {
-      const parts = line.split('\t');
-      if (parts.length > 2) continue;
-      const name = this._parseNameAndAppendix(trim(parts[0] ?? ''));
-      anniversaries.push(new Anniversary(name, parts.length === 2 ? trim(parts[1] ?? '') : ''));
-    }
-    return anniversaries;
+    return lines.flatMap((line) => this._parseAnniversaryLine(line) ?? []);
+  }
+
+  private _parseAnniversaryLine(line: string): Anniversary | undefined {
+    const parts = line.split('\t');
+    if (parts.length > 2) return undefined;
+    const name = this._parseNameAndAppendix(trim(parts[0] ?? ''));
+    return new Anniversary(name, parts.length === 2 ? trim(parts[1] ?? '') : '');
   }
 }
