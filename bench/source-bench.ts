@@ -6,7 +6,7 @@ const sections = ['できごと', '誕生日', '忌日', '記念日・年中行�
 
 interface Internals {
   _retrieveHtml(month: number, day: number): Promise<Document>;
-  _parseItems(document: Document, id: string): string[];
+  _parseItems(document: Document, id: string): Iterable<string>;
   _parseEvents(lines: string[]): unknown[];
   _parseBirths(lines: string[]): unknown[];
   _parseDead(lines: string[]): unknown[];
@@ -32,7 +32,7 @@ export async function sourceBench(html: string, rounds: number): Promise<string[
     Object.fromEntries(
       sections.map((id, i) => [
         id,
-        () => (parsers[i] as (l: string[]) => unknown[]).call(p, p._parseItems(document, id)),
+        () => (parsers[i] as (l: string[]) => unknown[]).call(p, [...p._parseItems(document, id)]),
       ]),
     ),
     rounds * 3,
@@ -59,8 +59,8 @@ export async function sourceBench(html: string, rounds: number): Promise<string[
   const deep = `${heading}<div>${'<ul><li>1年 - 項目'.repeat(300)}${'</li></ul>'.repeat(300)}</div>`;
   const nested = await sideBySide(
     {
-      wide: () => p._parseItems(parse(wide), 'できごと'),
-      deep: () => p._parseItems(parse(deep), 'できごと'),
+      wide: () => [...p._parseItems(parse(wide), 'できごと')],
+      deep: () => [...p._parseItems(parse(deep), 'できごと')],
     },
     3,
   );

@@ -26,7 +26,7 @@ export function newProvider(options: Partial<WikipediaProviderOptions> = {}): Wi
 /** The provider's private steps, for tests of the line and section rules. */
 export interface ProviderInternals {
   _normalizeItem(text: string): string;
-  _parseItems(document: Document, id: string): string[];
+  _parseItems(document: Document, id: string): Iterable<string>;
   _parseYear(text: string, pattern?: RegExp): import('../../src/domain/entity/year').Year;
   _parseNameAndAppendix(text: string): string;
   parseAppendixIndexOf(text: string): number;

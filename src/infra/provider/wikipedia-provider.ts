@@ -112,47 +112,56 @@ export class WikipediaProvider {
 
   async retrieveEvents(month: number, day: number): Promise<Event[]> {
     const document = await this._retrieveHtml(month, day);
-    return this._inSlices(this._itemLines(document, headingIds.events), (line) =>
-      this._parseEventLine(line),
+    return this._inSlices(this._parseItems(document, headingIds.events), (lines) =>
+      this._parseEvents(lines),
     );
   }
 
   async retrieveAnniversaries(month: number, day: number): Promise<Anniversary[]> {
     const document = await this._retrieveHtml(month, day);
-    return this._inSlices(this._itemLines(document, headingIds.anniversaries), (line) =>
-      this._parseAnniversaryLine(line),
+    return this._inSlices(this._parseItems(document, headingIds.anniversaries), (lines) =>
+      this._parseAnniversaries(lines),
     );
   }
 
   async retrieveBirthPersons(month: number, day: number): Promise<Person[]> {
     const document = await this._retrieveHtml(month, day);
-    return this._inSlices(this._itemLines(document, headingIds.births), (line) =>
-      this._parsePersonLine(line, 'births'),
+    return this._inSlices(this._parseItems(document, headingIds.births), (lines) =>
+      this._parseBirths(lines),
     );
   }
 
   async retrieveDeadPersons(month: number, day: number): Promise<Person[]> {
     const document = await this._retrieveHtml(month, day);
-    return this._inSlices(this._itemLines(document, headingIds.deaths), (line) =>
-      this._parsePersonLine(line, 'deaths'),
+    return this._inSlices(this._parseItems(document, headingIds.deaths), (lines) =>
+      this._parseDead(lines),
     );
   }
 
   /**
-   * The entries of a section's lines, made in slices of a few milliseconds with a turn of
-   * the event loop between them: a huge section never holds the main thread for long.
+   * A section's entries, its lines made and parsed in slices of a few milliseconds with a
+   * turn of the event loop between them: a huge section never holds the main thread for long.
    */
-  private async _inSlices<T>(lines: Iterable<string>, parse: (line: string) => T | undefined) {
+  private async _inSlices<T>(
+    lines: Iterable<string>,
+    parse: (lines: readonly string[]) => T[],
+  ): Promise<T[]> {
     const entries: T[] = [];
+    const take = (chunk: readonly string[]) => {
+      for (const entry of parse(chunk)) entries.push(entry);
+    };
+    let chunk: string[] = [];
     let sliceStart = performance.now();
     for (const line of lines) {
-      const entry = parse(line);
-      if (entry !== undefined) entries.push(entry);
+      chunk.push(line);
       if (performance.now() - sliceStart > 25) {
+        take(chunk);
+        chunk = [];
         await nextTurn();
         sliceStart = performance.now();
       }
     }
+    take(chunk);
     return entries;
   }
 
@@ -258,12 +267,11 @@ export class WikipediaProvider {
     });
   }
 
-  /** The normalised lines of a section's list items; a section the page lacks has none. */
-  private _parseItems(document: Document, id: string): string[] {
-    return [...this._itemLines(document, id)];
-  }
-
-  private *_itemLines(document: Document, id: string): Generator<string> {
+  /**
+   * The normalised lines of a section's list items, made as they are read; a section the
+   * page lacks has none.
+   */
+  private *_parseItems(document: Document, id: string): Generator<string> {
     const heading = document.getElementById(id);
     if (heading === null) return;
     // An item inside nested lists is listed once for each list around it: its line is made

@@ -1,14 +1,8 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-export const routeNames = [
-  'dashboard',
-  'anniversary_list',
-  'birth_person_list',
-  'dead_person_list',
-  'event_list',
-] as const;
+import { type RouteName, routeNames } from '../route-names';
 
-export type RouteName = (typeof routeNames)[number];
+export type { RouteName };
 
 /** Pages pushed without a route name, such as the licence page. */
 export type PageName = RouteName | 'licenses';

@@ -10,7 +10,7 @@ const h2 = (id: string) => `<div class="mw-heading mw-heading2"><h2 id="${id}">$
 const h3 = (id: string) => `<div class="mw-heading mw-heading3"><h3 id="${id}">${id}</h3></div>`;
 
 function items(body: string, id = 'できごと'): string[] {
-  return p._parseItems(parseHtml(`<div class="mw-parser-output">${body}</div>`), id);
+  return [...p._parseItems(parseHtml(`<div class="mw-parser-output">${body}</div>`), id)];
 }
 
 describe('_parseItems', () => {
@@ -80,7 +80,7 @@ describe('_parseItems', () => {
     const orphan = document.createElement('h2');
     orphan.id = 'できごと';
     document.documentElement.replaceWith(orphan);
-    expect(p._parseItems(document, 'できごと')).toEqual([]);
+    expect([...p._parseItems(document, 'できごと')]).toEqual([]);
   });
 
   it('never throws on arbitrary markup around the heading', () => {
@@ -129,9 +129,9 @@ describe('full-size pages', () => {
     ['day-0101', { lines: [264, 401, 274, 44], entries: [260, 401, 271, 38] }],
   ])('%s parses into the counted entries', (name, expected) => {
     const document = fixture(name);
-    const lines = ['できごと', '誕生日', '忌日', '記念日・年中行事'].map((id) =>
-      p._parseItems(document, id),
-    );
+    const lines = ['できごと', '誕生日', '忌日', '記念日・年中行事'].map((id) => [
+      ...p._parseItems(document, id),
+    ]);
     expect(lines.map((l) => l.length)).toEqual(expected.lines);
     const [events = [], births = [], deaths = [], anniversaries = []] = lines;
     expect([
@@ -144,12 +144,14 @@ describe('full-size pages', () => {
 
   it('reads the flag qualifier, the interlanguage mark and the fiction sections as the rules say', () => {
     const document = fixture('day-0517');
-    const anniversaries = p._parseAnniversaries(p._parseItems(document, '記念日・年中行事'));
+    const anniversaries = p._parseAnniversaries([...p._parseItems(document, '記念日・年中行事')]);
     // The flag image contributes nothing, the no-break space before the country stays.
-    expect(p._parseItems(document, '記念日・年中行事')[0]).toMatch(/^.+（\u00a0.+、\u00a0.+）\t/);
+    expect([...p._parseItems(document, '記念日・年中行事')][0]).toMatch(
+      /^.+（\u00a0.+、\u00a0.+）\t/,
+    );
     expect(anniversaries.every((a) => !a.name.includes('（'))).toBe(true);
     expect(anniversaries.some((a) => a.name.includes('英語版'))).toBe(false);
-    const births = p._parseBirths(p._parseItems(document, '誕生日'));
+    const births = p._parseBirths([...p._parseItems(document, '誕生日')]);
     expect(births.some((b) => b.name.includes('生年不明'))).toBe(false);
     expect(births.find((b) => b.birthYear.isUnknown())?.deathYear.value).toBe(1600);
     const bc = births.find(

@@ -1,4 +1,4 @@
-import type { RouteName } from '../../view/navigator';
+import type { RouteName } from '../../route-names';
 
 /** How one history category appears on the dashboard. */
 export class CategoryViewModel {

@@ -1,8 +1,14 @@
 import type { DayInformation } from '../../../domain/entity/day-information';
-import type { Wareki } from '../../../domain/entity/wareki';
+import { Gengo, type Wareki } from '../../../domain/entity/wareki';
 
-/** Era names by `Gengo` index. */
-export const eraNames = ['令和', '平成', '昭和', '大正', '明治'] as const;
+/** Era names by `Gengo`. */
+export const eraNames: Readonly<Record<Gengo, string>> = {
+  [Gengo.Reiwa]: '令和',
+  [Gengo.Heisei]: '平成',
+  [Gengo.Showa]: '昭和',
+  [Gengo.Taisho]: '大正',
+  [Gengo.Meiji]: '明治',
+};
 
 const weekdayNames = [
   '月曜日',

@@ -1,7 +1,7 @@
-import type { Birthstone } from '../../../domain/entity/birthstone';
+import { Birthstone } from '../../../domain/entity/birthstone';
 import type { DayInformation } from '../../../domain/entity/day-information';
-import type { Eto } from '../../../domain/entity/eto';
-import type { Sign } from '../../../domain/entity/sign';
+import { Eto } from '../../../domain/entity/eto';
+import { Sign } from '../../../domain/entity/sign';
 import { calendarChannelName } from '../../../platform/calendar/calendar-service';
 import { MethodChannel } from '../../../platform/method-channel';
 import { settings } from '../../../settings';
@@ -9,67 +9,67 @@ import { DeferredText } from '../deferred-text';
 
 const weekdayCharacters = ['月', '火', '水', '木', '金', '土', '日'] as const;
 
-export const signLabels = [
-  ['牡羊座（おひつじ座）', 'assets/images/sign/01_Aries.png'],
-  ['牡牛座（おうし座）', 'assets/images/sign/02_Taurus.png'],
-  ['双子座（ふたご座）', 'assets/images/sign/03_Gemini.png'],
-  ['蟹座（かに座）', 'assets/images/sign/04_Cancer.png'],
-  ['獅子座（しし座）', 'assets/images/sign/05_Leo.png'],
-  ['乙女座（おとめ座）', 'assets/images/sign/06_Virgo.png'],
-  ['天秤座（てんびん座）', 'assets/images/sign/07_Libra.png'],
-  ['蠍座（さそり座）', 'assets/images/sign/08_Scorpio.png'],
-  ['射手座（いて座）', 'assets/images/sign/09_Sagittarius.png'],
-  ['山羊座（やぎ座）', 'assets/images/sign/10_Capricorn.png'],
-  ['水瓶座（みずがめ座）', 'assets/images/sign/11_Aquarius.png'],
-  ['魚座（うお座）', 'assets/images/sign/12_Pisces.png'],
-] as const;
+export const signLabels: Readonly<Record<Sign, readonly [string, string]>> = {
+  [Sign.Aries]: ['牡羊座（おひつじ座）', 'assets/images/sign/01_Aries.png'],
+  [Sign.Taurus]: ['牡牛座（おうし座）', 'assets/images/sign/02_Taurus.png'],
+  [Sign.Gemini]: ['双子座（ふたご座）', 'assets/images/sign/03_Gemini.png'],
+  [Sign.Cancer]: ['蟹座（かに座）', 'assets/images/sign/04_Cancer.png'],
+  [Sign.Leo]: ['獅子座（しし座）', 'assets/images/sign/05_Leo.png'],
+  [Sign.Virgo]: ['乙女座（おとめ座）', 'assets/images/sign/06_Virgo.png'],
+  [Sign.Libra]: ['天秤座（てんびん座）', 'assets/images/sign/07_Libra.png'],
+  [Sign.Scorpius]: ['蠍座（さそり座）', 'assets/images/sign/08_Scorpio.png'],
+  [Sign.Sagittarius]: ['射手座（いて座）', 'assets/images/sign/09_Sagittarius.png'],
+  [Sign.Capricornus]: ['山羊座（やぎ座）', 'assets/images/sign/10_Capricorn.png'],
+  [Sign.Aquarius]: ['水瓶座（みずがめ座）', 'assets/images/sign/11_Aquarius.png'],
+  [Sign.Pisces]: ['魚座（うお座）', 'assets/images/sign/12_Pisces.png'],
+};
 
-export const etoLabels = [
-  ['子（ねずみ年）', 'assets/images/eto/01_Ne_Rat.png'],
-  ['丑（うし年）', 'assets/images/eto/02_Ushi_Ox.png'],
-  ['寅（とら年）', 'assets/images/eto/03_Tora_Tiger.png'],
-  ['卯（うさぎ年）', 'assets/images/eto/04_U_Rabbit.png'],
-  ['辰（たつ年）', 'assets/images/eto/05_Tatsu_Dragon.png'],
-  ['巳（へび年）', 'assets/images/eto/06_Mi_Snake.png'],
-  ['午（うま年）', 'assets/images/eto/07_Uma_Horse.png'],
-  ['未（ひつじ年）', 'assets/images/eto/08_Hitsuji_Goat.png'],
-  ['申（さる年）', 'assets/images/eto/09_Saru_Monkey.png'],
-  ['酉（とり年）', 'assets/images/eto/10_Tori_Rooster.png'],
-  ['戌（いぬ年）', 'assets/images/eto/11_Inu_Dog.png'],
-  ['亥（いのしし年）', 'assets/images/eto/12_E_Boar.png'],
-] as const;
+export const etoLabels: Readonly<Record<Eto, readonly [string, string]>> = {
+  [Eto.Ne]: ['子（ねずみ年）', 'assets/images/eto/01_Ne_Rat.png'],
+  [Eto.Ushi]: ['丑（うし年）', 'assets/images/eto/02_Ushi_Ox.png'],
+  [Eto.Tora]: ['寅（とら年）', 'assets/images/eto/03_Tora_Tiger.png'],
+  [Eto.U]: ['卯（うさぎ年）', 'assets/images/eto/04_U_Rabbit.png'],
+  [Eto.Tatsu]: ['辰（たつ年）', 'assets/images/eto/05_Tatsu_Dragon.png'],
+  [Eto.Mi]: ['巳（へび年）', 'assets/images/eto/06_Mi_Snake.png'],
+  [Eto.Uma]: ['午（うま年）', 'assets/images/eto/07_Uma_Horse.png'],
+  [Eto.Hitsuji]: ['未（ひつじ年）', 'assets/images/eto/08_Hitsuji_Goat.png'],
+  [Eto.Saru]: ['申（さる年）', 'assets/images/eto/09_Saru_Monkey.png'],
+  [Eto.Tori]: ['酉（とり年）', 'assets/images/eto/10_Tori_Rooster.png'],
+  [Eto.Inu]: ['戌（いぬ年）', 'assets/images/eto/11_Inu_Dog.png'],
+  [Eto.I]: ['亥（いのしし年）', 'assets/images/eto/12_E_Boar.png'],
+};
 
-export const birthstoneNames = [
-  'ガーネット',
-  'アメシスト',
-  'クリソベリル・キャッツアイ',
-  'アクアマリン',
-  'サンゴ',
-  'ブラッドストーン',
-  'アイオライト',
-  'ダイヤモンド',
-  'モルガナイト',
-  'エメラルド',
-  'ヒスイ',
-  '真珠',
-  'ムーンストーン',
-  'アレキサンドライト',
-  'ルビー',
-  'スフェーン',
-  'ペリドット',
-  'サードオニックス',
-  'スピネル',
-  'サファイア',
-  'クンツァイト',
-  'オパール',
-  'トルマリン',
-  'トパーズ',
-  'シトリン',
-  'トルコ石',
-  'ラピスラズリ',
-  'ジルコン',
-  'タンザナイト',
-] as const;
+export const birthstoneNames: Readonly<Record<Birthstone, string>> = {
+  [Birthstone.Garnet]: 'ガーネット',
+  [Birthstone.Amethyst]: 'アメシスト',
+  [Birthstone.ChrysoberylCatsEye]: 'クリソベリル・キャッツアイ',
+  [Birthstone.Aquamarine]: 'アクアマリン',
+  [Birthstone.JewelryCorals]: 'サンゴ',
+  [Birthstone.Bloodstone]: 'ブラッドストーン',
+  [Birthstone.Iolite]: 'アイオライト',
+  [Birthstone.Diamond]: 'ダイヤモンド',
+  [Birthstone.Morganite]: 'モルガナイト',
+  [Birthstone.Emerald]: 'エメラルド',
+  [Birthstone.Jade]: 'ヒスイ',
+  [Birthstone.Pearl]: '真珠',
+  [Birthstone.Moonstone]: 'ムーンストーン',
+  [Birthstone.Alexandrite]: 'アレキサンドライト',
+  [Birthstone.Ruby]: 'ルビー',
+  [Birthstone.Sphene]: 'スフェーン',
+  [Birthstone.Peridot]: 'ペリドット',
+  [Birthstone.Sardonyx]: 'サードオニックス',
+  [Birthstone.Spinel]: 'スピネル',
+  [Birthstone.Sapphire]: 'サファイア',
+  [Birthstone.Kunzite]: 'クンツァイト',
+  [Birthstone.Opal]: 'オパール',
+  [Birthstone.Tourmaline]: 'トルマリン',
+  [Birthstone.Topaz]: 'トパーズ',
+  [Birthstone.Citrine]: 'シトリン',
+  [Birthstone.Turquoise]: 'トルコ石',
+  [Birthstone.LapisLazuli]: 'ラピスラズリ',
+  [Birthstone.Zircon]: 'ジルコン',
+  [Birthstone.Tanzanite]: 'タンザナイト',
+};
 
 /** The texts of the seven day-information cards and their two images. */
 export class DayInfoViewModel {

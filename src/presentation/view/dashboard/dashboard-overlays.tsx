@@ -1,0 +1,57 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import { useOpenedOnce } from '../common/use-opened-once';
+
+// The drawer, the day dialog and the notice load after the first frame, off the first screen.
+const loadDrawer = () => import('./dashboard-drawer');
+const loadDialog = () => import('./day-info-dialog').then((m) => ({ default: m.DayInfoDialog }));
+const loadSnackbar = () => import('@mui/material/Snackbar');
+const DashboardDrawer = lazy(loadDrawer);
+const DayInfoDialog = lazy(loadDialog);
+const Snackbar = lazy(loadSnackbar);
+
+/** Fetches the overlays' code ahead of their first opening. */
+export function preloadOverlays(): void {
+  for (const load of [loadDrawer, loadDialog, loadSnackbar]) void load().catch(() => {});
+}
+
+export interface DashboardOverlaysProps {
+  readonly drawerOpen: boolean;
+  readonly onCloseDrawer: () => void;
+  /** The day the day dialog shows; none while it is closed. */
+  readonly dialogDate: Date | undefined;
+  readonly onCloseDialog: () => void;
+  /** The notice shown; none while it is closed. */
+  readonly notice: string | undefined;
+  /** The text of the last notice, kept while it animates out. */
+  readonly lastNotice: string | undefined;
+  readonly onCloseNotice: () => void;
+}
+
+/** The dashboard's drawer, day dialog and short notice, each placed once first opened. */
+export function DashboardOverlays({
+  drawerOpen,
+  onCloseDrawer,
+  dialogDate,
+  onCloseDialog,
+  notice,
+  lastNotice,
+  onCloseNotice,
+}: DashboardOverlaysProps): ReactNode {
+  const drawerUsed = useOpenedOnce(drawerOpen);
+  const dialogUsed = useOpenedOnce(dialogDate !== undefined);
+  const noticeUsed = useOpenedOnce(notice !== undefined);
+  return (
+    <Suspense fallback={null}>
+      {drawerUsed ? <DashboardDrawer open={drawerOpen} onClose={onCloseDrawer} /> : null}
+      {dialogUsed ? <DayInfoDialog date={dialogDate} onClose={onCloseDialog} /> : null}
+      {noticeUsed ? (
+        <Snackbar
+          open={notice !== undefined}
+          autoHideDuration={4000}
+          onClose={onCloseNotice}
+          message={notice ?? lastNotice}
+        />
+      ) : null}
+    </Suspense>
+  );
+}
