@@ -14,7 +14,7 @@ const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as
   version: string;
 };
 
-interface LicenceRecord {
+interface LicenseRecord {
   name: string;
   version?: string;
   license?: string;
@@ -25,7 +25,7 @@ function read(file: string): string {
   return readFileSync(path.join(root, file), 'utf8');
 }
 
-/** astronomy-engine's MIT notice lives only in its source header, not in a licence file. */
+/** astronomy-engine's MIT notice lives only in its source header, not in a license file. */
 function leadingComment(file: string): string {
   const source = read(file);
   const match = /^\/\*([\s\S]*?)\*\//.exec(source);
@@ -34,13 +34,13 @@ function leadingComment(file: string): string {
   return comment.slice(Math.max(0, comment.indexOf('MIT License'))).trim();
 }
 
-/** What the bundle's module graph does not show: licences of copied assets and stripped texts. */
-function extraLicences(bundled: LicenceRecord[]): LicenceRecord[] {
-  const extras: LicenceRecord[] = [
+/** What the bundle's module graph does not show: licenses of copied assets and stripped texts. */
+function extraLicenses(bundled: LicenseRecord[]): LicenseRecord[] {
+  const extras: LicenseRecord[] = [
     {
       name: 'Material Icons (icon paths)',
       license: 'Apache-2.0',
-      text: `${read('licences/material-icons.txt')}\n${read('licences/apache-2.0.txt')}`,
+      text: `${read('licenses/material-icons.txt')}\n${read('licenses/apache-2.0.txt')}`,
     },
     {
       // The service worker's runtime is emitted beside the bundle, not into it.
@@ -51,7 +51,7 @@ function extraLicences(bundled: LicenceRecord[]): LicenceRecord[] {
     {
       name: 'Noto Emoji (images)',
       license: 'Apache-2.0',
-      text: `${read('licences/noto-emoji.txt')}\n${read('licences/apache-2.0.txt')}`,
+      text: `${read('licenses/noto-emoji.txt')}\n${read('licenses/apache-2.0.txt')}`,
     },
   ];
   // The calendar table is computed with astronomy-engine, whose code the bundle does not hold.
@@ -238,7 +238,7 @@ export default defineConfig(({ mode }) => {
           output: {
             file: path.join(root, outDir, 'assets/licenses/third-party.json'),
             template(dependencies) {
-              const bundled: LicenceRecord[] = dependencies
+              const bundled: LicenseRecord[] = dependencies
                 .map((d) => ({
                   name: d.name ?? 'unknown',
                   version: d.version ?? undefined,
@@ -246,7 +246,7 @@ export default defineConfig(({ mode }) => {
                   text: [d.licenseText, d.noticeText].filter(Boolean).join('\n\n'),
                 }))
                 .sort((a, b) => a.name.localeCompare(b.name));
-              return JSON.stringify([...bundled, ...extraLicences(bundled)]);
+              return JSON.stringify([...bundled, ...extraLicenses(bundled)]);
             },
           },
         },

@@ -1,4 +1,4 @@
-// `npm run audit` (also run at the end of `npm run bench`): the app as a phone user gets it.
+// `npm run audit`: the app as a phone user gets it.
 // Lighthouse (mobile preset, median of 3 runs) on the production build, the JavaScript heap
 // over thirty days shown in a row, and screenshots at 200 % text size.
 import { execFile, execFileSync } from 'node:child_process';

@@ -44,7 +44,7 @@ export async function withApp(run) {
     preview: { port: 0, host: '127.0.0.1' },
     logLevel: 'warn',
   });
-  const { chromium } = await import('playwright-core');
+  const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
   try {
     return await run({

@@ -1,7 +1,7 @@
 // `npm run bench`: benchmarks in Node and in Chromium, figures measured side by side in one
 // run and printed; nothing here asserts a time.
 import { spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { firstLoadJs, phone, throttled, withApp } from './bench-app.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';

@@ -2,7 +2,7 @@ import {
   type LicenseEntry,
   LicenseEntryWithLineBreaks,
   LicenseRegistry,
-} from './platform/licence-registry';
+} from './platform/license-registry';
 import { type PackageInfoReader, readPackageInfo } from './platform/package-info';
 import { settings } from './settings';
 
@@ -50,12 +50,12 @@ export class ApplicationInfo {
 
 const indent = '      ';
 
-/** Lays a notice out as the licence page expects: six spaces before every line. */
+/** Lays a notice out as the license page expects: six spaces before every line. */
 function notice(lines: readonly string[]): string {
   return `${lines.map((line) => indent + line).join('\n')}\n${indent}`;
 }
 
-export function calendarLicenceTexts(holder: string, address: string): [string, string][] {
+export function calendarLicenseTexts(holder: string, address: string): [string, string][] {
   return [
     [
       'AJD4JP',
@@ -97,9 +97,9 @@ export async function initApplication(
   ApplicationInfo.version = info.version;
   ApplicationInfo.admobBannerAdUnitId = settings.bannerAdUnitId;
   dependencies.licenseRegistry.addLicense(async function* (): AsyncGenerator<LicenseEntry> {
-    for (const [label, text] of calendarLicenceTexts(
-      settings.calendarLicenceHolder,
-      settings.calendarLicenceUrl,
+    for (const [label, text] of calendarLicenseTexts(
+      settings.calendarLicenseHolder,
+      settings.calendarLicenseUrl,
     )) {
       yield new LicenseEntryWithLineBreaks([label], text);
     }

@@ -15,8 +15,8 @@ export const settings = {
   wikipediaMobileOrigin: setting(env.VITE_WIKIPEDIA_MOBILE_ORIGIN, 'https://ja.m.wikipedia.org'),
   /** Origin of the web search engine's Japanese site. */
   webSearchOrigin: setting(env.VITE_WEB_SEARCH_ORIGIN, 'https://www.google.co.jp'),
-  /** Origin of the Creative Commons licence deeds named in the attribution. */
-  licenceDeedOrigin: setting(env.VITE_LICENCE_DEED_ORIGIN, 'https://creativecommons.org'),
+  /** Origin of the Creative Commons license deeds named in the attribution. */
+  licenseDeedOrigin: setting(env.VITE_LICENSE_DEED_ORIGIN, 'https://creativecommons.org'),
   /** Banner unit id; the default is the advertising service's public test banner unit. */
   bannerAdUnitId: setting(env.VITE_BANNER_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111'),
   /** Ad unit path for the web banner (Google Publisher Tag); empty: no banner on the web. */
@@ -32,11 +32,11 @@ export const settings = {
   requestTimeoutMilliseconds: Number(setting(env.VITE_REQUEST_TIMEOUT_MS, '20000')) || 20_000,
   /** Crash-report DSN; empty: reports go to the browser console. */
   crashReportDsn: setting(env.VITE_CRASH_REPORT_DSN, ''),
-  /** Holder named in the calendar components' licence notices. */
-  calendarLicenceHolder: setting(env.VITE_CALENDAR_LICENCE_HOLDER, 'The calendar library authors'),
-  /** Home page named in the calendar components' licence notices. */
-  calendarLicenceUrl: setting(
-    env.VITE_CALENDAR_LICENCE_URL,
+  /** Holder named in the calendar components' license notices. */
+  calendarLicenseHolder: setting(env.VITE_CALENDAR_LICENSE_HOLDER, 'The calendar library authors'),
+  /** Home page named in the calendar components' license notices. */
+  calendarLicenseUrl: setting(
+    env.VITE_CALENDAR_LICENSE_URL,
     'https://calvora.jp/licences/calendar',
   ),
 } as const;

@@ -2,7 +2,7 @@ import type { MobileAds } from './advertising';
 import { AppServices } from './app-services';
 import { registerCalendarService } from './calendar/calendar-service';
 import { type CrashReporting, SentryCrashReporting } from './crash-reporting';
-import { LicenseRegistry } from './licence-registry';
+import { LicenseRegistry } from './license-registry';
 import { mobileAds } from './mobile-ads';
 import { type PackageInfoReader, readPackageInfo } from './package-info';
 

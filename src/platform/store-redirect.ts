@@ -8,7 +8,7 @@ export class StoreRedirect {
     private readonly _launcher: UrlLauncher = urlLauncher,
   ) {}
 
-  async redirect(_options: { androidAppId?: string; iOSAppId?: string } = {}): Promise<void> {
+  async redirect(): Promise<void> {
     await this._launcher.launchUrl(this._storeUrl, 'externalApplication');
   }
 }

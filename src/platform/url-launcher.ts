@@ -29,7 +29,8 @@ export class BrowserUrlLauncher implements UrlLauncher {
     return url !== undefined && openable.has(url.protocol);
   }
 
-  async launchUrl(address: string, _mode: LaunchMode = 'platformDefault'): Promise<boolean> {
+  // Both launch modes are one here: a new browsing context, so that the app keeps its state.
+  async launchUrl(address: string): Promise<boolean> {
     const url = parse(address);
     if (url === undefined || !openable.has(url.protocol)) return false;
     if (url.protocol === 'mailto:') {

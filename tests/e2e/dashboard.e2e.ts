@@ -151,7 +151,7 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('the drawer opens the licence page, and back returns with the drawer closed', async ({
+  test('the drawer opens the license page, and back returns with the drawer closed', async ({
     page,
   }) => {
     await page.goto('/');
@@ -162,9 +162,9 @@ test.describe('dashboard', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/drawer.png` });
     await drawer.getByRole('button', { name: 'このアプリについて' }).click();
-    const licences = page.locator('[data-route="licenses"]');
-    await expect(licences).toBeVisible();
-    await expect(licences).toContainText('1.0.0');
+    const licenses = page.locator('[data-route="licenses"]');
+    await expect(licenses).toBeVisible();
+    await expect(licenses).toContainText('1.0.0');
     for (const name of [
       'AJD4JP',
       'QReki',
@@ -175,16 +175,16 @@ test.describe('dashboard', () => {
       'Noto Emoji (images)',
     ]) {
       await expect(
-        licences.getByRole('button', {
+        licenses.getByRole('button', {
           name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} \\d+ 件$`),
         }),
       ).toBeVisible();
     }
-    await licences.getByRole('button', { name: /^astronomy-engine/ }).click();
-    await expect(licences).toContainText('Permission is hereby granted');
-    await page.screenshot({ path: `${shots}/licences.png` });
+    await licenses.getByRole('button', { name: /^astronomy-engine/ }).click();
+    await expect(licenses).toContainText('Permission is hereby granted');
+    await page.screenshot({ path: `${shots}/licenses.png` });
     await page.goBack();
-    await expect(licences).toHaveCount(0);
+    await expect(licenses).toHaveCount(0);
     await expect(page.getByRole('navigation', { name: 'メニュー' })).toHaveCount(0);
   });
 

@@ -4,7 +4,7 @@ import { type RouteName, routeNames } from '../route-names';
 
 export type { RouteName };
 
-/** Pages pushed without a route name, such as the licence page. */
+/** Pages pushed without a route name, such as the license page. */
 export type PageName = RouteName | 'licenses';
 
 export interface StackEntry {

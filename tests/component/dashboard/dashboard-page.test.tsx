@@ -188,7 +188,7 @@ describe('DashboardPage', () => {
       .getAllByRole('button')
       .filter((b) => b.textContent?.includes('/'));
     expect(links.map((l) => l.textContent)).toEqual([
-      `${settings.licenceDeedOrigin.replace(/^https?:\/\//, '')}/licenses/by-sa/3.0/`,
+      `${settings.licenseDeedOrigin.replace(/^https?:\/\//, '')}/licenses/by-sa/3.0/`,
       `${settings.wikipediaApiOrigin.replace(/^https?:\/\//, '')}/wiki/3月5日`,
     ]);
     fireEvent.click(within(dialog).getByRole('button', { name: '閉じる' }));

@@ -142,7 +142,7 @@ describe('full-size pages', () => {
     ]).toEqual(expected.entries);
   });
 
-  it('reads the flag qualifier, the interlanguage mark and the fiction sections as the rules say', () => {
+  it('reads the flag qualifier, the interlanguage mark and the fiction sections as the page markup has them', () => {
     const document = fixture('day-0517');
     const anniversaries = p._parseAnniversaries([...p._parseItems(document, '記念日・年中行事')]);
     // The flag image contributes nothing, the no-break space before the country stays.

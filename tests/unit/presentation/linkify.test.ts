@@ -27,7 +27,7 @@ describe('linkify', () => {
 
   it('recognises both addresses of the attribution and leaves the text after each plain', () => {
     const text = attributionText(localDate(2024, 3, 5), {
-      licenceDeedOrigin: 'https://creativecommons.org',
+      licenseDeedOrigin: 'https://creativecommons.org',
       wikipediaApiOrigin: 'https://ja.wikipedia.org',
     } as never);
     expect(text).toBe(

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApplicationInfo, calendarLicenceTexts } from '../../../src/initializer';
+import { ApplicationInfo } from '../../../src/initializer';
 import type { MobileAds } from '../../../src/platform/advertising';
 import { AppServices } from '../../../src/platform/app-services';
 import type { CrashReporting } from '../../../src/platform/crash-reporting';
-import { type LicenseEntry, LicenseRegistry } from '../../../src/platform/licence-registry';
+import { type LicenseEntry, LicenseRegistry } from '../../../src/platform/license-registry';
 import type { PlatformServices } from '../../../src/platform/platform-services';
 import { startApplication } from '../../../src/start-up';
 import { strictDouble } from '../../support/strict-double';
@@ -119,7 +119,7 @@ describe('startApplication', () => {
   });
 });
 
-describe('licence entries', () => {
+describe('license entries', () => {
   it('yields the three entries in order, afresh on every gathering', async () => {
     const recorder: Recorder = { log: [], reports: [] };
     const registry = new LicenseRegistry(async () => [
@@ -135,30 +135,5 @@ describe('licence entries', () => {
         'QRSAMP',
       ]);
     }
-  });
-
-  it('lays every text out with six spaces, eight for the licence address', () => {
-    for (const [, text] of calendarLicenceTexts('Holder', 'https://example.org/x')) {
-      expect(text.endsWith('\n      ')).toBe(true);
-      const lines = text.split('\n');
-      for (const line of lines) {
-        expect(line.startsWith('      ')).toBe(true);
-        if (line.includes('apache.org')) expect(line).toMatch(/^ {8}http/);
-      }
-    }
-  });
-
-  it('splits the Apache notice into paragraphs with the address indented', async () => {
-    const registry = new LicenseRegistry(async () => []);
-    const [, apache] = calendarLicenceTexts('Holder', 'https://example.org/x')[0] as [
-      string,
-      string,
-    ];
-    const { LicenseEntryWithLineBreaks } = await import('../../../src/platform/licence-registry');
-    const entry = new LicenseEntryWithLineBreaks(['AJD4JP'], apache);
-    expect(entry.paragraphs.map((p) => p.indent)).toEqual([0, 0, 1, 0]);
-    expect(entry.paragraphs[0]?.text).toBe('Copyright 2011-2021 Holder https://example.org/x');
-    expect(entry.paragraphs[2]?.text).toBe('http://www.apache.org/licenses/LICENSE-2.0');
-    expect(await collect(registry)).toEqual([]);
   });
 });

@@ -113,11 +113,13 @@ export function useRead<T extends ChangeNotifier>(type: ViewModelType<T>): T {
   return useHolder(type).viewModel;
 }
 
-/** What a page's hooks receive: its view model, looked up with or without subscription. */
+/**
+ * What a page's hooks receive: its view model. The page's builder is rebuilt on every
+ * notification whichever of the two it calls; `watch` says that what it builds depends on
+ * the view model's state, `read` that it only hands the view model on (to a callback).
+ */
 export interface PageContext<T extends ChangeNotifier> {
-  /** Without subscription. */
   read(): T;
-  /** With subscription: the page's builder is rebuilt on every notification. */
   watch(): T;
 }
 

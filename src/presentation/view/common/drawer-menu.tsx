@@ -16,7 +16,7 @@ export interface DrawerMenuProps {
   readonly storeRedirect?: StoreRedirect;
 }
 
-/** The dashboard's side drawer: the app's icon and name, the licence page and the store. */
+/** The dashboard's side drawer: the app's icon and name, the license page and the store. */
 export function DrawerMenu({
   onClose,
   storeRedirect = new StoreRedirect(),
@@ -28,7 +28,7 @@ export function DrawerMenu({
   };
   const transitStore = () => {
     onClose();
-    void storeRedirect.redirect({});
+    void storeRedirect.redirect();
   };
   return (
     <Box component="nav" aria-label="メニュー" sx={{ width: 304 }}>

@@ -6,16 +6,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ApplicationInfo } from '../../../initializer';
-import { type LicenseEntry, LicenseRegistry } from '../../../platform/licence-registry';
+import { type LicenseEntry, LicenseRegistry } from '../../../platform/license-registry';
 import { PageAppBar } from './page-app-bar';
 import { SafeArea } from './safe-area';
 
-interface PackageLicences {
+interface PackageLicenses {
   readonly name: string;
   readonly entries: LicenseEntry[];
 }
 
-async function gather(registry: LicenseRegistry): Promise<PackageLicences[]> {
+async function gather(registry: LicenseRegistry): Promise<PackageLicenses[]> {
   const byPackage = new Map<string, LicenseEntry[]>();
   for await (const entry of registry.licenses()) {
     for (const name of entry.packages) {
@@ -27,13 +27,13 @@ async function gather(registry: LicenseRegistry): Promise<PackageLicences[]> {
     .sort((a, b) => a.name.localeCompare(b.name, 'en', { sensitivity: 'base' }));
 }
 
-/** The licence page: the application's name and version, then every registered licence. */
+/** The license page: the application's name and version, then every registered license. */
 export default function LicensePage({
   registry = LicenseRegistry.instance,
 }: {
   readonly registry?: LicenseRegistry;
 }): ReactNode {
-  const [packages, setPackages] = useState<PackageLicences[] | undefined>(undefined);
+  const [packages, setPackages] = useState<PackageLicenses[] | undefined>(undefined);
   useEffect(() => {
     let live = true;
     gather(registry).then(
@@ -73,13 +73,13 @@ export default function LicensePage({
               elevation={0}
               sx={{ borderTop: 1, borderColor: 'divider' }}
             >
-              <AccordionSummary aria-controls={`licence-${pkg.name}`}>
+              <AccordionSummary aria-controls={`license-${pkg.name}`}>
                 <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{pkg.name}</Typography>
                 <Typography variant="body2" color="text.secondary" sx={{ ml: 1 }}>
                   {pkg.entries.length === 1 ? '1 件' : `${pkg.entries.length} 件`}
                 </Typography>
               </AccordionSummary>
-              <AccordionDetails id={`licence-${pkg.name}`}>
+              <AccordionDetails id={`license-${pkg.name}`}>
                 {pkg.entries.map((entry, i) => (
                   <Box
                     key={i}

@@ -9,7 +9,7 @@ import { AddressNoticeContext } from '../address-notice';
 import { BannerAdWidget } from '../common/banner-ad-widget';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
 import { SafeArea } from '../common/safe-area';
-import { preloadListPages } from '../list/lazy-list-page';
+import { preloadListPages } from '../list/list-page';
 import { DashboardOverlays, preloadOverlays } from './dashboard-overlays';
 import { DashboardTabs } from './dashboard-tabs';
 import { DayHeader } from './day-header';

@@ -14,7 +14,7 @@ import { linkify } from '../common/linkify';
 /** The attribution of the day's article, with both addresses followed by a blank. */
 export function attributionText(date: Date, origins = settings): string {
   const title = `${date.getMonth() + 1}月${date.getDate()}日`;
-  const deed = `${origins.licenceDeedOrigin}/licenses/by-sa/3.0/`;
+  const deed = `${origins.licenseDeedOrigin}/licenses/by-sa/3.0/`;
   const article = `${origins.wikipediaApiOrigin}/wiki/${title}`;
   return `クリエイティブ・コモンズ・表示・継承ライセンス3.0 ( ${deed} ) のもとで公表されたWikipediaの項目「${title}」( ${article} )を二次利用しています。`;
 }

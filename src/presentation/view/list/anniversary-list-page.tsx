@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AnniversaryListViewModel } from '../../viewmodel/list/anniversary-list-view-model';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPage } from './lazy-list-page';
+import { ListPage } from './list-page';
 
 export class AnniversaryListPage extends BasePageWidget<AnniversaryListViewModel> {
   createViewModel(): AnniversaryListViewModel {

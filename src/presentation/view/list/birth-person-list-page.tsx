@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BirthPersonListViewModel } from '../../viewmodel/list/birth-person-list-view-model';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPage } from './lazy-list-page';
+import { ListPage } from './list-page';
 
 export class BirthPersonListPage extends BasePageWidget<BirthPersonListViewModel> {
   createViewModel(): BirthPersonListViewModel {

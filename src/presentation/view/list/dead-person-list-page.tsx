@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DeadPersonListViewModel } from '../../viewmodel/list/dead-person-list-view-model';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPage } from './lazy-list-page';
+import { ListPage } from './list-page';
 
 export class DeadPersonListPage extends BasePageWidget<DeadPersonListViewModel> {
   createViewModel(): DeadPersonListViewModel {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { EventListViewModel } from '../../viewmodel/list/event-list-view-model';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPage } from './lazy-list-page';
+import { ListPage } from './list-page';
 
 export class EventListPage extends BasePageWidget<EventListViewModel> {
   createViewModel(): EventListViewModel {

@@ -1,188 +1,33 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useRef } from 'react';
-import type {
-  AnniversaryViewModel,
-  BirthPersonViewModel,
-  DeadPersonViewModel,
-  EventViewModel,
-} from '../../viewmodel/list/list-rows';
-import { BannerAdWidget } from '../common/banner-ad-widget';
-import { emptySectionText, LoadFailure, SlowLoadLine } from '../common/load-status';
-import { PageAppBar } from '../common/page-app-bar';
-import { SafeArea } from '../common/safe-area';
-import { SearchMenuButton } from './search-menu-button';
+import { lazy, type ReactNode, Suspense } from 'react';
+import type { ListLoad, ListRows } from './list-page-scaffold';
 
-const note = { fontSize: 14, color: 'rgba(0, 0, 0, 0.54)', overflowWrap: 'anywhere' } as const;
-const main = { fontSize: 16, color: '#000', overflowWrap: 'anywhere' } as const;
+// The list pages' scaffold (virtualised list, row menu) is a chunk of its own, off the first load.
+const load = () => import('./list-page-scaffold');
+const ListPageScaffold = lazy(load);
 
-export type ListRows =
-  | { readonly kind: 'event'; readonly rows: readonly EventViewModel[] }
-  | { readonly kind: 'anniversary'; readonly rows: readonly AnniversaryViewModel[] }
-  | {
-      readonly kind: 'person';
-      readonly rows: readonly (BirthPersonViewModel | DeadPersonViewModel)[];
-    };
-
-// A row already built is not rebuilt when the list scrolls.
-const Row = memo(function Row({
-  list,
-  index,
-}: {
-  readonly list: ListRows;
-  readonly index: number;
-}) {
-  return renderRow(list, index);
-});
-
-function renderRow(list: ListRows, index: number): ReactNode {
-  switch (list.kind) {
-    case 'event': {
-      const row = list.rows[index] as EventViewModel;
-      return <EventRow year={row.year} note={row.note} />;
-    }
-    case 'anniversary': {
-      const row = list.rows[index] as AnniversaryViewModel;
-      return <NamedRow name={row.name} detail={row.note} gap={4} />;
-    }
-    case 'person': {
-      const row = list.rows[index] as BirthPersonViewModel;
-      return <NamedRow name={row.name} detail={`${row.period}：${row.note}`} />;
-    }
-  }
+/** Starts loading the list pages' code, so that opening one later waits for nothing. */
+export function preloadListPages(): void {
+  void load().catch(() => {});
 }
 
-/** How a list's load stands, and the way to try it again. */
-export interface ListLoad {
-  readonly loadState: 'loading' | 'loaded' | 'failed';
-  readonly failure: 'busy' | 'failed' | undefined;
-  retry(): void;
-}
-
-/**
- * A list page: app bar with title and back, the rows built as they scroll into view, the
- * banner; a failed load says so with 「再読み込み」, an empty section says it has no entries.
- */
-export default function ListPageScaffold({
+export function ListPage({
   title,
   list,
-  state,
-  failure,
-  onRetry,
+  load,
 }: {
   readonly title: string;
   readonly list: ListRows;
-  readonly state: ListLoad['loadState'];
-  readonly failure: ListLoad['failure'];
-  readonly onRetry: () => void;
-}): ReactNode {
-  const rows = list.rows;
-  const divider = useTheme().palette.divider;
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 72,
-    overscan: 6,
-    // Rows for the first frame, before the list has been measured.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-  });
-  return (
-    <SafeArea>
-      <PageAppBar title={title} />
-      <Box ref={scroller} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {state === 'failed' && failure !== undefined ? (
-          <LoadFailure failure={failure} onRetry={onRetry} />
-        ) : null}
-        {state === 'loading' ? <SlowLoadLine retryAt={undefined} /> : null}
-        {state === 'loaded' && rows.length === 0 ? (
-          <Typography sx={{ ...note, px: 2, py: 2, textAlign: 'center' }}>
-            {emptySectionText}
-          </Typography>
-        ) : null}
-        <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            // Placed by inline style: a style rule per row position would be made while
-            // scrolling, for every offset the list passes.
-            // biome-ignore lint/a11y/useSemanticElements: the list is the box above, not a ul
-            <div
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-                // A thin divider between neighbours, none before the first.
-                borderTop: item.index === 0 ? 'none' : `1px solid ${divider}`,
-              }}
-            >
-              <Row list={list} index={item.index} />
-            </div>
-          ))}
-        </Box>
-      </Box>
-      <BannerAdWidget />
-    </SafeArea>
-  );
-}
-
-/** An event row: one text over the full width. */
-function EventRow({
-  year,
-  note: text,
-}: {
-  readonly year: string;
-  readonly note: string;
+  readonly load: ListLoad;
 }): ReactNode {
   return (
-    <Typography sx={{ ...main, px: 2, py: 1.5 }}>
-      {year}：{text}
-    </Typography>
-  );
-}
-
-/** A row with a name, a note line, and the search menu at the right. */
-function NamedRow({
-  name,
-  detail,
-  gap = 0,
-}: {
-  readonly name: string;
-  readonly detail: string;
-  readonly gap?: number;
-}): ReactNode {
-  return (
-    <Box
-      sx={{
-        display: 'grid',
-        // Eleven parts to one; the menu keeps a touch target of 48 on narrow screens.
-        gridTemplateColumns: 'minmax(0, 11fr) minmax(48px, 1fr)',
-        alignItems: 'center',
-        pl: 2,
-        py: 1,
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          minWidth: 0,
-          gap: `${gap}px`,
-        }}
-      >
-        <Typography sx={main}>{name}</Typography>
-        <Typography sx={note}>{detail}</Typography>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <SearchMenuButton term={name} />
-      </Box>
-    </Box>
+    <Suspense fallback={null}>
+      <ListPageScaffold
+        title={title}
+        list={list}
+        state={load.loadState}
+        failure={load.failure}
+        onRetry={() => load.retry()}
+      />
+    </Suspense>
   );
 }

@@ -5,7 +5,7 @@ import { kyusei, lunarDate, rokuyo } from '../../../../src/platform/calendar/jap
 
 /*
  * Dates as published almanacs and calendar pages give them. Each row names its source; the
- * pages are those collected in the project's calendar notes (koyominote, koyomi8, ajnet,
+ * pages are koyominote, koyomi8, ajnet,
  * starcrawler, note.com/fair_ixora990, suureki, heart-cafe, 2996.info, kaiun-do, pluskigaku,
  * chiebukuro, the Wikipedia articles on 明治改暦 and 閏月 via their mirrors).
  */
@@ -24,9 +24,13 @@ describe('lunisolar dates', () => {
     ['2014-10-24', L(9, 1, true), 'koyomi8: 閏9月 = 10-24…11-21'],
     ['2014-11-21', L(9, 29, true), 'koyomi8'],
     ['2014-11-22', L(10, 1), 'koyomi8'],
-    ['2023-03-22', L(2, 1, true), 'calendar notes §1.4: 2023 閏2月 03-22…04-19'],
+    ['2023-03-22', L(2, 1, true), 'weblio 閏月の実例: 2023 閏2月 03-22…04-19'],
     ['2023-04-19', L(2, 29, true), 'same'],
-    ['2025-08-01', L(6, 8, true), 'calendar notes §2: 2025-08-01 閏6/8 先勝'],
+    [
+      '2025-08-01',
+      L(6, 8, true),
+      'computed: 2025 閏6月 begins at the new moon of 07-25, so 08-01 is 閏6月8日',
+    ],
     ['2033-12-30', L(11, 9, true), 'koyominote: 閏11月9日 (閏11月案)'],
     ['2034-01-28', L(12, 9), 'koyominote: 12月9日'],
     ['1985-01-06', L(11, 16), 'koyominote'],
@@ -45,13 +49,13 @@ describe('lunisolar dates', () => {
   });
 
   it.each([
-    [1868, 4, 'calendar notes §1.7: 明治元年 had 閏4月'],
+    [1868, 4, 'Wikipedia 明治: 慶応4年 had 閏4月 and 383 days'],
     [1870, 10, 'weblio 閏月の実例: 明治3年 閏10月'],
-    [1884, 5, 'calendar notes §1.4'],
+    [1884, 5, 'weblio 閏月の実例'],
     [1966, 3, 'koyominote'],
     [2014, 9, 'koyomi8'],
-    [2023, 2, 'calendar notes'],
-    [2025, 6, 'calendar notes'],
+    [2023, 2, 'weblio 閏月の実例'],
+    [2025, 6, 'weblio 閏月の実例'],
     [2033, 11, 'the 閏11月案 that most calendar makers adopted'],
   ])('%i has its leap month %i (%s)', (year, leapMonth) => {
     const leaps = new Set<number>();
@@ -100,8 +104,8 @@ describe('rokuyo', () => {
     ['2017-03-12', '仏滅', 'chiebukuro (the shifted variant gives 先負)'],
     ['2017-03-20', '赤口', 'chiebukuro'],
     ['2017-03-26', '赤口', 'chiebukuro'],
-    ['2025-08-01', '先勝', 'calendar notes: 閏6月 counts as 6'],
-    ['2033-12-30', '先勝', 'calendar notes: 閏11/9'],
+    ['2025-08-01', '先勝', '(6 + 8) mod 6 = 2: a leap month counts with its own number'],
+    ['2033-12-30', '先勝', 'koyominote: 2033-12-30 = 閏11月9日'],
     ['2024-02-10', '先勝', '旧1月1日 is always 先勝'],
     ['2014-10-24', '先負', '閏9月1日: 9 + 1 = 10, mod 6 = 4'],
   ])('%s is %s (%s)', (date, expected) => {
@@ -123,7 +127,7 @@ describe('day kyusei', () => {
     ['2024-06-29', '九紫火星', 'note.com: 陰遁 from this 甲子'],
     ['2024-06-28', '九紫火星', 'a summer switch repeats 九紫'],
     ['2024-06-30', '八白土星', 'note.com'],
-    ['2024-01-14', '五黄土星', 'calendar notes'],
+    ['2024-01-14', '五黄土星', 'published day-kyusei tables (note.com/fair_ixora990, heart-cafe)'],
     ['2008-12-19', '七赤金星', 'heart-cafe: 閏, 2008-12-20 甲午 七赤 starts 陽遁'],
     ['2008-12-20', '七赤金星', 'heart-cafe'],
     ['2008-12-21', '八白土星', 'ascending after the 閏'],
@@ -133,12 +137,12 @@ describe('day kyusei', () => {
     ['2019-11-23', '一白水星', 'koyominote 甲子; majority almanacs start 陽遁 here'],
     ['1905-12-20', '七赤金星', 'kaiun-do (天象学会 萬年暦)'],
     ['1905-12-21', '七赤金星', 'kaiun-do'],
-    ['2010-01-12', '二黒土星', 'calendar notes'],
-    ['2018-01-04', '六白金星', 'calendar notes'],
-    ['2018-12-07', '一白水星', 'calendar notes'],
-    ['2021-02-18', '七赤金星', 'calendar notes'],
-    ['2021-03-05', '四緑木星', 'calendar notes'],
-    ['2021-03-06', '五黄土星', 'calendar notes'],
+    ['2010-01-12', '二黒土星', 'published day-kyusei tables (note.com/fair_ixora990, heart-cafe)'],
+    ['2018-01-04', '六白金星', 'published day-kyusei tables (note.com/fair_ixora990, heart-cafe)'],
+    ['2018-12-07', '一白水星', 'published day-kyusei tables (note.com/fair_ixora990, heart-cafe)'],
+    ['2021-02-18', '七赤金星', 'published day-kyusei tables (note.com/fair_ixora990, heart-cafe)'],
+    ['2021-03-05', '四緑木星', 'published day-kyusei tables (note.com/fair_ixora990, heart-cafe)'],
+    ['2021-03-06', '五黄土星', 'published day-kyusei tables (note.com/fair_ixora990, heart-cafe)'],
     ['2017-12-03', '一白水星', 'switch day'],
     ['2021-01-16', '一白水星', 'switch day'],
     ['2021-07-15', '九紫火星', 'switch day (pluskigaku: 甲子)'],

@@ -1,4 +1,4 @@
-/** A paragraph of a licence text; `indent` counts levels of extra indentation. */
+/** A paragraph of a license text; `indent` counts levels of extra indentation. */
 export interface LicenseParagraph {
   readonly text: string;
   readonly indent: number;
@@ -9,7 +9,7 @@ export interface LicenseEntry {
   readonly paragraphs: readonly LicenseParagraph[];
 }
 
-/** A licence whose text is split into paragraphs at blank lines and changes of indentation. */
+/** A license whose text is split into paragraphs at blank lines and changes of indentation. */
 export class LicenseEntryWithLineBreaks implements LicenseEntry {
   readonly paragraphs: readonly LicenseParagraph[];
 
@@ -49,8 +49,8 @@ function splitParagraphs(text: string): LicenseParagraph[] {
 
 export type LicenseCollector = () => AsyncIterable<LicenseEntry>;
 
-/** Third-party licences as the build collected them (see vite.config.ts). */
-interface BundledLicence {
+/** Third-party licenses as the build collected them (see vite.config.ts). */
+interface BundledLicense {
   readonly name: string;
   readonly version?: string;
   readonly license?: string;
@@ -58,23 +58,23 @@ interface BundledLicence {
 }
 
 /**
- * The licences shown on the licence page: those of the packages bundled into the build, then
- * those added by the application. Collectors run only when a page gathers the licences.
+ * The licenses shown on the license page: those of the packages bundled into the build, then
+ * those added by the application. Collectors run only when a page gathers the licenses.
  */
 export class LicenseRegistry {
-  static readonly instance = new LicenseRegistry(() => loadBundledLicences());
+  static readonly instance = new LicenseRegistry(() => loadBundledLicenses());
 
   private readonly _collectors: LicenseCollector[] = [];
 
-  constructor(private readonly _bundled: () => Promise<readonly BundledLicence[]>) {}
+  constructor(private readonly _bundled: () => Promise<readonly BundledLicense[]>) {}
 
   addLicense(collector: LicenseCollector): void {
     this._collectors.push(collector);
   }
 
   async *licenses(): AsyncGenerator<LicenseEntry> {
-    for (const licence of await this._bundled()) {
-      yield new LicenseEntryWithLineBreaks([licence.name], licence.text);
+    for (const license of await this._bundled()) {
+      yield new LicenseEntryWithLineBreaks([license.name], license.text);
     }
     for (const collector of this._collectors) {
       yield* collector();
@@ -82,10 +82,10 @@ export class LicenseRegistry {
   }
 }
 
-export const bundledLicencesPath = 'assets/licenses/third-party.json';
+export const bundledLicensesPath = 'assets/licenses/third-party.json';
 
-async function loadBundledLicences(): Promise<readonly BundledLicence[]> {
-  const response = await fetch(new URL(bundledLicencesPath, document.baseURI));
-  if (!response.ok) throw new Error(`Licences could not be read: ${response.status}`);
-  return (await response.json()) as BundledLicence[];
+async function loadBundledLicenses(): Promise<readonly BundledLicense[]> {
+  const response = await fetch(new URL(bundledLicensesPath, document.baseURI));
+  if (!response.ok) throw new Error(`Licenses could not be read: ${response.status}`);
+  return (await response.json()) as BundledLicense[];
 }
