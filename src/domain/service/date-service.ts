@@ -1,8 +1,12 @@
+import { daysFromCivil } from '../../shared/civil-day';
+import { firstSupportedYear } from '../../shared/supported-years';
 import { Birthstone } from '../entity/birthstone';
 import { DayInformation } from '../entity/day-information';
 import { Eto } from '../entity/eto';
 import { Sign } from '../entity/sign';
 import { Gengo, Wareki } from '../entity/wareki';
+
+export { daysFromCivil };
 
 export interface DateService {
   get currentDate(): Date;
@@ -25,20 +29,6 @@ export function localDate(year: number, month: number, day: number): Date {
 
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-/**
- * Days since 1970-01-01 of a proleptic Gregorian date, from its fields alone, so that the
- * facts of a date never depend on the device's time zone or daylight-saving rules.
- */
-export function daysFromCivil(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const mp = (month + 9) % 12;
-  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146097 + doe - 719468;
 }
 
 function ordinalDay(year: number, month: number, day: number): number {
@@ -165,7 +155,7 @@ export class DateServiceImpl implements DateService {
     if (year > 1988) return new Wareki(Gengo.Heisei, year - 1988);
     if (year > 1925) return new Wareki(Gengo.Showa, year - 1925);
     if (year > 1911) return new Wareki(Gengo.Taisho, year - 1911);
-    if (year > 1867) return new Wareki(Gengo.Meiji, year - 1867);
+    if (year >= firstSupportedYear) return new Wareki(Gengo.Meiji, year - firstSupportedYear + 1);
     throw new ArgumentError('unexpected date.');
   }
 }

@@ -1,3 +1,4 @@
+import { firstSupportedYear, lastSupportedYear } from '../../shared/supported-years';
 import { dayNumber } from './day-number';
 import { newMoonDays, principalTerms } from './ephemeris';
 import type { Solstice } from './kyusei-rule';
@@ -5,7 +6,7 @@ import { nameMonths } from './lunisolar';
 import { type CalendarTable, encodeTable } from './table-format';
 
 /** The first and last years whose every day the table answers. */
-export const tableYears = { first: 1868, last: 3000 } as const;
+export const tableYears = { first: firstSupportedYear, last: lastSupportedYear } as const;
 
 const utc = (year: number, month: number, day: number) => {
   const date = new Date(Date.UTC(2000, month - 1, day));

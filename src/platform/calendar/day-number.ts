@@ -1,13 +1,9 @@
 /** Calendar arithmetic on civil days, counted from 1970-01-01 (day 0) of the proleptic Gregorian calendar. */
 
-export function dayNumber(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const mp = (month + 9) % 12;
-  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
-  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
-}
+import { daysFromCivil } from '../../shared/civil-day';
+
+/** Days since 1970-01-01 of a civil date. */
+export const dayNumber = daysFromCivil;
 
 export function civilOf(days: number): { year: number; month: number; day: number } {
   const z = days + 719468;

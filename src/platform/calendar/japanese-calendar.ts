@@ -1,3 +1,5 @@
+import { floorIndex } from '../../shared/floor-index';
+import { firstSupportedYear, lastSupportedYear } from '../../shared/supported-years';
 import { calendarTable } from './calendar-table';
 import { dayNumber } from './day-number';
 import { type KyuseiSegment, kyuseiSegments, starAt } from './kyusei-rule';
@@ -38,29 +40,16 @@ function tables() {
   return decoded;
 }
 
-/** The last index whose value is at most `day`, or −1. */
-function floorIndex(values: ArrayLike<number>, length: number, day: number): number {
-  let lo = 0;
-  let hi = length - 1;
-  if (length === 0 || (values[0] as number) > day) return -1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if ((values[mid] as number) <= day) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
-}
-
 /**
  * The lunisolar date of a civil date, or undefined outside 1868–3000. For 1868–1872 this is
  * the modern computation in JST, which matches the historical (Kyoto) calendar on the dates
  * sampled but is not guaranteed to near midnight or a 中気.
  */
 export function lunarDate(year: number, month: number, day: number): LunarDate | undefined {
-  if (year < 1868 || year > 3000) return undefined;
+  if (year < firstSupportedYear || year > lastSupportedYear) return undefined;
   const { table } = tables();
   const d = dayNumber(year, month, day);
-  const i = floorIndex(table.starts, table.numbers.length, d);
+  const i = floorIndex(table.starts, d, table.numbers.length);
   if (i < 0 || d >= (table.starts[i + 1] as number)) return undefined;
   return {
     month: table.numbers[i] as number,
@@ -77,10 +66,10 @@ export function rokuyo(year: number, month: number, day: number): string | undef
 
 /** The day's 九星 (日家九星). */
 export function kyusei(year: number, month: number, day: number): string | undefined {
-  if (year < 1868 || year > 3000) return undefined;
+  if (year < firstSupportedYear || year > lastSupportedYear) return undefined;
   const { segments, segmentStarts } = tables();
   const d = dayNumber(year, month, day);
-  const i = floorIndex(segmentStarts, segments.length, d);
+  const i = floorIndex(segmentStarts, d, segments.length);
   const segment = segments[i];
   return segment === undefined ? undefined : kyuseiNames[starAt(segment, d) - 1];
 }

@@ -1,3 +1,4 @@
+import { floorIndex } from '../../shared/floor-index';
 import type { PrincipalTerm } from './ephemeris';
 
 /** One month of the lunisolar calendar: its first civil day, its number and whether it is a leap month. */
@@ -23,17 +24,7 @@ export function nameMonths(
   newMoons: readonly number[],
   terms: readonly PrincipalTerm[],
 ): LunarMonth[] {
-  const monthOf = (day: number): number => {
-    let lo = 0;
-    let hi = newMoons.length - 1;
-    if (day < (newMoons[0] as number)) return -1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if ((newMoons[mid] as number) <= day) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
-  };
+  const monthOf = (day: number): number => floorIndex(newMoons, day);
   const hasTerm = new Array<boolean>(newMoons.length).fill(false);
   const solsticeMonths: number[] = [];
   for (const term of terms) {

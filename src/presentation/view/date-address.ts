@@ -1,8 +1,9 @@
 import { localDate } from '../../domain/service/date-service';
+import { firstMovableDate, lastMovableDate } from '../viewmodel/dashboard/dashboard-view-model';
 
 /** The days an address may name: those the dashboard shows and can move between. */
-export const firstAddressDate = localDate(1868, 1, 1);
-export const lastAddressDate = localDate(3000, 1, 1);
+export const firstAddressDate = firstMovableDate;
+export const lastAddressDate = lastMovableDate;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 

@@ -10,10 +10,11 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { ja } from 'date-fns/locale/ja';
 import { type ReactNode, useId, useRef, useState } from 'react';
 import { localDate } from '../../../domain/service/date-service';
+import { lastSupportedYear } from '../../../shared/supported-years';
 import { YearList } from './year-list';
 
 export const firstSelectableDate = localDate(0, 1, 1);
-export const lastSelectableDate = localDate(3000, 1, 1);
+export const lastSelectableDate = localDate(lastSupportedYear, 1, 1);
 
 export interface DatePickerDialogProps {
   readonly initialDate: Date;

@@ -7,6 +7,7 @@ import { type DateService, localDate } from '../../../domain/service/date-servic
 import type { EventService } from '../../../domain/service/event-service';
 import type { PersonService } from '../../../domain/service/person-service';
 import { Injector } from '../../../injector';
+import { firstSupportedYear, lastSupportedYear } from '../../../shared/supported-years';
 import { ChangeNotifier } from '../change-notifier';
 import { yearLabel } from '../list/list-rows';
 import { CategoryViewModel } from './category-view-model';
@@ -14,11 +15,11 @@ import { DashboardHeaderViewModel } from './dashboard-header-view-model';
 import { DayInfoViewModel } from './day-info-view-model';
 
 /** The first year whose calendar facts the date service computes. */
-export const firstShowableYear = 1868;
+export const firstShowableYear = firstSupportedYear;
 
 /** The first and last days that moving by a day reaches (the picker's last day is the latter). */
 export const firstMovableDate = localDate(firstShowableYear, 1, 1);
-export const lastMovableDate = localDate(3000, 1, 1);
+export const lastMovableDate = localDate(lastSupportedYear, 1, 1);
 
 export interface DashboardOptions {
   /** The clock that says what today is. */
