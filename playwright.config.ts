@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium, phone } from './scripts/chromium.mjs';
+import { ports } from './scripts/ports.mjs';
 
-export const appPort = 4597;
-export const fixtureWikiPort = 4598;
+const appPort = ports.e2eApp;
+const fixtureWikiPort = ports.e2eWiki;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -27,7 +28,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
+      command: `npx vite preview --mode e2e --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -263,4 +263,4 @@ await withApp(async ({ browser, appUrl, wiki }) => {
     console.log(`screenshots in ${path.relative(root, out)}/text-200-*.png`);
     await large.close();
   }
-});
+}, 'audit');

@@ -8,6 +8,9 @@ import { preview } from 'vite';
 import { chromiumArgs, ensureChromium, phone } from './chromium.mjs';
 import { FixtureWiki } from './fixture-wiki-server.mjs';
 
+// The build's own rule for where each mode goes, read without a TypeScript loader.
+const outDirOf = (mode) => (mode === 'production' ? 'dist' : `dist-${mode}`);
+
 const root = path.join(import.meta.dirname, '..');
 
 /** The JavaScript a first visit loads before anything is shown: the entry and its preloads. */
@@ -28,19 +31,35 @@ export async function throttled(context, page, rate = 4) {
   return cdp;
 }
 
-export async function withApp(run) {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (build.status !== 0) throw new Error('build failed');
+/**
+ * Builds the app in `mode` (its own output folder) against a fixture Wikipedia server on a
+ * free port, serves it on another, and runs `run` with a Chromium: nothing here takes a
+ * fixed port, so it runs beside the demo and the browser tests.
+ */
+export async function withApp(run, mode = 'bench') {
   const wiki = new FixtureWiki();
-  await wiki.listen(4598);
+  const wikiPort = await wiki.listen(0);
+  const origin = `http://127.0.0.1:${wikiPort}`;
+  const env = {
+    ...process.env,
+    VITE_WIKIPEDIA_API_ORIGIN: origin,
+    VITE_WIKIPEDIA_MOBILE_ORIGIN: `${origin}/mobile`,
+    VITE_WEB_SEARCH_ORIGIN: `${origin}/websearch`,
+    VITE_LICENSE_DEED_ORIGIN: `${origin}/deed`,
+    VITE_APP_STORE_URL: `${origin}/store/calvora`,
+  };
+  const build = spawnSync('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (build.status !== 0) {
+    await wiki.close();
+    throw new Error('build failed');
+  }
   const app = await preview({
     root,
-    mode: 'demo',
-    build: { outDir: 'dist-demo' },
+    mode,
     preview: { port: 0, host: '127.0.0.1' },
     logLevel: 'warn',
   });
@@ -51,7 +70,7 @@ export async function withApp(run) {
       browser,
       appUrl: app.resolvedUrls.local[0],
       wiki,
-      distDir: path.join(root, 'dist-demo'),
+      distDir: path.join(root, outDirOf(mode)),
     });
   } finally {
     await browser.close();

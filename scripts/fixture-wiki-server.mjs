@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { envelope } from './make-day-pages.mjs';
+import { ports } from './ports.mjs';
 
 const pagesDir = path.join(import.meta.dirname, '..', 'tests', 'fixtures', 'pages');
 
@@ -63,6 +64,18 @@ const missing = (title) =>
     error: { code: 'missingtitle', info: "The page you specified doesn't exist.", '*': '' },
     servedby: 'fixture',
   }).replace('The page', `The page ${title.replace(/[^\x20-\x7e]/g, '?')}`);
+
+/**
+ * How the server answers for one page title.
+ * @typedef {object} FixtureRule
+ * @property {number} [status] a status other than 200, with an error body
+ * @property {number | string} [retryAfter] the Retry-After header of that answer
+ * @property {number} [delayMs] a wait before answering
+ * @property {boolean} [hang] never answer
+ * @property {'malformed' | 'error' | 'empty' | 'large'} [body] a broken, error, empty or large page
+ * @property {number} [count] the number of events of a large page
+ * @property {number} [times] how many answers the rule holds for
+ */
 
 export class FixtureWiki {
   constructor() {
@@ -205,7 +218,7 @@ export class FixtureWiki {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = Number(process.env.FIXTURE_WIKI_PORT ?? 4598);
+  const port = Number(process.env.FIXTURE_WIKI_PORT ?? ports.e2eWiki);
   const wiki = new FixtureWiki();
   await wiki.listen(port);
   console.log(`Fixture Wikipedia API on http://127.0.0.1:${port}/w/api.php`);

@@ -41,9 +41,7 @@ if (existsSync(vitestJson)) {
 
 const e2eJson = 'test-results/e2e.json';
 ensureChromium();
-if (
-  run('build for browser tests', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'])
-) {
+if (run('build for browser tests', 'npx', ['vite', 'build', '--mode', 'e2e'])) {
   rmSync(e2eJson, { force: true });
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON: e2eJson });
   if (existsSync(e2eJson)) {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { ports } from '../../scripts/ports.mjs';
 import { CrashCollector } from '../support/crash-collector';
 import { setFixtureRule } from '../support/fixture-control';
 import { expect, test } from './fixtures';
@@ -15,7 +16,7 @@ const collector = new CrashCollector();
 const reportsOf = (message: string) =>
   (collector.events as SentryEvent[]).filter((e) => e.exception?.values?.[0]?.value === message);
 
-test.beforeAll(() => collector.listen(4599));
+test.beforeAll(() => collector.listen(ports.e2eCrash));
 test.afterAll(() => collector.close());
 
 test('an unhandled rejection reaches the endpoint as one non-fatal report', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { ports } from '../../scripts/ports.mjs';
 import { kyusei, rokuyo } from '../../src/platform/calendar/japanese-calendar';
 import { fixtureRequests } from '../support/fixture-control';
 import { expect, publisherTagDouble, test } from './fixtures';
@@ -97,7 +98,7 @@ test.describe('dashboard', () => {
     // saw one request (a second would mean the two did not match).
     await expect(page.locator('head link[rel="preload"][as="fetch"]')).toHaveAttribute(
       'href',
-      'http://127.0.0.1:4598/w/api.php?format=json&action=parse&page=2%E6%9C%8829%E6%97%A5&origin=*',
+      `http://127.0.0.1:${ports.e2eWiki}/w/api.php?format=json&action=parse&page=2%E6%9C%8829%E6%97%A5&origin=*`,
     );
     expect((await fixtureRequests()).filter((t) => t === '2月29日')).toEqual(['2月29日']);
     expect(problems).toEqual([]);
@@ -140,13 +141,15 @@ test.describe('dashboard', () => {
     await expect(dialog).toContainText('出典');
     await expect(dialog).toContainText('Wikipediaの項目「3月5日」');
     await page.screenshot({ path: `${shots}/day-dialog.png` });
-    const deed = dialog.getByRole('button', { name: '127.0.0.1:4598/deed/licenses/by-sa/3.0/' });
+    const deed = dialog.getByRole('button', {
+      name: `127.0.0.1:${ports.e2eWiki}/deed/licenses/by-sa/3.0/`,
+    });
     const [deedPage] = await Promise.all([context.waitForEvent('page'), deed.click()]);
-    expect(deedPage.url()).toBe('http://127.0.0.1:4598/deed/licenses/by-sa/3.0/');
+    expect(deedPage.url()).toBe(`http://127.0.0.1:${ports.e2eWiki}/deed/licenses/by-sa/3.0/`);
     expect(await deedPage.evaluate(() => window.opener)).toBeNull();
-    const article = dialog.getByRole('button', { name: '127.0.0.1:4598/wiki/3月5日' });
+    const article = dialog.getByRole('button', { name: `127.0.0.1:${ports.e2eWiki}/wiki/3月5日` });
     const [articlePage] = await Promise.all([context.waitForEvent('page'), article.click()]);
-    expect(decodeURI(articlePage.url())).toBe('http://127.0.0.1:4598/wiki/3月5日');
+    expect(decodeURI(articlePage.url())).toBe(`http://127.0.0.1:${ports.e2eWiki}/wiki/3月5日`);
     await dialog.getByRole('button', { name: '閉じる' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -198,7 +201,7 @@ test.describe('dashboard', () => {
       context.waitForEvent('page'),
       page.getByRole('button', { name: 'アプリを応援する' }).click(),
     ]);
-    expect(store.url()).toBe('http://127.0.0.1:4598/store/calvora');
+    expect(store.url()).toBe(`http://127.0.0.1:${ports.e2eWiki}/store/calvora`);
     await expect(page.getByRole('navigation', { name: 'メニュー' })).toHaveCount(0);
   });
 

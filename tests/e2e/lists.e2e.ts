@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { ports } from '../../scripts/ports.mjs';
 import { setFixtureRule } from '../support/fixture-control';
 import { expect, test } from './fixtures';
 
@@ -86,7 +87,7 @@ test.describe('list pages', () => {
       page.getByRole('menuitem', { name: 'Wikipediaで詳細を見る' }).click(),
     ]);
     expect(article.url()).toBe(
-      'http://127.0.0.1:4598/mobile/wiki/%E5%B1%B1%E7%94%B0%26%E9%88%B4%E6%9C%A8',
+      `http://127.0.0.1:${ports.e2eWiki}/mobile/wiki/%E5%B1%B1%E7%94%B0%26%E9%88%B4%E6%9C%A8`,
     );
     expect(await article.evaluate(() => window.opener)).toBeNull();
     await page.getByRole('button', { name: 'AC/DC?を調べる' }).click();
@@ -94,7 +95,7 @@ test.describe('list pages', () => {
       context.waitForEvent('page'),
       page.getByRole('menuitem', { name: 'Googleで検索する' }).click(),
     ]);
-    expect(search.url()).toBe('http://127.0.0.1:4598/websearch/search?q=AC%2FDC%3F');
+    expect(search.url()).toBe(`http://127.0.0.1:${ports.e2eWiki}/websearch/search?q=AC%2FDC%3F`);
     expect(new URL(search.url()).searchParams.get('q')).toBe('AC/DC?');
   });
 

@@ -1,6 +1,8 @@
 import type { FixtureRule } from '../../scripts/fixture-wiki-server.mjs';
 
-const control = 'http://127.0.0.1:4598/__fixture';
+import { ports } from '../../scripts/ports.mjs';
+
+const control = `http://127.0.0.1:${ports.e2eWiki}/__fixture`;
 
 /** Tells the fixture Wikipedia server how to answer for one page title. */
 export async function setFixtureRule(title: string, rule: FixtureRule): Promise<void> {

@@ -1,0 +1,95 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import { renderFirstFrame } from './first-frame.ts';
+
+const originOf = (address: string | undefined): string | undefined => {
+  if (address === undefined || address === '') return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Runs in the document's head. Asks for the shown day's page while the scripts still load: the
+ * request the dashboard makes after its first frame then takes the preloaded answer instead
+ * of starting late. The address is built exactly as the provider builds it, or the preload
+ * goes unused.
+ */
+function dayPagePreloadScript(apiOrigin: string): string {
+  return [
+    '(function(){',
+    // The day of the address (?date=YYYY-MM-DD) when it names a real one, else today.
+    'var d=new Date(),a=/[?&]date=(\\d{4})-(\\d\\d)-(\\d\\d)(&|$)/.exec(location.search);',
+    'if(a){var t=new Date(2000,0,1);t.setFullYear(+a[1],a[2]-1,+a[3]);',
+    'if(t.getMonth()==a[2]-1&&t.getDate()==+a[3])d=t;}',
+    `var u=new URL('/w/api.php',${JSON.stringify(apiOrigin)});`,
+    "u.search='format=json&action=parse&page='+(d.getMonth()+1)+'月'+d.getDate()+'日&origin=*';",
+    "var l=document.createElement('link');",
+    "l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=u.href;",
+    'document.head.appendChild(l);',
+    // The first frame in the document is the dashboard's; an address of another page (or a
+    // reload with pages above the dashboard) shows nothing until the app draws that page.
+    'var s=history.state&&history.state.calvora&&history.state.calvora.stack;',
+    'if(!/^\\/(dashboard)?$/.test(location.pathname)||(s&&s.length>1))',
+    "document.documentElement.setAttribute('data-deep-link','');",
+    '})();',
+  ].join('');
+}
+
+/**
+ * The document's head and first frame. The Content-Security-Policy allows scripts from the app
+ * only (and the one inline script, by its hash) and requests to the Wikipedia API only (and,
+ * when configured, the crash-report endpoint and the ad tag); then the preconnect, the early
+ * request for today's day page, and the dashboard's first frame in the body.
+ */
+export function documentHead(env: Record<string, string>, mode: string): Plugin {
+  const api = originOf(env.VITE_WIKIPEDIA_API_ORIGIN) ?? 'https://ja.wikipedia.org';
+  const dsn = originOf(env.VITE_CRASH_REPORT_DSN);
+  const ads = env.VITE_WEB_AD_UNIT_PATH
+    ? [
+        'https://securepubads.g.doubleclick.net',
+        'https://*.googlesyndication.com',
+        'https://*.doubleclick.net',
+      ]
+    : [];
+  const preload = dayPagePreloadScript(api);
+  const preloadHash = `'sha256-${createHash('sha256').update(preload, 'utf8').digest('base64')}'`;
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' ${preloadHash} ${ads.join(' ')}`.trim(),
+    // Emotion writes the component styles into style elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: ${ads.join(' ')}`.trim(),
+    "font-src 'self'",
+    `connect-src 'self' ${[api, dsn, ...ads].filter(Boolean).join(' ')}`,
+    `frame-src ${ads.length > 0 ? ads.join(' ') : "'none'"}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'calvora-document-head',
+    apply: 'build',
+    // Right after the charset, ahead of every other element, so that the policy covers them.
+    transformIndexHtml: async (html) => {
+      const charset = '<meta charset="UTF-8" />';
+      const container = '<div id="root"></div>';
+      if (!html.includes(charset)) throw new Error('index.html lost its charset element');
+      if (!html.includes(container)) throw new Error('index.html lost its root element');
+      // Shown from the first paint on; the app's first render replaces it.
+      const frame = `<div id="first-frame">${await renderFirstFrame(mode)}</div>`;
+      html = html.replace(container, `<div id="root">${frame}</div>`);
+      const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`;
+      const deepLinkStyle = '[data-deep-link] #first-frame{display:none}';
+      const preconnect = `<link rel="preconnect" href="${api}" crossorigin />`;
+      return html.replace(
+        charset,
+        `${charset}\n    ${csp}\n    ${preconnect}\n    <script>${preload}</script>\n    <style>${deepLinkStyle}</style>`,
+      );
+    },
+  };
+}

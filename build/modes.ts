@@ -1,0 +1,8 @@
+/**
+ * Each mode builds into a folder of its own, so that the browser tests, the demo, the
+ * benchmark and the audit can build and serve side by side: production into dist/, every
+ * other mode into dist-<mode>/. The one place that says where a build goes.
+ */
+export function outDirOf(mode: string): string {
+  return mode === 'production' ? 'dist' : `dist-${mode}`;
+}

@@ -1,1 +1,0 @@
-export function envelope(title: string, html: string): string;
