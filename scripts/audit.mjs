@@ -10,6 +10,7 @@ import { chromiumArgs, ensureChromium } from './chromium.mjs';
 const root = path.join(import.meta.dirname, '..');
 const out = path.join(root, 'test-results', 'audit');
 mkdirSync(out, { recursive: true });
+/** @param {number[]} v */
 const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 // Lighthouse is kept out of the app's lock file: installed on first use into a cache folder.
@@ -34,6 +35,7 @@ await withApp(async ({ browser, appUrl, wiki }) => {
     const chrome = ensureChromium();
     const flags = ['--headless=new', '--disable-gpu', ...chromiumArgs];
     if (process.getuid?.() === 0) flags.push('--no-sandbox');
+    /** @type {Record<'performance' | 'accessibility' | 'best-practices', number[]>} */
     const scores = { performance: [], accessibility: [], 'best-practices': [] };
     const findings = new Map();
     for (let run = 0; run < 3; run++) {
@@ -63,7 +65,7 @@ await withApp(async ({ browser, appUrl, wiki }) => {
         continue;
       }
       const json = JSON.parse(readFileSync(report, 'utf8'));
-      for (const key of Object.keys(scores))
+      for (const key of /** @type {(keyof typeof scores)[]} */ (Object.keys(scores)))
         scores[key].push(Math.round(json.categories[key].score * 100));
       for (const audit of Object.values(json.audits)) {
         if (
@@ -102,6 +104,7 @@ await withApp(async ({ browser, appUrl, wiki }) => {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
     };
+    /** @param {number} day */
     const showDay = async (day) => {
       await page.getByRole('button', { name: '日付を選ぶ' }).click();
       const dialog = page.getByRole('dialog');
@@ -130,7 +133,8 @@ await withApp(async ({ browser, appUrl, wiki }) => {
     await shiftPage.addInitScript(() => {
       window.__shifts = [];
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
+        for (const raw of list.getEntries()) {
+          const entry = /** @type {LayoutShift} */ (raw);
           const sources = (entry.sources ?? []).map((s) => s.node?.nodeName ?? '?').join(',');
           window.__shifts.push({ value: entry.value, recent: entry.hadRecentInput, sources });
         }

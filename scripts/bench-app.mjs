@@ -9,14 +9,16 @@ import { chromiumArgs, ensureChromium, phone } from './chromium.mjs';
 import { FixtureWiki } from './fixture-wiki-server.mjs';
 
 // The build's own rule for where each mode goes, read without a TypeScript loader.
+/** @param {string} mode */
 const outDirOf = (mode) => (mode === 'production' ? 'dist' : `dist-${mode}`);
 
 const root = path.join(import.meta.dirname, '..');
 
 /** The JavaScript a first visit loads before anything is shown: the entry and its preloads. */
+/** @param {string} distDir */
 export function firstLoadJs(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1] ?? '');
   return files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(path.join(distDir, file)), { level: 9 }).length,
     0,
@@ -25,6 +27,10 @@ export function firstLoadJs(distDir) {
 
 export { phone };
 
+/**
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {import('@playwright/test').Page} page
+ */
 export async function throttled(context, page, rate = 4) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -35,6 +41,13 @@ export async function throttled(context, page, rate = 4) {
  * Builds the app in `mode` (its own output folder) against a fixture Wikipedia server on a
  * free port, serves it on another, and runs `run` with a Chromium: nothing here takes a
  * fixed port, so it runs beside the demo and the browser tests.
+ */
+/**
+ * @template T
+ * @param {(app: { browser: import('@playwright/test').Browser, appUrl: string,
+ *   wiki: FixtureWiki, distDir: string }) => Promise<T>} run
+ * @param {string} [mode]
+ * @returns {Promise<T>}
  */
 export async function withApp(run, mode = 'bench') {
   const wiki = new FixtureWiki();
@@ -68,7 +81,7 @@ export async function withApp(run, mode = 'bench') {
   try {
     return await run({
       browser,
-      appUrl: app.resolvedUrls.local[0],
+      appUrl: app.resolvedUrls?.local[0] ?? '',
       wiki,
       distDir: path.join(root, outDirOf(mode)),
     });

@@ -8,6 +8,7 @@ import { chromiumArgs, ensureChromium } from './chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
+/** @param {string} title */
 function section(title) {
   console.log(`\n${'='.repeat(8)} ${title}`);
 }
@@ -23,26 +24,32 @@ const printed = `${node.stdout}`
 console.log(printed.join('\n'));
 if (node.status !== 0) console.log(node.stderr);
 
+/** @param {number[]} v @returns {number} */
 const median = (v) => {
   const s = [...v].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  const at = (/** @type {number} */ i) => s[i] ?? Number.NaN;
+  return s.length % 2 ? at((s.length - 1) / 2) : (at(s.length / 2 - 1) + at(s.length / 2)) / 2;
 };
+/** @param {number} v */
 const ms = (v) => `${v.toFixed(0)} ms`;
 
 /** Runs in the page before its scripts: the calendar date starts at `at`, the clock runs on. */
+/** @param {number} at */
 function fixedDateScript(at) {
   const RealDate = Date;
   const offset = at - RealDate.now();
   class FixedDate extends RealDate {
+    /** @param {[] | [string | number | Date]} args */
     constructor(...args) {
       if (args.length === 0) super(RealDate.now() + offset);
-      else super(...args);
+      else super(args[0]);
     }
+    /** @override */
     static now() {
       return RealDate.now() + offset;
     }
   }
-  window.Date = FixedDate;
+  window.Date = /** @type {DateConstructor} */ (/** @type {unknown} */ (FixedDate));
 }
 
 section('Chromium');
@@ -56,11 +63,11 @@ try {
     ['Day-page source, Chromium DOMParser', 'source.html'],
     ['Calendar service, Chromium (a fresh page: cold is the first pair)', 'calendar.html'],
   ]) {
-    await page.goto(new URL(file, address).href);
+    await page.goto(new URL(file ?? '', address).href);
     await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 600_000 });
     const result = await page.evaluate(() => window.__bench);
     console.log(`\n## ${name}`);
-    console.log(result.error ?? result.lines.join('\n'));
+    console.log(result?.error ?? result?.lines?.join('\n'));
   }
 } finally {
   await browser.close();
@@ -83,6 +90,7 @@ try {
     console.log(
       `first-load JavaScript: ${(firstLoadJs(distDir) / 1024).toFixed(1)} kB gzip (target ≤ 160 kB)`,
     );
+    /** @type {{ app: number[], bare: number[] }} */
     const times = { app: [], bare: [] };
     for (let round = 0; round < 6; round++) {
       for (const kind of ['app', 'bare']) {
@@ -96,14 +104,14 @@ try {
             polling: 'raf',
             timeout: 120_000,
           });
-          if (round > 0) times.app.push(await done.jsonValue());
+          if (round > 0) times.app.push(Number(await done.jsonValue()));
         } else {
           await page.goto(new URL('bare-dashboard.html', address).href);
           const done = await page.waitForFunction(() => window.__done ?? false, null, {
             polling: 'raf',
             timeout: 120_000,
           });
-          if (round > 0) times.bare.push(await done.jsonValue());
+          if (round > 0) times.bare.push(Number(await done.jsonValue()));
         }
         await context.close();
       }
@@ -117,6 +125,7 @@ try {
 
     // A tap of 次の日 from 5/16 (small page) to the full-size, uncached 5/17. The date alone is
     // fixed: timers, animation frames and performance stay real.
+    /** @type {{ header: number[], picks: number[] }} */
     const moves = { header: [], picks: [] };
     for (let round = 0; round < 6; round++) {
       const moveContext = await appBrowser.newContext(phone);
@@ -128,10 +137,12 @@ try {
       // Let the first screen's idle work (later screens' code) finish before the tap.
       await movePage.waitForTimeout(3000);
       const moved = await movePage.evaluate(async () => {
-        const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+        const frame = () =>
+          new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+        /** @param {() => unknown} test */
         const until = (test) =>
           new Promise((resolve) => {
-            const check = () => (test() ? resolve() : requestAnimationFrame(check));
+            const check = () => (test() ? resolve(undefined) : requestAnimationFrame(check));
             check();
           });
         const cards = () =>
@@ -139,7 +150,7 @@ try {
             ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
           );
         const start = performance.now();
-        document.querySelector('[aria-label="次の日"]').click();
+        /** @type {HTMLElement} */ (document.querySelector('[aria-label="次の日"]')).click();
         // Painted: the first frame that holds the new header, once that frame is drawn (the
         // task after its animation-frame callbacks).
         await until(() => document.querySelector('header')?.textContent?.includes('5月17'));
@@ -172,6 +183,7 @@ try {
     // A hostile 5 MB day page (200,000 events): the longest task from the navigation to its
     // list's first rows.
     wiki.setRule('3月21日', { body: 'large', count: 200_000 });
+    /** @type {number[]} */
     const huge = [];
     for (let round = 0; round < 3; round++) {
       const hugeContext = await appBrowser.newContext(phone);
@@ -199,24 +211,27 @@ try {
     await page.getByRole('button', { name: '日付を選ぶ' }).click();
     await page.getByRole('dialog').waitFor();
     await throttled(context, page);
+    /** @type {number[]} */
     const yearList = [];
     for (let i = 0; i < 3; i++) {
       yearList.push(
         await page.evaluate(async () => {
           const toggle = document.querySelector('[aria-label*="年選択"]');
           const start = performance.now();
-          toggle.click();
+          /** @type {HTMLElement} */ (toggle).click();
           // Open when the chosen year is in the list (the list may build only what is in view).
           await new Promise((resolve) => {
             const check = () =>
               document.querySelector('[role="radiogroup"] [role="radio"][aria-checked="true"]')
-                ? resolve()
+                ? resolve(undefined)
                 : requestAnimationFrame(check);
             check();
           });
           await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
           const elapsed = performance.now() - start;
-          document.querySelector('[aria-label*="カレンダー表示"]')?.click();
+          /** @type {HTMLElement | null} */ (
+            document.querySelector('[aria-label*="カレンダー表示"]')
+          )?.click();
           await new Promise((resolve) => setTimeout(resolve, 300));
           return elapsed;
         }),
@@ -228,6 +243,7 @@ try {
     await context.close();
 
     // The largest fixture list, its day page already cached by the dashboard.
+    /** @type {{ open: number[], longest: number[], rows: number }} */
     const lists = { open: [], longest: [], rows: 0 };
     for (let round = 0; round < 4; round++) {
       const listContext = await appBrowser.newContext(phone);
@@ -239,32 +255,35 @@ try {
       const opened = await listPage.evaluate(async () => {
         const button = document.querySelector('[data-route-link="birth_person_list"]');
         const start = performance.now();
-        button.click();
+        /** @type {HTMLElement} */ (button).click();
         await new Promise((resolve) => {
           const check = () =>
             document.querySelector('[data-route="birth_person_list"] [role="listitem"]')
-              ? resolve()
+              ? resolve(undefined)
               : requestAnimationFrame(check);
           check();
         });
         // Painted: the frame after the rows are in the document.
-        await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
         return performance.now() - start;
       });
       const scrolled = await listPage.evaluate(async () => {
+        /** @type {number[]} */
         const tasks = [];
         const observer = new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) tasks.push(entry.duration);
         });
         observer.observe({ type: 'longtask', buffered: false });
-        const main = document.querySelector('[data-route="birth_person_list"] main');
+        const main = /** @type {HTMLElement} */ (
+          document.querySelector('[data-route="birth_person_list"] main')
+        );
         for (
           let i = 0;
           i < 400 && main.scrollTop + main.clientHeight < main.scrollHeight - 1;
           i++
         ) {
           main.scrollBy(0, 240);
-          await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+          await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
         }
         await new Promise((resolve) => setTimeout(resolve, 200));
         observer.disconnect();

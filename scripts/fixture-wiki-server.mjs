@@ -25,6 +25,7 @@ function loadFixtures() {
 
 const monthLengths = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
+/** @param {string} title */
 function isDayTitle(title) {
   const match = /^(\d{1,2})月(\d{1,2})日$/.exec(title);
   if (!match) return false;
@@ -40,7 +41,9 @@ function isDayTitle(title) {
 }
 
 /** A small page for a day without a fixture file: two entries in each section. */
+/** @param {string} title */
 function smallPage(title) {
+  /** @param {string} id */
   const h2 = (id) => `<div class="mw-heading mw-heading2"><h2 id="${id}">${id}</h2></div>\n`;
   const html = [
     '<div class="mw-content-ltr mw-parser-output" lang="ja" dir="ltr">',
@@ -59,6 +62,7 @@ function smallPage(title) {
   return envelope(title, html);
 }
 
+/** @param {string} title */
 const missing = (title) =>
   JSON.stringify({
     error: { code: 'missingtitle', info: "The page you specified doesn't exist.", '*': '' },
@@ -84,32 +88,48 @@ export class FixtureWiki {
      * Rules by page title: { status, retryAfter, delayMs, hang, body: 'malformed' | 'error' |
      * 'empty' | 'large', times }. A hang answers never (the socket stays open until the client goes).
      */
+    /** @type {Map<string, FixtureRule>} */
     this.rules = new Map();
     /** Every page title requested, in order. */
+    /** @type {string[]} */
     this.requests = [];
     /** Every answer given: the title and its status (200 for a page). */
+    /** @type {{ title: string, status: number }[]} */
     this.answers = [];
     this.server = createServer((request, response) => this.handle(request, response));
   }
 
+  /**
+   * @param {number} port 0 for a free one
+   * @returns {Promise<number>} the port it listens on
+   */
   listen(port, host = '127.0.0.1') {
     return new Promise((resolve, reject) => {
       this.server.once('error', reject);
-      this.server.listen(port, host, () => resolve(this.server.address().port));
+      this.server.listen(port, host, () => {
+        const address = this.server.address();
+        resolve(typeof address === 'object' && address !== null ? address.port : port);
+      });
     });
   }
 
+  /** @returns {Promise<void>} */
   close() {
     return new Promise((resolve) => {
       this.server.closeAllConnections?.();
-      this.server.close(() => resolve());
+      this.server.close(() => resolve(undefined));
     });
   }
 
+  /** @param {string} title @param {FixtureRule} rule */
   setRule(title, rule) {
     this.rules.set(title, { ...rule });
   }
 
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   */
   async handle(request, response) {
     const url = new URL(request.url ?? '/', 'http://fixture.local');
     const cors = {
@@ -190,10 +210,16 @@ export class FixtureWiki {
     response.end(this.pages.get(title) ?? smallPage(title));
   }
 
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   * @param {URL} url
+   */
   async control(request, response, url) {
     const chunks = [];
     for await (const chunk of request) chunks.push(chunk);
     const body = chunks.length ? JSON.parse(Buffer.concat(chunks).toString('utf8')) : {};
+    /** @param {unknown} [value] */
     const json = (value) => {
       response.writeHead(200, {
         'Content-Type': 'application/json',

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 const out = path.join(import.meta.dirname, '..', 'tests', 'fixtures', 'pages');
 
+/** @param {number} seed */
 function rng(seed) {
   let a = seed >>> 0;
   return () => {
@@ -105,6 +106,7 @@ const jobs = [
   '数学者',
   '僧',
 ];
+/** @type {[string, string][]} */
 const countries = [
   ['日本', 'Flag_of_Japan'],
   ['アメリカ合衆国', 'Flag_of_the_United_States'],
@@ -125,6 +127,7 @@ const eventTexts = [
   'の初演が行われる',
   'が設立される',
 ];
+/** @type {[string, number][]} */
 const eras = [
   ['明治', 1868],
   ['大正', 1912],
@@ -132,7 +135,9 @@ const eras = [
   ['平成', 1989],
 ];
 
+/** @param {string} t */
 const enc = (t) => encodeURIComponent(t).replace(/%28/g, '(').replace(/%29/g, ')');
+/** @param {string} title */
 const link = (title, text = title, cls = '') =>
   cls === 'new'
     ? `<a href="/w/index.php?title=${enc(title)}&amp;action=edit&amp;redlink=1" class="new" title="${title} (存在しないページ)">${text}</a>`
@@ -142,30 +147,51 @@ const cite = () => {
   refCounter += 1;
   return `<sup id="cite_ref-${refCounter}" class="reference"><a href="#cite_note-${refCounter}"><span class="cite-bracket">&#91;</span>${refCounter}<span class="cite-bracket">&#93;</span></a></sup>`;
 };
+/** @param {number | string} n */
 const note = (n) =>
   `<sup id="cite_ref-note${n}" class="reference"><a href="#cite_note-note${n}"><span class="cite-bracket">&#91;</span>注釈 ${n}<span class="cite-bracket">&#93;</span></a></sup>`;
+/** @param {string} name */
 const enLink = (name) =>
   `${link(name, name, 'new')}<span class="noprint" style="font-size:85%; font-style: normal;">&#160;（<a href="https://en.wikipedia.org/wiki/${enc(name)}" class="extiw" title="en:${name}">英語版</a>）</span>`;
+/** @param {[string, string]} flag */
 const flag = ([country, file]) =>
   `<span class="flagicon"><span class="mw-image-border" typeof="mw:File"><span><img alt="${country}の旗" src="//upload.wikimedia.org/wikipedia/commons/thumb/${file}.svg/25px-${file}.svg.png" decoding="async" width="25" height="17" class="mw-file-element" /></span></span></span>&#160;${link(country)}`;
 let sectionNumber = 0;
+/** @param {number} level @param {string} id @param {string} text @param {string} title */
 const heading = (level, id, text, title) => {
   sectionNumber += 1;
   return `<div class="mw-heading mw-heading${level}"><h${level} id="${id}">${text}</h${level}><span class="mw-editsection"><span class="mw-editsection-bracket">[</span><a href="/w/index.php?title=${enc(title)}&amp;action=edit&amp;section=${sectionNumber}" title="節を編集: ${text}"><span>編集</span></a><span class="mw-editsection-bracket">]</span></span></div>\n`;
 };
+/** @param {string} file @param {string} caption */
 const figure = (file, caption) =>
   `<figure class="mw-default-size" typeof="mw:File/Thumb"><a href="/wiki/${enc(`ファイル:${file}`)}" class="mw-file-description"><img src="//upload.wikimedia.org/wikipedia/commons/thumb/a/ab/${enc(file)}/220px-${enc(file)}" decoding="async" width="220" height="147" class="mw-file-element" srcset="//upload.wikimedia.org/wikipedia/commons/thumb/a/ab/${enc(file)}/330px-${enc(file)} 1.5x" data-file-width="1200" data-file-height="800" /></a><figcaption>${caption}</figcaption></figure>\n`;
 
+/** @param {number} year */
 function eraOf(year) {
+  /** @type {[string, number] | undefined} */
   let found;
   for (const [name, start] of eras) if (year >= start) found = [name, start];
   return found ? `${found[0]}${year - found[1] + 1}年` : undefined;
 }
 
+/**
+ * @typedef {object} DayPageSpec
+ * @property {string} title
+ * @property {number} month
+ * @property {number} day
+ * @property {number} seed
+ * @property {{ doy: number, events: number, births: number, deaths: number, anniversaries: number }} counts
+ * @property {boolean} [yearRanges]
+ * @property {number} [municipal]
+ */
+
+/** @param {DayPageSpec} spec */
 function makePage({ title, month, day, seed, counts, yearRanges, municipal }) {
   const r = rng(seed);
-  const pick = (list) => list[Math.floor(r() * list.length)];
+  /** @template T @param {readonly T[]} list @returns {T} */
+  const pick = (list) => /** @type {T} */ (list[Math.floor(r() * list.length)]);
   const person = () => (r() < 0.2 ? pick(foreign) : `${pick(family)}${pick(given)}`);
+  /** @param {number} n @param {number} from @param {number} to */
   const yearList = (n, from, to) =>
     Array.from({ length: n }, () => from + Math.floor(r() * (to - from))).sort((a, b) => a - b);
   sectionNumber = 0;
@@ -208,7 +234,7 @@ function makePage({ title, month, day, seed, counts, yearRanges, municipal }) {
     if (i % 23 === 7 && y < 1873)
       return `<li>${link(`${y}年`)}（${eraOf(y) ?? '天平13年'}${month}月${day}日） - ${text}${cite()}</li>`;
     if (i % 19 === 3 && y >= 1868)
-      return `<li>${link(`${y}年`)}（${link(eraOf(y))}） - ${link(`${pick(family)}事件`)}: ${text}</li>`;
+      return `<li>${link(`${y}年`)}（${link(eraOf(y) ?? '')}） - ${link(`${pick(family)}事件`)}: ${text}</li>`;
     if (i % 29 === 11)
       return `<li>${link(`${y}年`)} - ${enLink(`${pick(foreign)}社`)}が創業。${note(1 + (i % 3))}</li>`;
     return `<li>${link(`${y}年`)} - ${text}${i % 4 === 0 ? cite() : ''}</li>`;
@@ -230,10 +256,12 @@ function makePage({ title, month, day, seed, counts, yearRanges, municipal }) {
   }
 
   // Births and deaths.
+  /** @param {number | string} y @param {string} mark @param {number | string | undefined} markYear */
   const personItem = (y, mark, markYear) => {
     const name = person();
     const red = r() < 0.1;
     const job = r() < 0.15 ? `${pick(jobs)}、${pick(jobs)}` : pick(jobs);
+    /** @param {number} v */
     const yearLink = (v) => (v < 0 ? link(`紀元前${-v}年`) : link(`${v}年`));
     const other =
       markYear === undefined
@@ -249,6 +277,10 @@ function makePage({ title, month, day, seed, counts, yearRanges, municipal }) {
         : y;
     return `<li>${yearText} - ${link(name, name, red ? 'new' : '')}、${link(job)}${other}${r() < 0.1 ? cite() : ''}</li>`;
   };
+  /**
+   * @param {string} id @param {string} mark @param {number} n @param {string} sectionTitle
+   * @param {string} dupSuffix
+   */
   const lifeSection = (id, mark, n, sectionTitle, dupSuffix) => {
     parts.push(heading(2, id, sectionTitle, title));
     parts.push(
@@ -371,6 +403,7 @@ function makePage({ title, month, day, seed, counts, yearRanges, municipal }) {
 }
 
 /** JSON as MediaWiki's formatversion 1 writes it: non-ASCII as \uXXXX, slashes unescaped. */
+/** @param {string} title @param {string} html */
 export function envelope(title, html) {
   const body = {
     parse: {

@@ -63,6 +63,7 @@ const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" w
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
+  /** @param {string} file @param {string} html @param {number} size */
   const shoot = async (file, html, size) => {
     mkdirSync(path.dirname(path.join(out, file)), { recursive: true });
     await page.setViewportSize({ width: size, height: size });
@@ -84,6 +85,7 @@ try {
   await shoot('icon_app.png', appIcon, 512);
   // Icons of the installed app: the sizes the platforms ask for, and a maskable one whose
   // drawing keeps to the inner safe zone.
+  /** @param {number} size */
   const sized = (size) =>
     appIcon.replace('width="512" height="512"', `width="${size}" height="${size}"`);
   for (const size of [192, 512]) await shoot(`pwa/icon-${size}.png`, sized(size), size);

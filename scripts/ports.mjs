@@ -2,6 +2,7 @@
 // (unless set there already) so that the env files name it by variable, as
 // ${CALVORA_E2E_WIKI_PORT}; the benchmark and the audit take free ports of their own.
 
+/** @param {string} name @param {number} fallback */
 const port = (name, fallback) => {
   process.env[name] ??= String(fallback);
   return Number(process.env[name]);

@@ -7,12 +7,19 @@ import { ensureChromium } from './chromium.mjs';
 let passed = 0;
 let failed = 0;
 
+/**
+ * @param {string} label
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status === 0;
 }
 
+/** @param {string} label @param {string} command @param {string[]} args */
 function step(label, command, args) {
   if (run(label, command, args)) passed += 1;
   else failed += 1;
