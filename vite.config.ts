@@ -5,7 +5,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { documentHead } from './build/document-head.ts';
 import { installable } from './build/installable.ts';
 import { thirdPartyLicenses } from './build/licenses.ts';
-import { outDirOf } from './build/modes.ts';
+import { outDirOf } from './build/modes.mjs';
 import './scripts/ports.mjs';
 
 const root = import.meta.dirname;

@@ -5,12 +5,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
+import { outDirOf } from '../build/modes.mjs';
 import { chromiumArgs, ensureChromium, phone } from './chromium.mjs';
 import { FixtureWiki } from './fixture-wiki-server.mjs';
-
-// The build's own rule for where each mode goes, read without a TypeScript loader.
-/** @param {string} mode */
-const outDirOf = (mode) => (mode === 'production' ? 'dist' : `dist-${mode}`);
 
 const root = path.join(import.meta.dirname, '..');
 

@@ -3,6 +3,7 @@
  * benchmark and the audit can build and serve side by side: production into dist/, every
  * other mode into dist-<mode>/. The one place that says where a build goes.
  */
-export function outDirOf(mode: string): string {
+/** @param {string} mode */
+export function outDirOf(mode) {
   return mode === 'production' ? 'dist' : `dist-${mode}`;
 }
