@@ -11,7 +11,9 @@ import type { Year } from '../../../domain/entity/year';
 import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-model';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import { useWatch } from '../common/base-page-widget';
-import { emptySectionText, LoadFailure, SlowLoadLine } from '../common/load-status';
+import { LoadFailure } from '../common/load-failure';
+import { emptySectionText } from '../common/load-texts';
+import { SlowLoadLine } from '../common/slow-load-line';
 import { useNavigator } from '../navigator';
 
 const yearOf = (year: Year | undefined): number | undefined =>

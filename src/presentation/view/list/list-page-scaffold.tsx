@@ -10,9 +10,11 @@ import type {
   EventViewModel,
 } from '../../viewmodel/list/list-rows';
 import { BannerAdWidget } from '../common/banner-ad-widget';
-import { emptySectionText, LoadFailure, SlowLoadLine } from '../common/load-status';
+import { LoadFailure } from '../common/load-failure';
+import { emptySectionText } from '../common/load-texts';
 import { PageAppBar } from '../common/page-app-bar';
 import { SafeArea } from '../common/safe-area';
+import { SlowLoadLine } from '../common/slow-load-line';
 import { SearchMenuButton } from './search-menu-button';
 
 const note = { fontSize: 14, color: 'rgba(0, 0, 0, 0.54)', overflowWrap: 'anywhere' } as const;
