@@ -111,31 +111,47 @@ export class WikipediaProvider {
   }
 
   async retrieveEvents(month: number, day: number): Promise<Event[]> {
-    const document = await this._retrieveHtml(month, day);
-    return this._inSlices(this._parseItems(document, headingIds.events), (lines) =>
-      this._parseEvents(lines),
-    );
+    const lines = await this._sectionLines(month, day, headingIds.events);
+    return this._inSlices(lines, (chunk) => this._parseEvents(chunk));
   }
 
   async retrieveAnniversaries(month: number, day: number): Promise<Anniversary[]> {
-    const document = await this._retrieveHtml(month, day);
-    return this._inSlices(this._parseItems(document, headingIds.anniversaries), (lines) =>
-      this._parseAnniversaries(lines),
-    );
+    const lines = await this._sectionLines(month, day, headingIds.anniversaries);
+    return this._inSlices(lines, (chunk) => this._parseAnniversaries(chunk));
   }
 
   async retrieveBirthPersons(month: number, day: number): Promise<Person[]> {
-    const document = await this._retrieveHtml(month, day);
-    return this._inSlices(this._parseItems(document, headingIds.births), (lines) =>
-      this._parseBirths(lines),
-    );
+    const lines = await this._sectionLines(month, day, headingIds.births);
+    return this._inSlices(lines, (chunk) => this._parseBirths(chunk));
   }
 
   async retrieveDeadPersons(month: number, day: number): Promise<Person[]> {
-    const document = await this._retrieveHtml(month, day);
-    return this._inSlices(this._parseItems(document, headingIds.deaths), (lines) =>
-      this._parseDead(lines),
-    );
+    const lines = await this._sectionLines(month, day, headingIds.deaths);
+    return this._inSlices(lines, (chunk) => this._parseDead(chunk));
+  }
+
+  /**
+   * A section's normalised lines. The first retrieval of a day parses its page once and
+   * makes the lines of all four sections, which the cache keeps beside the text; the
+   * retrievals after it, of any section, parse nothing.
+   */
+  private _sectionLines(month: number, day: number, id: string): Promise<readonly string[]> {
+    this._cancelUnwanted();
+    return this._lock.runExclusive(async () => {
+      const { cache } = this._options;
+      const kept = cache.getLines(month, day, id);
+      if (kept !== undefined) return kept;
+      const document = await this._retrieveHtml(month, day);
+      let wanted: readonly string[] = [];
+      for (const section of Object.values(headingIds)) {
+        const lines = await this._inSlices<string>(this._parseItems(document, section), (chunk) => [
+          ...chunk,
+        ]);
+        cache.putLines(month, day, section, lines);
+        if (section === id) wanted = lines;
+      }
+      return wanted;
+    });
   }
 
   /**
@@ -245,26 +261,24 @@ export class WikipediaProvider {
     return html;
   }
 
-  private _retrieveHtml(month: number, day: number): Promise<Document> {
-    this._cancelUnwanted();
-    return this._lock.runExclusive(async () => {
-      const { cache } = this._options;
-      if (cache.hasCache(month, day)) {
-        return await this._options.parseHtml(cache.getCache(month, day) as string);
-      }
-      if (!(this._options.isWanted?.(month, day) ?? true)) {
-        throw new RetrievalError(`${month}月${day}日 is no longer shown.`, 'stale');
-      }
-      const html = await this._fetch(month, day);
-      const document = await this._options.parseHtml(html);
-      // An answer without any of the four sections (empty, cut short, mis-decoded) is no day
-      // page: it is not kept, so that the next try fetches again.
-      if (Object.values(headingIds).every((id) => document.getElementById(id) === null)) {
-        throw new RetrievalError('The answer is not a day page.', 'failed');
-      }
-      cache.putCache(month, day, html);
-      return document;
-    });
+  /** The day's page as a document, from the cache or the network; callers hold the lock. */
+  private async _retrieveHtml(month: number, day: number): Promise<Document> {
+    const { cache } = this._options;
+    if (cache.hasCache(month, day)) {
+      return await this._options.parseHtml(cache.getCache(month, day) as string);
+    }
+    if (!(this._options.isWanted?.(month, day) ?? true)) {
+      throw new RetrievalError(`${month}月${day}日 is no longer shown.`, 'stale');
+    }
+    const html = await this._fetch(month, day);
+    const document = await this._options.parseHtml(html);
+    // An answer without any of the four sections (empty, cut short, mis-decoded) is no day
+    // page: it is not kept, so that the next try fetches again.
+    if (Object.values(headingIds).every((id) => document.getElementById(id) === null)) {
+      throw new RetrievalError('The answer is not a day page.', 'failed');
+    }
+    cache.putCache(month, day, html);
+    return document;
   }
 
   /**

@@ -432,3 +432,47 @@ describe('time limit, busy servers, days no longer shown, answers that are no da
     expect(fake.requests).toHaveLength(dayPage ? 1 : 2);
   });
 });
+
+describe('one parse per cached page', () => {
+  it('parses a day once for its four retrievals and any later one, each request getting a list of its own', async () => {
+    let parses = 0;
+    const fake = new FakeFetch(pageAnswer);
+    const provider = newProvider({
+      fetch: fake.fetch,
+      parseHtml: (html) => {
+        parses += 1;
+        return new DOMParser().parseFromString(html, 'text/html');
+      },
+    });
+    await Promise.all([
+      provider.retrieveAnniversaries(5, 17),
+      provider.retrieveEvents(5, 17),
+      provider.retrieveBirthPersons(5, 17),
+      provider.retrieveDeadPersons(5, 17),
+    ]);
+    const first = await provider.retrieveEvents(5, 17);
+    const second = await provider.retrieveEvents(5, 17);
+    expect([parses, fake.requests.length]).toEqual([1, 1]);
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+  });
+
+  it('drops a day’s lines with its text: an evicted day is fetched and parsed anew', async () => {
+    let parses = 0;
+    const fake = new FakeFetch(pageAnswer);
+    const cache = newCache();
+    const provider = newProvider({
+      fetch: fake.fetch,
+      cache,
+      parseHtml: (html) => {
+        parses += 1;
+        return new DOMParser().parseFromString(html, 'text/html');
+      },
+    });
+    await provider.retrieveEvents(1, 1);
+    for (let day = 2; day <= 11; day++) await provider.retrieveEvents(1, day);
+    expect(cache.getLines(1, 1, 'できごと')).toBeUndefined();
+    expect((await provider.retrieveEvents(1, 1)).map((e) => e.note)).toEqual(['1月1日のできごと']);
+    expect([parses, fake.requests.length]).toEqual([12, 12]);
+  });
+});
