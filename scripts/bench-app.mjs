@@ -42,7 +42,7 @@ export async function throttled(context, page, rate = 4) {
 /**
  * @template T
  * @param {(app: { browser: import('@playwright/test').Browser, appUrl: string,
- *   wiki: FixtureWiki, distDir: string }) => Promise<T>} run
+ *   wiki: FixtureWiki, wikiOrigin: string, distDir: string }) => Promise<T>} run
  * @param {string} [mode]
  * @returns {Promise<T>}
  */
@@ -80,6 +80,7 @@ export async function withApp(run, mode = 'bench') {
       browser,
       appUrl: app.resolvedUrls?.local[0] ?? '',
       wiki,
+      wikiOrigin: origin,
       distDir: path.join(root, outDirOf(mode)),
     });
   } finally {

@@ -86,7 +86,7 @@ const picksShown = () => {
     : false;
 };
 try {
-  await withApp(async ({ browser: appBrowser, appUrl, distDir, wiki }) => {
+  await withApp(async ({ browser: appBrowser, appUrl, distDir, wiki, wikiOrigin }) => {
     console.log(
       `first-load JavaScript: ${(firstLoadJs(distDir) / 1024).toFixed(1)} kB gzip (target ≤ 160 kB)`,
     );
@@ -106,7 +106,9 @@ try {
           });
           if (round > 0) times.app.push(Number(await done.jsonValue()));
         } else {
-          await page.goto(new URL('bare-dashboard.html', address).href);
+          const bare = new URL('bare-dashboard.html', address);
+          bare.searchParams.set('api', wikiOrigin);
+          await page.goto(bare.href);
           const done = await page.waitForFunction(() => window.__done ?? false, null, {
             polling: 'raf',
             timeout: 120_000,

@@ -1,7 +1,8 @@
 // The least a dashboard could do: fetch the day's answer, parse it four times and take the
 // four sections' items. The dashboard benchmark compares the real app with this.
 const sections = ['記念日・年中行事', 'できごと', '誕生日', '忌日'];
-const api = new URLSearchParams(location.search).get('api') ?? 'http://127.0.0.1:4598';
+// The fixture Wikipedia server's origin, which the benchmark passes (it takes a free port).
+const api = new URLSearchParams(location.search).get('api') ?? '';
 
 async function run(): Promise<void> {
   const response = await fetch(`${api}/w/api.php?format=json&action=parse&page=5月17日&origin=*`);
