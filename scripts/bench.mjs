@@ -33,7 +33,11 @@ const median = (v) => {
 /** @param {number} v */
 const ms = (v) => `${v.toFixed(0)} ms`;
 
-/** Runs in the page before its scripts: the calendar date starts at `at`, the clock runs on. */
+/**
+ * Runs in the page before its scripts: the calendar date starts at `at`, the clock runs on.
+ * Only `Date` is touched: timers, animation frames, the idle callback and `performance` stay
+ * real (Playwright's clock would fake them all).
+ */
 /** @param {number} at */
 function fixedDateScript(at) {
   const RealDate = Date;
@@ -96,7 +100,7 @@ try {
       for (const kind of ['app', 'bare']) {
         const context = await appBrowser.newContext(phone);
         const page = await context.newPage();
-        await page.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
+        await page.addInitScript(fixedDateScript, Date.parse('2024-05-17T09:00:00+09:00'));
         await throttled(context, page);
         if (kind === 'app') {
           await page.goto(appUrl);
@@ -250,7 +254,7 @@ try {
     for (let round = 0; round < 4; round++) {
       const listContext = await appBrowser.newContext(phone);
       const listPage = await listContext.newPage();
-      await listPage.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
+      await listPage.addInitScript(fixedDateScript, Date.parse('2024-05-17T09:00:00+09:00'));
       await listPage.goto(appUrl);
       await listPage.waitForFunction(picksShown, null, { timeout: 120_000 });
       await throttled(listContext, listPage);

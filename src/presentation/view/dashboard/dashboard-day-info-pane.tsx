@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { grey } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useDeferredValue, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useDeferredValue, useSyncExternalStore } from 'react';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
+import type { DayInfoViewModel } from '../../viewmodel/dashboard/day-info-view-model';
 import type { DeferredText } from '../../viewmodel/deferred-text';
 import { useWatch } from '../common/base-page-widget';
 
@@ -12,6 +13,15 @@ export function DashboardDayInfoPane(): ReactNode {
   // The pane is out of view at first: its cards are built in the background, in slices,
   // after the header and the picks.
   const info = useDeferredValue(useWatch(DashboardViewModel).dayInfoViewModel);
+  return <DayInfoCards info={info} />;
+}
+
+// The cards are rebuilt for a new day's texts only, not for the picks' notification.
+const DayInfoCards = memo(function DayInfoCards({
+  info,
+}: {
+  readonly info: DayInfoViewModel | undefined;
+}): ReactNode {
   if (info === undefined) return null;
   return (
     <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -24,7 +34,7 @@ export function DashboardDayInfoPane(): ReactNode {
       {buildCard('誕生石', info.birthstoneLabel)}
     </Box>
   );
-}
+});
 
 function buildCard(
   title: string,

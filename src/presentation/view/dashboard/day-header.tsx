@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import {
   lazy,
+  memo,
   type PointerEvent,
   type ReactNode,
   Suspense,
@@ -85,7 +86,6 @@ export function DayHeader({
   const vm = useWatch(DashboardViewModel, { urgent: true });
   const header = vm.headerViewModel;
   const navigator = useNavigator();
-  const swipe = useDaySwipe((days) => vm.moveBy(days));
   const shown = header?.currentDate;
   useEffect(() => {
     if (shown === undefined) return;
@@ -93,6 +93,42 @@ export function DayHeader({
     navigator.replaceQuery();
     document.title = `${shown.getMonth() + 1}月${shown.getDate()}日は何の日 – Calvora`;
   }, [navigator, shown]);
+  return (
+    <DayBand
+      vm={vm}
+      header={header}
+      isToday={header !== undefined && vm.isToday}
+      canGoBack={header !== undefined && vm.canMoveBy(-1)}
+      canGoForward={header !== undefined && vm.canMoveBy(1)}
+      onOpenDrawer={onOpenDrawer}
+      onOpenDialog={onOpenDialog}
+      onOutOfRange={onOutOfRange}
+      onShared={onShared}
+    />
+  );
+}
+
+interface DayBandProps extends DayHeaderProps {
+  readonly vm: DashboardViewModel;
+  readonly header: DashboardHeaderViewModel | undefined;
+  readonly isToday: boolean;
+  readonly canGoBack: boolean;
+  readonly canGoForward: boolean;
+}
+
+// Rebuilt when the day or its limits change, not for the picks' notification.
+const DayBand = memo(function DayBand({
+  vm,
+  header,
+  isToday,
+  canGoBack,
+  canGoForward,
+  onOpenDrawer,
+  onOpenDialog,
+  onOutOfRange,
+  onShared,
+}: DayBandProps): ReactNode {
+  const swipe = useDaySwipe((days) => vm.moveBy(days));
   // Until the first notification the band keeps the header's height, empty, so that the
   // header's arrival moves nothing below it.
   if (header === undefined) {
@@ -119,7 +155,7 @@ export function DayHeader({
           <MenuIcon />
         </IconButton>
         <Box sx={{ flex: 1 }} />
-        {vm.isToday ? null : (
+        {isToday ? null : (
           <ButtonBase
             onClick={() => vm.showToday()}
             sx={{
@@ -155,7 +191,7 @@ export function DayHeader({
       <Box sx={dayRow}>
         <IconButton
           aria-label="前の日"
-          disabled={!vm.canMoveBy(-1)}
+          disabled={!canGoBack}
           onClick={() => vm.moveBy(-1)}
           sx={{ ...iconButton, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' } }}
         >
@@ -164,7 +200,7 @@ export function DayHeader({
         <DayInformationContainer header={header} onTap={() => onOpenDialog(header.currentDate)} />
         <IconButton
           aria-label="次の日"
-          disabled={!vm.canMoveBy(1)}
+          disabled={!canGoForward}
           onClick={() => vm.moveBy(1)}
           sx={{ ...iconButton, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' } }}
         >
@@ -173,7 +209,7 @@ export function DayHeader({
       </Box>
     </Box>
   );
-}
+});
 
 /**
  * A horizontal swipe on the band moves a day: to the left for the next, to the right for the
