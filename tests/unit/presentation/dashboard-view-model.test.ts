@@ -52,6 +52,7 @@ function viewModel(day: FakeDay = {}, calls: string[] = [], options: DashboardOp
   const { events, persons } = services(day, calls);
   const vm = new DashboardViewModel(new DateServiceImpl(), events, persons, {
     settleMilliseconds: 0,
+    afterPaint: () => Promise.resolve(),
     ...options,
   });
   const seen: { header: boolean; dayInfo: boolean }[] = [];
@@ -356,6 +357,28 @@ describe('moving between days', () => {
     now = new Date(2026, 11, 22, 0, 1);
     vm.followToday();
     expect(vm.headerViewModel?.dayLabel).toBe(expected);
+  });
+});
+
+describe('the first frame of a new day', () => {
+  it('is drawn before the new day’s page is asked for', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+    let paint!: () => void;
+    const calls: string[] = [];
+    const { vm } = viewModel({}, calls, {
+      afterPaint: () =>
+        new Promise<void>((resolve) => {
+          paint = resolve;
+        }),
+    });
+    await vm.fetch();
+    calls.length = 0;
+    vm.moveBy(1);
+    await new Promise((r) => setTimeout(r, 10));
+    expect([vm.headerViewModel?.dayLabel, calls]).toEqual(['18', []]);
+    paint();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls[0]).toBe('anniversary 5/18');
   });
 });
 

@@ -29,6 +29,20 @@ export interface DashboardOptions {
    * fetched, so that quick taps through days download only the day they end on.
    */
   readonly settleMilliseconds?: number;
+  /**
+   * Resolves once the screen has shown what the last notification changed. A day change waits
+   * for it before its page is asked for: decoding and parsing an answer that comes back at
+   * once would otherwise hold the new header's first frame.
+   */
+  readonly afterPaint?: () => Promise<void>;
+}
+
+/** After the next frame is drawn, where there are frames to wait for (a visible page). */
+function nextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState !== 'visible') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 const sameDay = (a: Date, b: Date) =>
@@ -57,6 +71,9 @@ export class DashboardViewModel extends ChangeNotifier {
   private _lastFetchAt = Number.NEGATIVE_INFINITY;
   // Whether the shown date was today when it was set: only then does midnight move it.
   private _followsToday = false;
+  private readonly _afterPaint: () => Promise<void>;
+  // Set by a day change, read by the fetch it starts.
+  private _dayChanged = false;
   private _loadState: 'loading' | 'loaded' | 'failed' = 'loading';
   private _failure: 'busy' | 'failed' | undefined;
   private _retryAt: number | undefined;
@@ -73,6 +90,7 @@ export class DashboardViewModel extends ChangeNotifier {
     this._personService = personService;
     this._now = options.now ?? (() => new Date());
     this._settleMilliseconds = options.settleMilliseconds ?? 300;
+    this._afterPaint = options.afterPaint ?? nextPaint;
     this._categoryMap = this._buildCategoryMap();
   }
 
@@ -143,8 +161,13 @@ export class DashboardViewModel extends ChangeNotifier {
     const at = performance.now();
     const burst = at - this._lastFetchAt < this._settleMilliseconds;
     this._lastFetchAt = at;
+    const dayChanged = this._dayChanged;
+    this._dayChanged = false;
     if (burst) {
       await new Promise((resolve) => setTimeout(resolve, this._settleMilliseconds));
+      if (!current()) return;
+    } else if (dayChanged) {
+      await this._afterPaint();
       if (!current()) return;
     }
 
@@ -212,6 +235,7 @@ export class DashboardViewModel extends ChangeNotifier {
     this._pickedBirthPerson = undefined;
     this._pickedDeadPerson = undefined;
     // The new header, 情報 pane and cleared picks arrive in one notification.
+    this._dayChanged = true;
     void this.fetch();
   }
 
