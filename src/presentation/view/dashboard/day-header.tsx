@@ -143,73 +143,107 @@ const DayBand = memo(function DayBand({
       </Box>
     );
   }
-  const share = async () => {
-    const { title, text } = vm.shareMessage();
-    const address = `${import.meta.env.BASE_URL}dashboard${dateQuery(header.currentDate)}`;
-    onShared(await shareOrCopy({ title, text, url: new URL(address, location.href).href }));
-  };
   return (
     <Box component="header" sx={band} {...swipe}>
-      <Box sx={toolbar}>
-        <IconButton aria-label="メニューを開く" onClick={onOpenDrawer} sx={iconButton}>
-          <MenuIcon />
-        </IconButton>
-        <Box sx={{ flex: 1 }} />
-        {isToday ? null : (
-          <ButtonBase
-            onClick={() => vm.showToday()}
-            sx={{
-              flex: 'none',
-              minWidth: 48,
-              height: 48,
-              px: 0.5,
-              borderRadius: 1,
-              color: '#FFFFFF',
-            }}
-          >
-            <Box
-              component="span"
-              sx={{
-                border: '1px solid #FFFFFF',
-                borderRadius: 4,
-                px: 1.5,
-                py: 0.5,
-                fontSize: 14,
-                lineHeight: 1.2,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              今日
-            </Box>
-          </ButtonBase>
-        )}
-        <IconButton aria-label="この日を共有" onClick={() => void share()} sx={iconButton}>
-          <ShareIcon />
-        </IconButton>
-        <DateSelectionButton date={header.currentDate} onOutOfRange={onOutOfRange} />
-      </Box>
+      <DayToolbar
+        vm={vm}
+        isToday={isToday}
+        onOpenDrawer={onOpenDrawer}
+        onOutOfRange={onOutOfRange}
+        onShared={onShared}
+      />
       <Box sx={dayRow}>
-        <IconButton
-          aria-label="前の日"
-          disabled={!canGoBack}
-          onClick={() => vm.moveBy(-1)}
-          sx={{ ...iconButton, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' } }}
-        >
-          <ChevronLeftIcon />
-        </IconButton>
+        <DayArrow vm={vm} days={-1} disabled={!canGoBack} />
         <DayInformationContainer header={header} onTap={() => onOpenDialog(header.currentDate)} />
-        <IconButton
-          aria-label="次の日"
-          disabled={!canGoForward}
-          onClick={() => vm.moveBy(1)}
-          sx={{ ...iconButton, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' } }}
-        >
-          <ChevronRightIcon />
-        </IconButton>
+        <DayArrow vm={vm} days={1} disabled={!canGoForward} />
       </Box>
     </Box>
   );
 });
+
+const disabledArrow = { ...iconButton, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' } };
+
+// Each part below is rebuilt only when what it shows changes, not with every new day.
+const DayArrow = memo(function DayArrow({
+  vm,
+  days,
+  disabled,
+}: {
+  readonly vm: DashboardViewModel;
+  readonly days: number;
+  readonly disabled: boolean;
+}): ReactNode {
+  return (
+    <IconButton
+      aria-label={days < 0 ? '前の日' : '次の日'}
+      disabled={disabled}
+      onClick={() => vm.moveBy(days)}
+      sx={disabledArrow}
+    >
+      {days < 0 ? <ChevronLeftIcon /> : <ChevronRightIcon />}
+    </IconButton>
+  );
+});
+
+const DayToolbar = memo(function DayToolbar({
+  vm,
+  isToday,
+  onOpenDrawer,
+  onOutOfRange,
+  onShared,
+}: {
+  readonly vm: DashboardViewModel;
+  readonly isToday: boolean;
+  readonly onOpenDrawer: () => void;
+  readonly onOutOfRange: () => void;
+  readonly onShared: (outcome: ShareOutcome) => void;
+}): ReactNode {
+  const share = async () => {
+    const shown = vm.headerViewModel?.currentDate;
+    if (shown === undefined) return;
+    const { title, text } = vm.shareMessage();
+    const address = `${import.meta.env.BASE_URL}dashboard${dateQuery(shown)}`;
+    onShared(await shareOrCopy({ title, text, url: new URL(address, location.href).href }));
+  };
+  return (
+    <Box sx={toolbar}>
+      <IconButton aria-label="メニューを開く" onClick={onOpenDrawer} sx={iconButton}>
+        <MenuIcon />
+      </IconButton>
+      <Box sx={{ flex: 1 }} />
+      {isToday ? null : (
+        <ButtonBase onClick={() => vm.showToday()} sx={todayButton}>
+          <Box component="span" sx={todayLabel}>
+            今日
+          </Box>
+        </ButtonBase>
+      )}
+      <IconButton aria-label="この日を共有" onClick={() => void share()} sx={iconButton}>
+        <ShareIcon />
+      </IconButton>
+      <DateSelectionButton onOutOfRange={onOutOfRange} />
+    </Box>
+  );
+});
+
+const todayButton = {
+  flex: 'none',
+  minWidth: 48,
+  height: 48,
+  px: 0.5,
+  borderRadius: 1,
+  color: '#FFFFFF',
+} as const;
+
+const todayLabel = {
+  border: '1px solid #FFFFFF',
+  borderRadius: 4,
+  px: 1.5,
+  py: 0.5,
+  fontSize: 14,
+  lineHeight: 1.2,
+  whiteSpace: 'nowrap',
+} as const;
 
 /**
  * A horizontal swipe on the band moves a day: to the left for the next, to the right for the
@@ -277,17 +311,12 @@ function DayInformationContainer({
   );
 }
 
-function DateSelectionButton({
-  date,
-  onOutOfRange,
-}: {
-  readonly date: Date;
-  readonly onOutOfRange: () => void;
-}): ReactNode {
+function DateSelectionButton({ onOutOfRange }: { readonly onOutOfRange: () => void }): ReactNode {
   const vm = useRead(DashboardViewModel);
-  const [open, setOpen] = useState(false);
+  // The picker opens on the day shown when it is opened.
+  const [opened, setOpened] = useState<Date | undefined>(undefined);
   const onClose = (chosen: Date | null) => {
-    setOpen(false);
+    setOpened(undefined);
     if (chosen === null) return;
     if (!DashboardViewModel.canShow(chosen)) {
       onOutOfRange();
@@ -297,14 +326,18 @@ function DateSelectionButton({
   };
   return (
     <>
-      <IconButton aria-label="日付を選ぶ" onClick={() => setOpen(true)} sx={iconButton}>
+      <IconButton
+        aria-label="日付を選ぶ"
+        onClick={() => setOpened(vm.headerViewModel?.currentDate)}
+        sx={iconButton}
+      >
         <CalendarIcon />
       </IconButton>
-      {open ? (
+      {opened === undefined ? null : (
         <Suspense fallback={null}>
-          <DatePickerDialog initialDate={date} onClose={onClose} />
+          <DatePickerDialog initialDate={opened} onClose={onClose} />
         </Suspense>
-      ) : null}
+      )}
     </>
   );
 }
