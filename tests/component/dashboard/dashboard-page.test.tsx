@@ -432,7 +432,7 @@ describe('the date picker', () => {
         expect(new DateServiceImpl().currentDate.getFullYear()).toBe(2024);
       } else {
         await waitFor(() => expect(screen.getByText('3000年 (令和982年) 1月')).toBeTruthy());
-        expect(page.fetchedDates.at(-1)).toBe('3000-1-1');
+        await waitFor(() => expect(page.fetchedDates.at(-1)).toBe('3000-1-1'));
       }
     },
   );

@@ -256,7 +256,7 @@ describe('DashboardViewModel', () => {
             new DateServiceImpl(),
             strictDouble<EventService>('events', events),
             strictDouble<PersonService>('persons', persons),
-            { settleMilliseconds: 0 },
+            { settleMilliseconds: 0, afterPaint: () => Promise.resolve() },
           );
           const rejections: unknown[] = [];
           const onRejection = (reason: unknown) => rejections.push(reason);
