@@ -15,7 +15,8 @@ export function PageAppBar({ title }: { readonly title: string }): ReactNode {
         <IconButton edge="start" color="inherit" aria-label="戻る" onClick={() => navigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography variant="h6" component="h1" noWrap>
+        {/* A long title or large text wraps rather than being cut off. */}
+        <Typography variant="h6" component="h1" sx={{ overflowWrap: 'anywhere', py: 1 }}>
           {title}
         </Typography>
       </Toolbar>

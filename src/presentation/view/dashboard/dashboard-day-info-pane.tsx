@@ -31,7 +31,7 @@ const DayInfoCards = memo(function DayInfoCards({
       {buildCard('日', info.dayInfoLabel)}
       {buildCard('六曜', info.rokuyoLabel, '取得中')}
       {buildCard('九星', info.kyuseiLabel, '取得中')}
-      {buildCard('誕生石', info.birthstoneLabel)}
+      {buildCard('誕生石', info.birthstoneLabel, undefined, undefined, true)}
     </Box>
   );
 });
@@ -41,6 +41,7 @@ function buildCard(
   text: DeferredText,
   loadingLabel?: string,
   trailing?: ReactNode,
+  wholeWords = false,
 ): ReactNode {
   return (
     <Card
@@ -52,7 +53,7 @@ function buildCard(
         {title}
       </Typography>
       <Box sx={{ flex: trailing === undefined ? 3 : 2, minWidth: 0 }}>
-        <CardValue text={text} loadingLabel={loadingLabel} />
+        <CardValue text={text} loadingLabel={loadingLabel} wholeWords={wholeWords} />
       </Box>
       {trailing === undefined ? null : (
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{trailing}</Box>
@@ -64,9 +65,12 @@ function buildCard(
 function CardValue({
   text,
   loadingLabel,
+  wholeWords,
 }: {
   readonly text: DeferredText;
-  readonly loadingLabel?: string;
+  readonly loadingLabel?: string | undefined;
+  /** Break only between the listed names (after ", "), and inside one only if it cannot fit. */
+  readonly wholeWords: boolean;
 }): ReactNode {
   const state = useSyncExternalStore(
     text.subscribe,
@@ -80,7 +84,16 @@ function CardValue({
     );
   }
   return (
-    <Typography sx={{ fontSize: 14, color: '#000', whiteSpace: 'pre-line' }}>{value}</Typography>
+    <Typography
+      sx={{
+        fontSize: 14,
+        color: '#000',
+        whiteSpace: 'pre-line',
+        ...(wholeWords ? { wordBreak: 'keep-all', overflowWrap: 'anywhere' } : {}),
+      }}
+    >
+      {value}
+    </Typography>
   );
 }
 

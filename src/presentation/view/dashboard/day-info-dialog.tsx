@@ -58,7 +58,13 @@ export function DayInfoDialog({
                       component="button"
                       variant="body2"
                       underline="always"
-                      sx={{ color: '#2196F3', verticalAlign: 'baseline', textAlign: 'left' }}
+                      // AA contrast on white (5.8 : 1), the underline in the same colour.
+                      sx={{
+                        color: '#1565C0',
+                        textDecorationColor: 'currentColor',
+                        verticalAlign: 'baseline',
+                        textAlign: 'left',
+                      }}
                       onClick={() => {
                         void launch(piece.target, launcher);
                       }}
