@@ -58,18 +58,21 @@ export class SentryCrashReporting implements CrashReporting {
       return;
     }
     void this._sentry.then((sentry) => {
-      try {
-        if (sentry === undefined) throw new Error('no crash-report client');
-        sentry.captureException(error, {
-          mechanism: { type: 'generic', handled: true },
-          captureContext: {
-            level: 'error',
-            ...(extraStack === undefined ? {} : { extra: { stack: extraStack } }),
-          },
-        });
-      } catch {
-        console.error('Non-fatal error:', error, extraStack ?? '');
+      if (sentry !== undefined) {
+        try {
+          sentry.captureException(error, {
+            mechanism: { type: 'generic', handled: true },
+            captureContext: {
+              level: 'error',
+              ...(extraStack === undefined ? {} : { extra: { stack: extraStack } }),
+            },
+          });
+          return;
+        } catch {
+          // A client that fails is no client: the console takes the report.
+        }
       }
+      console.error('Non-fatal error:', error, extraStack ?? '');
     });
   }
 }

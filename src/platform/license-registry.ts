@@ -49,7 +49,7 @@ function splitParagraphs(text: string): LicenseParagraph[] {
 
 export type LicenseCollector = () => AsyncIterable<LicenseEntry>;
 
-/** Third-party licenses as the build collected them (see vite.config.ts). */
+/** Third-party licenses as the build collected them (see build/licenses.ts). */
 interface BundledLicense {
   readonly name: string;
   readonly version?: string;

@@ -6,8 +6,6 @@ import { Eto } from '../entity/eto';
 import { Sign } from '../entity/sign';
 import { Gengo, Wareki } from '../entity/wareki';
 
-export { daysFromCivil };
-
 export interface DateService {
   get currentDate(): Date;
   set currentDate(date: Date);

@@ -144,9 +144,7 @@ export class WikipediaProvider {
       const document = await this._retrieveHtml(month, day);
       let wanted: readonly string[] = [];
       for (const section of Object.values(headingIds)) {
-        const lines = await this._inSlices<string>(this._parseItems(document, section), (chunk) => [
-          ...chunk,
-        ]);
+        const lines = await this._inSlices(this._parseItems(document, section), (chunk) => chunk);
         cache.putLines(month, day, section, lines);
         if (section === id) wanted = lines;
       }
@@ -160,7 +158,7 @@ export class WikipediaProvider {
    */
   private async _inSlices<T>(
     lines: Iterable<string>,
-    parse: (lines: readonly string[]) => T[],
+    parse: (lines: readonly string[]) => Iterable<T>,
   ): Promise<T[]> {
     const entries: T[] = [];
     const take = (chunk: readonly string[]) => {

@@ -1,10 +1,6 @@
 import { localDate } from '../../domain/service/date-service';
 import { firstMovableDate, lastMovableDate } from '../viewmodel/dashboard/dashboard-view-model';
 
-/** The days an address may name: those the dashboard shows and can move between. */
-export const firstAddressDate = firstMovableDate;
-export const lastAddressDate = lastMovableDate;
-
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /** 「2024-05-17」: four-digit year, zero-padded month and day, of the local calendar date. */
@@ -24,11 +20,11 @@ export interface DateAddress {
   readonly rejected: boolean;
 }
 
-/** Whether a calendar day lies within the days an address may name (time of day ignored). */
-export function isAddressable(date: Date): boolean {
+/** Whether a day is one the dashboard shows and can move between (time of day ignored). */
+function isAddressable(date: Date): boolean {
   if (Number.isNaN(date.getTime())) return false;
   const day = localDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
-  return day >= firstAddressDate && day <= lastAddressDate;
+  return day >= firstMovableDate && day <= lastMovableDate;
 }
 
 /** Reads `?date=YYYY-MM-DD` from an address query; anything else there is refused, not guessed. */

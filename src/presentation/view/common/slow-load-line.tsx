@@ -13,12 +13,13 @@ export function SlowLoadLine({ retryAt }: { readonly retryAt: number | undefined
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), 4000);
-    const tick = setInterval(() => setNow(Date.now()), 1000);
+    // The countdown ticks only while there is a wait to count down.
+    const tick = retryAt === undefined ? undefined : setInterval(() => setNow(Date.now()), 1000);
     return () => {
       clearTimeout(timer);
       clearInterval(tick);
     };
-  }, []);
+  }, [retryAt]);
   const left = retryAt === undefined ? 0 : Math.ceil((retryAt - now) / 1000);
   const text =
     left > 0 ? `混み合っています。あと${left}秒で読み込みます` : slow ? slowLoadText : '';

@@ -12,7 +12,7 @@ import { ChangeNotifier } from '../change-notifier';
 import { yearLabel } from '../list/list-rows';
 import { CategoryViewModel } from './category-view-model';
 import { DashboardHeaderViewModel } from './dashboard-header-view-model';
-import { DayInfoViewModel } from './day-info-view-model';
+import { DayInfoViewModel, weekdayCharacters } from './day-info-view-model';
 
 /** The first year whose calendar facts the date service computes. */
 export const firstShowableYear = firstSupportedYear;
@@ -49,8 +49,6 @@ const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
-
-const weekdayShort = ['月', '火', '水', '木', '金', '土', '日'] as const;
 
 /** Everything the dashboard shows for one date. */
 export class DashboardViewModel extends ChangeNotifier {
@@ -278,7 +276,7 @@ export class DashboardViewModel extends ChangeNotifier {
     const information = this._dateService.calcDayInformation(d);
     const month = d.getMonth() + 1;
     const lines = [
-      `${d.getFullYear()}年${month}月${d.getDate()}日（${weekdayShort[information.weekday - 1]}）`,
+      `${d.getFullYear()}年${month}月${d.getDate()}日（${weekdayCharacters[information.weekday - 1]}）`,
     ];
     if (this._pickedAnniversary !== undefined)
       lines.push(`記念日：${this._pickedAnniversary.name}`);

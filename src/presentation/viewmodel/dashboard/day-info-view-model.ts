@@ -7,7 +7,8 @@ import { MethodChannel } from '../../../platform/method-channel';
 import { settings } from '../../../settings';
 import { DeferredText } from '../deferred-text';
 
-const weekdayCharacters = ['月', '火', '水', '木', '金', '土', '日'] as const;
+/** One character for each weekday, Monday first. */
+export const weekdayCharacters = ['月', '火', '水', '木', '金', '土', '日'] as const;
 
 export const signLabels: Readonly<Record<Sign, readonly [string, string]>> = {
   [Sign.Aries]: ['牡羊座（おひつじ座）', 'assets/images/sign/01_Aries.png'],
