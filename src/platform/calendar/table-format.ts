@@ -18,6 +18,26 @@ export interface CalendarTable {
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
+/** Numbers 0–63 as one character each. */
+export function encodeSextets(values: readonly number[]): string {
+  return values
+    .map((value) => {
+      const c = alphabet[value];
+      if (!Number.isInteger(value) || c === undefined) throw new Error(`${value} is no sextet.`);
+      return c;
+    })
+    .join('');
+}
+
+const sextetOf = new Uint8Array(128);
+for (let i = 0; i < alphabet.length; i++) sextetOf[alphabet.charCodeAt(i)] = i;
+
+export function decodeSextets(text: string): Uint8Array {
+  const values = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) values[i] = sextetOf[text.charCodeAt(i)] as number;
+  return values;
+}
+
 export function encodeTable(
   months: readonly LunarMonth[],
   end: number,

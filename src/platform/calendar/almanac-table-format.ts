@@ -1,0 +1,122 @@
+import { decodeSextets, encodeSextets } from './table-format';
+
+/** Minutes of a mean tropical year, rounded: a term's step from one year to the next. */
+const yearMinutes = 525_949;
+
+/** Longitudes of the 雑節 read from the sun, each with the term 15° below it that it follows. */
+export const extraLongitudes = [27, 80, 100, 117, 207, 297] as const;
+
+/**
+ * The almanac's ephemeris in a compact form: the 24 solar terms of each year as the step of each
+ * from the same term a year before (a minute each, one character), the days of the extra solar
+ * longitudes as offsets from their terms, and for each month of the calendar table the minute of
+ * its new moon and the days of its three quarters.
+ */
+export interface AlmanacTable {
+  readonly firstYear: number;
+  readonly firstTerms: readonly number[];
+  readonly terms: string;
+  readonly extras: string;
+  readonly newMoonMinutes: string;
+  readonly quarters: string;
+}
+
+export interface AlmanacSource {
+  readonly firstYear: number;
+  /** 24 JST minutes a year, from 小寒 to 冬至. */
+  readonly termMinutes: readonly number[];
+  /** Six JST days a year, in the order of `extraLongitudes`. */
+  readonly extraDays: readonly number[];
+  /** For each month of the calendar table: its first day, new moon minute and quarter days. */
+  readonly monthStarts: ArrayLike<number>;
+  readonly lunations: readonly {
+    readonly newMoon: number;
+    readonly quarters: readonly [number, number, number];
+  }[];
+}
+
+const termOfExtra = (longitude: number, year: number) =>
+  year * 24 + ((Math.floor(longitude / 15) * 15 - 285 + 360) % 360) / 15;
+
+const dayOfMinute = (minute: number) => Math.floor(minute / 1440);
+
+export function encodeAlmanacTable(source: AlmanacSource): AlmanacTable {
+  const { termMinutes, extraDays, monthStarts, lunations } = source;
+  const terms: number[] = [];
+  for (let i = 24; i < termMinutes.length; i++) {
+    const step = (termMinutes[i] as number) - (termMinutes[i - 24] as number) - yearMinutes;
+    if (step < -32 || step > 31) throw new Error(`A term step of ${step} minutes.`);
+    terms.push(step + 32);
+  }
+  const extras = extraDays.map((day, i) => {
+    const year = Math.floor(i / 6);
+    const term = termMinutes[termOfExtra(extraLongitudes[i % 6] as number, year)] as number;
+    const offset = day - dayOfMinute(term);
+    if (offset < 0 || offset > 63) throw new Error(`A longitude ${offset} days after its term.`);
+    return offset;
+  });
+  if (lunations.length !== monthStarts.length) throw new Error('A lunation for every month.');
+  const minutes: number[] = [];
+  const quarters = lunations.map((lunation, i) => {
+    const start = monthStarts[i] as number;
+    if (dayOfMinute(lunation.newMoon) !== start) throw new Error('The new moon opens its month.');
+    const minute = lunation.newMoon - start * 1440;
+    minutes.push(minute >> 6, minute & 63);
+    const [first, full, last] = lunation.quarters;
+    const q = [first - start - 6, full - start - 13, last - start - 21] as const;
+    if (q.some((offset) => offset < 0 || offset > 3)) {
+      throw new Error(`Quarters ${lunation.quarters.join(', ')} from a month at ${start}.`);
+    }
+    return (q[0] << 4) | (q[1] << 2) | q[2];
+  });
+  return {
+    firstYear: source.firstYear,
+    firstTerms: termMinutes.slice(0, 24),
+    terms: encodeSextets(terms),
+    extras: encodeSextets(extras),
+    newMoonMinutes: encodeSextets(minutes),
+    quarters: encodeSextets(quarters),
+  };
+}
+
+export interface DecodedAlmanac {
+  readonly firstYear: number;
+  /** JST minutes of the terms, 24 a year from the first year's 小寒. */
+  readonly terms: Float64Array;
+  /** JST days of the extra longitudes, six a year. */
+  readonly extras: Int32Array;
+  /** For each month of the calendar table: its new moon's minute of the day. */
+  readonly newMoonMinutes: Uint16Array;
+  /** For each month: the day offsets of 上弦, 満月 and 下弦 from its first day. */
+  readonly quarters: Uint8Array;
+}
+
+export function decodeAlmanacTable(table: AlmanacTable): DecodedAlmanac {
+  const steps = decodeSextets(table.terms);
+  const terms = new Float64Array(24 + steps.length);
+  table.firstTerms.forEach((minute, i) => {
+    terms[i] = minute;
+  });
+  for (let i = 0; i < steps.length; i++) {
+    terms[i + 24] = (terms[i] as number) + yearMinutes + (steps[i] as number) - 32;
+  }
+  const offsets = decodeSextets(table.extras);
+  const extras = new Int32Array(offsets.length);
+  for (let i = 0; i < offsets.length; i++) {
+    const year = Math.floor(i / 6);
+    const term = terms[termOfExtra(extraLongitudes[i % 6] as number, year)] as number;
+    extras[i] = dayOfMinute(term) + (offsets[i] as number);
+  }
+  const pairs = decodeSextets(table.newMoonMinutes);
+  const newMoonMinutes = new Uint16Array(pairs.length / 2);
+  for (let i = 0; i < newMoonMinutes.length; i++) {
+    newMoonMinutes[i] = ((pairs[2 * i] as number) << 6) | (pairs[2 * i + 1] as number);
+  }
+  return {
+    firstYear: table.firstYear,
+    terms,
+    extras,
+    newMoonMinutes,
+    quarters: Uint8Array.from(decodeSextets(table.quarters)),
+  };
+}

@@ -1,0 +1,322 @@
+import { floorIndex } from '../../shared/floor-index';
+import { firstSupportedYear, lastSupportedYear } from '../../shared/supported-years';
+import { almanacTable } from './almanac-table';
+import { type DecodedAlmanac, decodeAlmanacTable, extraLongitudes } from './almanac-table-format';
+import { calendarTable } from './calendar-table';
+import { civilOf, dayNumber, ganzhiIndex } from './day-number';
+import { holidayOf } from './holidays';
+import { kyuseiNames, lunarDate, rokuyo } from './japanese-calendar';
+import { type DecodedTable, decodeTable } from './table-format';
+
+/** The terms of a year from its 小寒, 15° apart. */
+export const termNames = [
+  '小寒',
+  '大寒',
+  '立春',
+  '雨水',
+  '啓蟄',
+  '春分',
+  '清明',
+  '穀雨',
+  '立夏',
+  '小満',
+  '芒種',
+  '夏至',
+  '小暑',
+  '大暑',
+  '立秋',
+  '処暑',
+  '白露',
+  '秋分',
+  '寒露',
+  '霜降',
+  '立冬',
+  '小雪',
+  '大雪',
+  '冬至',
+] as const;
+
+const stems = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
+const branches = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
+const stemReadings = [
+  'きのえ',
+  'きのと',
+  'ひのえ',
+  'ひのと',
+  'つちのえ',
+  'つちのと',
+  'かのえ',
+  'かのと',
+  'みずのえ',
+  'みずのと',
+] as const;
+const branchReadings = [
+  'ね',
+  'うし',
+  'とら',
+  'う',
+  'たつ',
+  'み',
+  'うま',
+  'ひつじ',
+  'さる',
+  'とり',
+  'いぬ',
+  'い',
+] as const;
+
+/** The traditional names of the lunar months, 1月 first. */
+export const lunarMonthNames = [
+  '睦月',
+  '如月',
+  '弥生',
+  '卯月',
+  '皐月',
+  '水無月',
+  '文月',
+  '葉月',
+  '長月',
+  '神無月',
+  '霜月',
+  '師走',
+] as const;
+
+/** Term indices within a year. */
+const 立春 = 2;
+const 春分 = 5;
+const 立夏 = 8;
+const 立秋 = 14;
+const 秋分 = 17;
+const 立冬 = 20;
+
+/**
+ * 一粒万倍日 by solar month, from the month opened by 小寒 (index 0) to the one opened by 大雪:
+ * the two branches (子 = 0) of its days.
+ */
+const ichiryuBranches: readonly (readonly [number, number])[] = [
+  [3, 0], // 小寒: 卯・子
+  [1, 6], // 立春: 丑・午
+  [9, 2], // 啓蟄: 酉・寅
+  [0, 3], // 清明: 子・卯
+  [3, 4], // 立夏: 卯・辰
+  [5, 6], // 芒種: 巳・午
+  [9, 6], // 小暑: 酉・午
+  [0, 7], // 立秋: 子・未
+  [3, 8], // 白露: 卯・申
+  [9, 6], // 寒露: 酉・午
+  [9, 10], // 立冬: 酉・戌
+  [11, 0], // 大雪: 亥・子
+];
+
+/** 天赦日 by season from 立春, 立夏, 立秋 and 立冬: the day's 干支 index (甲子 = 0). */
+const tenshaGanzhi = [14, 30, 44, 0] as const; // 戊寅, 甲午, 戊申, 甲子
+
+export interface SexagenaryName {
+  readonly name: string;
+  readonly reading: string;
+}
+
+export interface Almanac {
+  /** The holiday's name, 振替休日 or 国民の休日; null on other days. */
+  readonly holiday: string | null;
+  readonly lunar: { readonly month: number; readonly day: number; readonly leap: boolean };
+  readonly lunarMonthName: string;
+  readonly rokuyo: string;
+  /** The term that begins on the day, with its JST hour and minute. */
+  readonly term: { readonly name: string; readonly hour: number; readonly minute: number } | null;
+  /** The first term after the day. */
+  readonly nextTerm: { readonly name: string; readonly month: number; readonly day: number };
+  /** The seasonal days (雑節) of the day, in the order of the year. */
+  readonly seasonalDays: readonly string[];
+  /** The civil year's 十干十二支. */
+  readonly yearGanzhi: SexagenaryName;
+  readonly dayGanzhi: SexagenaryName;
+  /** The year's star, the year counted from its 立春. */
+  readonly yearKyusei: string;
+  /** Days from the last new moon to 12:00 JST, to one decimal. */
+  readonly moonAge: number;
+  /** The phase whose instant falls on the day. */
+  readonly moonPhase: '新月' | '上弦' | '満月' | '下弦' | null;
+  /** The selected days (選日) of the day. */
+  readonly selectedDays: readonly string[];
+}
+
+let decoded: { table: DecodedAlmanac; months: DecodedTable } | undefined;
+
+function tables() {
+  decoded ??= { table: decodeAlmanacTable(almanacTable), months: decodeTable(calendarTable) };
+  return decoded;
+}
+
+function sexagenary(index: number): SexagenaryName {
+  const stem = index % 10;
+  const branch = index % 12;
+  return {
+    name: `${stems[stem]}${branches[branch]}`,
+    reading: `${stemReadings[stem]}${branchReadings[branch]}`,
+  };
+}
+
+const supported = (year: number) => year >= firstSupportedYear && year <= lastSupportedYear;
+
+/** The JST day of term `index` (0 = 小寒) of `year`. */
+function termDay(table: DecodedAlmanac, year: number, index: number): number {
+  return Math.floor(termMinute(table, year, index) / 1440);
+}
+
+function termMinute(table: DecodedAlmanac, year: number, index: number): number {
+  return table.terms[(year - table.firstYear) * 24 + index] as number;
+}
+
+/** The days of the 雑節 of a year, each with its name. */
+function seasonalDaysOf(table: DecodedAlmanac, year: number): [number, string][] {
+  const extra = (longitude: (typeof extraLongitudes)[number]) =>
+    table.extras[(year - table.firstYear) * 6 + extraLongitudes.indexOf(longitude)] as number;
+  const risshun = termDay(table, year, 立春);
+  const days: [number, string][] = [
+    [risshun - 1, '節分'],
+    [risshun + 87, '八十八夜'],
+    [extra(80), '入梅'],
+    [extra(100), '半夏生'],
+    [risshun + 209, '二百十日'],
+    [risshun + 219, '二百二十日'],
+  ];
+  for (const index of [春分, 秋分]) {
+    const equinox = termDay(table, year, index);
+    days.push([equinox - 3, '彼岸入り'], [equinox, '彼岸の中日'], [equinox + 3, '彼岸明け']);
+  }
+  // Each 土用 runs from its longitude to the day before the next season's first term.
+  const doyo: [number, number][] = [
+    [extra(297), termDay(table, year, 立春)],
+    [extra(27), termDay(table, year, 立夏)],
+    [extra(117), termDay(table, year, 立秋)],
+    [extra(207), termDay(table, year, 立冬)],
+  ];
+  for (const [start, end] of doyo) {
+    days.push([start, '土用入り']);
+    for (let day = start; day < end; day++) {
+      if (ganzhiIndex(day) % 12 === 1) days.push([day, '土用の丑の日']);
+    }
+  }
+  return days;
+}
+
+/** The index (0 = 小寒 of `year`) of the last 節 on or before `day`, and its year. */
+function solarMonth(table: DecodedAlmanac, day: number, year: number): number {
+  // The 節 are the even indices; 大雪 of the year before opens the month before 小寒.
+  for (let index = 22; index >= 0; index -= 2) {
+    if (termDay(table, year, index) <= day) return index / 2;
+  }
+  return 11;
+}
+
+function selectedDaysOf(table: DecodedAlmanac, day: number, year: number): string[] {
+  const ganzhi = ganzhiIndex(day);
+  const branch = ganzhi % 12;
+  const names: string[] = [];
+  const month = solarMonth(table, day, year);
+  if ((ichiryuBranches[month] as readonly number[]).includes(branch)) names.push('一粒万倍日');
+  const risshun = termDay(table, year, 立春);
+  const season =
+    day < risshun
+      ? 3
+      : day < termDay(table, year, 立夏)
+        ? 0
+        : day < termDay(table, year, 立秋)
+          ? 1
+          : day < termDay(table, year, 立冬)
+            ? 2
+            : 3;
+  if (ganzhi === tenshaGanzhi[season]) names.push('天赦日');
+  if (branch === 2) names.push('寅の日');
+  if (branch === 5) names.push('巳の日');
+  if (ganzhi === 5) names.push('己巳の日');
+  if (ganzhi === 0) names.push('甲子の日');
+  return names;
+}
+
+function moonOf(table: DecodedAlmanac, months: DecodedTable, day: number) {
+  const noon = day * 1440 + 12 * 60;
+  const month = floorIndex(months.starts, day, months.numbers.length);
+  const newMoon = (k: number) =>
+    (months.starts[k] as number) * 1440 + (table.newMoonMinutes[k] as number);
+  // A new moon in the afternoon has not yet happened at noon: the age counts from the one before.
+  const from = newMoon(month) > noon ? newMoon(month - 1) : newMoon(month);
+  const age = Math.round(((noon - from) / 1440) * 10) / 10;
+  const start = months.starts[month] as number;
+  const q = table.quarters[month] as number;
+  let phase: Almanac['moonPhase'] = null;
+  if (day === start) phase = '新月';
+  else if (day === start + 6 + (q >> 4)) phase = '上弦';
+  else if (day === start + 13 + ((q >> 2) & 3)) phase = '満月';
+  else if (day === start + 21 + (q & 3)) phase = '下弦';
+  return { age, phase };
+}
+
+/** The almanac of a civil date, or undefined outside 1868–3000. */
+export function almanac(year: number, month: number, day: number): Almanac | undefined {
+  if (!supported(year)) return undefined;
+  const lunar = lunarDate(year, month, day);
+  const dayRokuyo = rokuyo(year, month, day);
+  if (lunar === undefined || dayRokuyo === undefined) return undefined;
+  const { table, months } = tables();
+  const d = dayNumber(year, month, day);
+  let term: Almanac['term'] = null;
+  let nextTerm: Almanac['nextTerm'] | undefined;
+  for (let index = 0; index < 48 && nextTerm === undefined; index++) {
+    const termYear = year + Math.floor(index / 24);
+    const minute = termMinute(table, termYear, index % 24);
+    const termDayNumber = Math.floor(minute / 1440);
+    const name = termNames[index % 24] as string;
+    if (termDayNumber === d) {
+      const ofDay = minute - termDayNumber * 1440;
+      term = { name, hour: Math.floor(ofDay / 60), minute: ofDay % 60 };
+    } else if (termDayNumber > d) {
+      const civil = civilOf(termDayNumber);
+      nextTerm = { name, month: civil.month, day: civil.day };
+    }
+  }
+  const seasonalDays = seasonalDaysOf(table, year)
+    .filter(([at]) => at === d)
+    .map(([, name]) => name);
+  const risshun = termDay(table, year, 立春);
+  const starYear = d < risshun ? year - 1 : year;
+  const star = (((11 - (starYear % 9)) % 9) + 9) % 9 || 9;
+  const moon = moonOf(table, months, d);
+  return {
+    holiday: holidayOf(d, (y, autumn) => termDay(table, y, autumn ? 秋分 : 春分)),
+    lunar,
+    lunarMonthName: lunarMonthNames[lunar.month - 1] as string,
+    rokuyo: dayRokuyo,
+    term,
+    nextTerm: nextTerm as Almanac['nextTerm'],
+    seasonalDays,
+    yearGanzhi: sexagenary((((year - 4) % 60) + 60) % 60),
+    dayGanzhi: sexagenary(ganzhiIndex(d)),
+    yearKyusei: kyuseiNames[star - 1] as string,
+    moonAge: moon.age,
+    moonPhase: moon.phase,
+    selectedDays: selectedDaysOf(table, d, year),
+  };
+}
+
+/** The holiday of a civil date, or null; undefined outside 1868–3000. */
+export function holiday(year: number, month: number, day: number): string | null | undefined {
+  if (!supported(year)) return undefined;
+  const { table } = tables();
+  return holidayOf(dayNumber(year, month, day), (y, autumn) =>
+    termDay(table, y, autumn ? 秋分 : 春分),
+  );
+}
+
+/** The holidays of a month: each day of the month that is one, with its name. */
+export function holidaysOf(year: number, month: number): { day: number; name: string }[] {
+  const result: { day: number; name: string }[] = [];
+  if (!supported(year)) return result;
+  const length = dayNumber(year, month + 1, 1) - dayNumber(year, month, 1);
+  for (let day = 1; day <= length; day++) {
+    const name = holiday(year, month, day);
+    if (name) result.push({ day, name });
+  }
+  return result;
+}

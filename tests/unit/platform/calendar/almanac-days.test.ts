@@ -1,0 +1,244 @@
+import holidayJp from '@holiday-jp/holiday_jp';
+import { describe, expect, it } from 'vitest';
+import { almanac, holiday, holidaysOf } from '../../../../src/platform/calendar/almanac';
+import { civilOf, dayNumber } from '../../../../src/platform/calendar/day-number';
+
+const parse = (date: string) => date.split('-').map(Number) as [number, number, number];
+const of = (date: string) => {
+  const found = almanac(...parse(date));
+  if (found === undefined) throw new Error(`No almanac for ${date}.`);
+  return found;
+};
+const hhmm = (term: { hour: number; minute: number }) =>
+  `${term.hour}:${String(term.minute).padStart(2, '0')}`;
+
+describe('solar terms against published minutes (JST)', () => {
+  it.each([
+    // date, term, minute, source
+    ['2024-03-20', '春分', '12:06', 'NAOJ 令和6年暦要項'],
+    ['2024-06-21', '夏至', '5:51', 'NAOJ 令和6年暦要項'],
+    ['2024-09-22', '秋分', '21:44', 'NAOJ 令和6年暦要項'],
+    ['2024-12-21', '冬至', '18:21', 'NAOJ 令和6年暦要項'],
+    ['2025-02-03', '立春', '23:10', 'NAOJ 令和7年暦要項'],
+    ['2012-01-06', '小寒', '7:44', 'sarasouju16 二十四節気 小寒 (東京)'],
+    ['2013-01-05', '小寒', '13:34', 'sarasouju16'],
+    ['2014-01-05', '小寒', '19:24', 'sarasouju16'],
+    ['2015-01-06', '小寒', '1:21', 'sarasouju16'],
+    ['2016-01-06', '小寒', '7:08', 'sarasouju16'],
+    ['2017-01-05', '小寒', '12:56', 'sarasouju16'],
+  ])('%s %s %s (%s)', (date, name, minute) => {
+    const { term } = of(date);
+    expect(term?.name).toBe(name);
+    expect(term && hhmm(term)).toBe(minute);
+  });
+
+  it.each([
+    // Wikipedia 大寒 and 小寒 list the UT instant cut to the minute: ours is within a minute of it.
+    ['2002-01-20 06:02', '大寒'],
+    ['2008-01-20 16:43', '大寒'],
+    ['2015-01-20 09:43', '大寒'],
+    ['1966-01-05 18:54', '小寒'],
+    ['1975-01-05 23:18', '小寒'],
+  ])('%s UT %s (Wikipedia)', (instant, name) => {
+    const t = new Date(`${instant.replace(' ', 'T')}:00Z`).getTime() + 9 * 3_600_000;
+    const day = civilOf(Math.floor(t / 86_400_000));
+    const { term } = of(`${day.year}-${day.month}-${day.day}`);
+    expect(term?.name).toBe(name);
+    const ours = (term?.hour ?? 0) * 60 + (term?.minute ?? 0);
+    const published = Math.floor((((t % 86_400_000) + 86_400_000) % 86_400_000) / 60_000);
+    expect(ours - published).toBeGreaterThanOrEqual(0);
+    expect(ours - published).toBeLessThanOrEqual(1);
+  });
+
+  it('names the next term on other days', () => {
+    expect(of('2024-12-22').nextTerm).toEqual({ name: '小寒', month: 1, day: 5 });
+    expect(of('2025-02-02').nextTerm).toEqual({ name: '立春', month: 2, day: 3 });
+    expect(of('2024-12-21').nextTerm).toEqual({ name: '小寒', month: 1, day: 5 });
+  });
+});
+
+describe('seasonal days (雑節)', () => {
+  it.each([
+    ['2025-02-02', '節分', 'almanac notes: 立春 2025-02-03 23:10'],
+    ['2024-03-17', '彼岸入り', 'NAOJ: 春分 2024-03-20'],
+    ['2024-03-20', '彼岸の中日', 'same'],
+    ['2024-03-23', '彼岸明け', 'same'],
+    ['2024-05-01', '八十八夜', 'NAOJ 令和6年暦要項 雑節'],
+    ['2024-06-10', '入梅', 'NAOJ 令和6年暦要項 雑節'],
+    ['2024-07-01', '半夏生', 'surf-life.blue 月齢カレンダー 2024年7月'],
+    ['2024-07-19', '土用入り', 'surf-life.blue 2024年7月 (土用入)'],
+    ['2024-07-24', '土用の丑の日', 'NAOJ-based lists: 2024 夏の土用の丑 7/24, 8/5'],
+    ['2024-08-05', '土用の丑の日', 'same'],
+    ['2024-08-31', '二百十日', 'NAOJ 令和6年暦要項 雑節'],
+    ['2024-09-10', '二百二十日', 'NAOJ 令和6年暦要項 雑節'],
+  ])('%s is %s (%s)', (date, name) => {
+    expect(of(date).seasonalDays).toContain(name);
+  });
+
+  it('marks no seasonal day on an ordinary day', () => {
+    expect(of('2024-06-03').seasonalDays).toEqual([]);
+  });
+});
+
+describe('moon age at noon and phases', () => {
+  it.each([
+    // date, age, phase, source
+    ['2024-12-01', 29.6, '新月', 'dainippon-tosho 天文カレンダー 2024年12月 (月齢: NAOJ)'],
+    ['2024-12-02', 0.9, null, 'same'],
+    ['2024-12-09', 7.9, '上弦', 'same'],
+    ['2024-12-15', 13.9, '満月', 'same'],
+    ['2024-12-23', 21.9, '下弦', 'same'],
+    ['2024-12-31', 0.2, '新月', 'same'],
+    ['2024-07-06', 0.2, '新月', 'surf-life.blue 月齢カレンダー 2024年7月'],
+    ['2024-07-14', 8.2, '上弦', 'same'],
+    ['2024-07-21', 15.2, '満月', 'same'],
+    ['1946-01-04', 0.6, null, 'rekichu.com 月齢 1946'],
+    ['1946-02-03', 0.9, null, 'same'],
+    ['1946-05-31', 0.3, '新月', 'same: 0.3 at noon, after a new moon that morning'],
+  ])('%s: %f %s (%s)', (date, age, phase) => {
+    const found = of(date);
+    expect(found.moonAge).toBe(age);
+    expect(found.moonPhase).toBe(phase);
+  });
+});
+
+describe('selected days (選日)', () => {
+  it.each([
+    // 2025's 天赦日 (almanac notes; almanac sites' lists agree)
+    '2025-03-10',
+    '2025-05-25',
+    '2025-07-24',
+    '2025-08-07',
+    '2025-10-06',
+    '2025-12-21',
+  ])('%s is a 天赦日', (date) => {
+    expect(of(date).selectedDays).toContain('天赦日');
+  });
+
+  it('finds no other 天赦日 in 2025', () => {
+    const found: string[] = [];
+    for (let d = dayNumber(2025, 1, 1); d <= dayNumber(2025, 12, 31); d++) {
+      const { year, month, day } = civilOf(d);
+      if (of(`${year}-${month}-${day}`).selectedDays.includes('天赦日')) {
+        found.push(`${month}/${day}`);
+      }
+    }
+    expect(found).toEqual(['3/10', '5/25', '7/24', '8/7', '10/6', '12/21']);
+  });
+
+  it('gives July 2024 the 一粒万倍日, 寅の日 and 巳の日 of surf-life.blue 月齢カレンダー', () => {
+    const days = (name: string) =>
+      Array.from({ length: 31 }, (_, i) => i + 1).filter((d) =>
+        of(`2024-07-${d}`).selectedDays.includes(name),
+      );
+    expect(days('一粒万倍日')).toEqual([4, 5, 8, 17, 20, 29]);
+    expect(days('寅の日')).toEqual([1, 13, 25]);
+    expect(days('巳の日')).toEqual([4, 16, 28]);
+  });
+
+  it('names 己巳 and 甲子 days', () => {
+    expect(of('2024-12-31').selectedDays).toEqual(['巳の日', '己巳の日']);
+    expect(of('2024-01-01').selectedDays).toContain('甲子の日');
+  });
+});
+
+describe('干支 and the year star', () => {
+  it.each([
+    ['2024-01-01', '甲辰', 'きのえたつ', '甲子', '四緑木星'],
+    ['2024-02-04', '甲辰', 'きのえたつ', '戊戌', '三碧木星'],
+    ['2025-02-02', '乙巳', 'きのとみ', '壬寅', '三碧木星'],
+    ['2025-02-03', '乙巳', 'きのとみ', '癸卯', '二黒土星'],
+    ['2026-02-19', '丙午', 'ひのえうま', '甲子', '一白水星'],
+  ])('%s: %s（%s）, day %s, year star %s', (date, year, reading, day, star) => {
+    const found = of(date);
+    expect(found.yearGanzhi).toEqual({ name: year, reading });
+    expect(found.dayGanzhi.name).toBe(day);
+    expect(found.yearKyusei).toBe(star);
+  });
+
+  it('gives the lunar date with the month name and the leap flag', () => {
+    expect(of('2025-08-01')).toMatchObject({
+      lunar: { month: 6, day: 8, leap: true },
+      lunarMonthName: '水無月',
+    });
+  });
+});
+
+describe('national holidays', () => {
+  // The package lists the days from 1970 to 2050. Its names for the two kinds of days off are
+  // 「… 振替休日」 and 「休日」; it calls the one-off days 「休日（祝日扱い）」 or by their ceremony,
+  // and adds the new name in brackets where a holiday was renamed.
+  const listed = new Map(
+    Object.values(holidayJp.holidays).map((h) => [
+      h.date,
+      h.name.endsWith('振替休日')
+        ? '振替休日'
+        : h.name === '休日'
+          ? '国民の休日'
+          : h.name === '休日（祝日扱い）'
+            ? 'one-off'
+            : h.name.replace(/（.*）$/, ''),
+    ]),
+  );
+
+  const oneOff = new Set(['1989-02-24', '1990-11-12', '1993-06-09', '2019-05-01', '2019-10-22']);
+
+  it('gives every day of 1970–2050 the holiday that @holiday-jp/holiday_jp lists, and no other', () => {
+    const differences: string[] = [];
+    for (let d = dayNumber(1970, 1, 1); d <= dayNumber(2050, 12, 31); d++) {
+      const { year, month, day } = civilOf(d);
+      const key = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+      const ours = holiday(year, month, day);
+      const theirs = listed.get(key) ?? null;
+      // The package names the one-off days in its own words; the day must match.
+      const same = ours === theirs || (oneOff.has(key) && ours !== null && theirs !== null);
+      if (!same) differences.push(`${key}: ${ours} / ${theirs}`);
+    }
+    expect(differences).toEqual([]);
+  });
+
+  it.each([
+    ['1948-07-19', null],
+    ['1948-09-23', '秋分の日'],
+    ['1949-01-01', '元日'],
+    ['1959-04-10', '皇太子明仁親王の結婚の儀'],
+    ['1973-04-30', '振替休日'],
+    ['1988-05-04', '国民の休日'],
+    ['1989-02-24', '昭和天皇の大喪の礼'],
+    ['2007-05-06', null],
+    ['2008-05-06', '振替休日'],
+    ['2019-04-30', '国民の休日'],
+    ['2019-05-01', '天皇の即位の日'],
+    ['2019-05-02', '国民の休日'],
+    ['2019-10-14', '体育の日'],
+    ['2019-12-23', null],
+    ['2020-07-24', 'スポーツの日'],
+    ['2020-10-12', null],
+    ['2021-08-09', '振替休日'],
+    ['2021-10-11', null],
+    ['2024-01-08', '成人の日'],
+    ['2026-09-22', '国民の休日'],
+    ['2100-03-20', '春分の日'],
+    ['2999-11-23', '勤労感謝の日'],
+  ])('%s: %s', (date, name) => {
+    expect(holiday(...parse(date))).toBe(name);
+  });
+
+  it('lists a month with its holidays', () => {
+    expect(holidaysOf(2019, 5)).toEqual([
+      { day: 1, name: '天皇の即位の日' },
+      { day: 2, name: '国民の休日' },
+      { day: 3, name: '憲法記念日' },
+      { day: 4, name: 'みどりの日' },
+      { day: 5, name: 'こどもの日' },
+      { day: 6, name: '振替休日' },
+    ]);
+  });
+
+  it('answers nothing outside 1868–3000', () => {
+    expect(almanac(1867, 12, 31)).toBeUndefined();
+    expect(almanac(3001, 1, 1)).toBeUndefined();
+    expect(almanac(1868, 1, 1)?.nextTerm.name).toBe('小寒');
+    expect(almanac(3000, 12, 31)?.nextTerm.name).toBe('小寒');
+  });
+});

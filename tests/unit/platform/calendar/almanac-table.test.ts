@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { almanacTable } from '../../../../src/platform/calendar/almanac-table';
+import {
+  decodeAlmanacTable,
+  extraLongitudes,
+} from '../../../../src/platform/calendar/almanac-table-format';
+import { almanacYears } from '../../../../src/platform/calendar/build-almanac-table';
+import { calendarTable } from '../../../../src/platform/calendar/calendar-table';
+import {
+  lunations,
+  solarTermMinutes,
+  sunLongitudeDay,
+} from '../../../../src/platform/calendar/ephemeris';
+import { decodeTable } from '../../../../src/platform/calendar/table-format';
+
+// A whole fresh run takes about a minute (scripts/generate-calendar-table.mjs); these years
+// recompute the table's ends, its middle and a spread in between.
+const sampleYears = [
+  almanacYears.first,
+  1868,
+  1948,
+  2024,
+  2025,
+  2033,
+  2500,
+  2999,
+  almanacYears.last,
+];
+
+describe('the shipped almanac table', () => {
+  const table = decodeAlmanacTable(almanacTable);
+  const months = decodeTable(calendarTable);
+
+  it('holds every year of its range and a lunation for each month of the calendar table', () => {
+    expect(table.terms.length).toBe((almanacYears.last - almanacYears.first + 1) * 24);
+    expect(table.extras.length).toBe((almanacYears.last - almanacYears.first + 1) * 6);
+    expect(table.newMoonMinutes.length).toBe(months.numbers.length);
+    expect(table.quarters.length).toBe(months.numbers.length);
+  });
+
+  it.each(sampleYears)(
+    'gives the terms and the extra longitudes of %i as the ephemeris does',
+    (year) => {
+      const at = (year - table.firstYear) * 24;
+      expect([...table.terms.subarray(at, at + 24)]).toEqual(solarTermMinutes(year, year));
+      const extras = extraLongitudes.map((longitude, k) => {
+        const term = table.terms[
+          at + ((Math.floor(longitude / 15) * 15 - 285 + 360) % 360) / 15
+        ] as number;
+        return (
+          sunLongitudeDay(
+            longitude,
+            new Date((term - 9 * 60) * 60_000),
+            ((longitude % 15) / 15) * 15.2,
+          ) - (table.extras[(year - table.firstYear) * 6 + k] as number)
+        );
+      });
+      expect(extras).toEqual([0, 0, 0, 0, 0, 0]);
+    },
+  );
+
+  it.each(sampleYears.slice(1, -1))(
+    'gives the new moons and quarters of %i as the ephemeris does',
+    (year) => {
+      const first = months.starts.findIndex(
+        (start) => new Date(start * 86_400_000).getUTCFullYear() === year,
+      );
+      const starts = months.starts.subarray(first, first + 13);
+      const fresh = lunations(starts);
+      fresh.forEach((lunation, k) => {
+        const i = first + k;
+        const start = months.starts[i] as number;
+        const q = table.quarters[i] as number;
+        expect(lunation.newMoon).toBe(start * 1440 + (table.newMoonMinutes[i] as number));
+        expect(lunation.quarters).toEqual([
+          start + 6 + (q >> 4),
+          start + 13 + ((q >> 2) & 3),
+          start + 21 + (q & 3),
+        ]);
+      });
+    },
+  );
+});
