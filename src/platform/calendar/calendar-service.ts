@@ -1,3 +1,4 @@
+import { firstSupportedYear, lastSupportedYear } from '../../shared/supported-years';
 import { MethodChannel, MissingPluginException, PlatformException } from '../method-channel';
 
 export function calendarChannelName(applicationId: string): string {
@@ -19,9 +20,17 @@ function dateArgument(args: unknown): DateArgument {
   return { year, month, day } as DateArgument;
 }
 
+/** The methods answered from the lunisolar table alone. */
+const calendarMethods = new Set(['getRokuyo', 'getKyusei']);
+/** The methods answered from the almanac: its own chunk, fetched on the first question. */
+const almanacMethods = new Set(['getAlmanac', 'getHoliday', 'getHolidays']);
+
 /**
- * The native calendar service: answers "getRokuyo" and "getKyusei" for a date. The calendar
- * code and its table are a chunk of their own, off the application's first load.
+ * The native calendar service: answers "getRokuyo" and "getKyusei" (a text) for a date, and
+ * from the almanac "getAlmanac" (the day's almanac as a map), "getHoliday" (the holiday's name,
+ * or no value) and "getHolidays" (the holidays of the date's month, a list of day and name).
+ * The calendar code and its table are a chunk of their own, off the application's first load,
+ * and the almanac another.
  */
 export function registerCalendarService(applicationId: string): MethodChannel {
   const channel = new MethodChannel(calendarChannelName(applicationId));
@@ -29,13 +38,32 @@ export function registerCalendarService(applicationId: string): MethodChannel {
   const calendar = import('./japanese-calendar');
   // A chunk that cannot load fails the questions, not start-up.
   calendar.catch(() => {});
+  let almanac: Promise<typeof import('./almanac')> | undefined;
   channel.setMethodCallHandler(async (method, args) => {
-    if (method !== 'getRokuyo' && method !== 'getKyusei') {
+    if (!calendarMethods.has(method) && !almanacMethods.has(method)) {
       throw new MissingPluginException(`No implementation found for method ${method}`);
     }
     const { year, month, day } = dateArgument(args);
-    const { rokuyo, kyusei } = await calendar;
-    const answer = method === 'getRokuyo' ? rokuyo(year, month, day) : kyusei(year, month, day);
+    let answer: unknown;
+    if (calendarMethods.has(method)) {
+      const { rokuyo, kyusei } = await calendar;
+      answer = method === 'getRokuyo' ? rokuyo(year, month, day) : kyusei(year, month, day);
+    } else {
+      almanac ??= import('./almanac');
+      const loaded = await almanac.catch((error: unknown) => {
+        // The next question tries the chunk again.
+        almanac = undefined;
+        throw error;
+      });
+      answer =
+        method === 'getAlmanac'
+          ? loaded.almanac(year, month, day)
+          : method === 'getHoliday'
+            ? loaded.holiday(year, month, day)
+            : year < firstSupportedYear || year > lastSupportedYear
+              ? undefined
+              : loaded.holidaysOf(year, month);
+    }
     if (answer === undefined) {
       throw new PlatformException('out-of-range', `No calendar data for ${year}-${month}-${day}.`);
     }

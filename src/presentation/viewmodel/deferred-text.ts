@@ -1,14 +1,14 @@
 /**
- * A one-shot asynchronous text: it yields a text once, or fails, or yields no text. Its state
+ * A one-shot asynchronous value: it yields a value once, or fails, or yields none. Its state
  * can be read at any time, so a view can show a placeholder until it is done.
  */
-export class DeferredText {
+export class Deferred<T> {
   private _state: 'pending' | 'done' | 'failed' = 'pending';
-  private _text: string | null = null;
+  private _text: T | null = null;
   private readonly _listeners = new Set<() => void>();
-  readonly done: Promise<string | null>;
+  readonly done: Promise<T | null>;
 
-  constructor(source: Promise<string | null | undefined>) {
+  constructor(source: Promise<T | null | undefined>) {
     this.done = source.then(
       (text) => {
         this._settle('done', text ?? null);
@@ -23,17 +23,12 @@ export class DeferredText {
     this.done.catch(() => {});
   }
 
-  /** A text known now that becomes available on a later turn, never during the caller's call. */
-  static later(text: string): DeferredText {
-    return new DeferredText(Promise.resolve(text));
-  }
-
   get state(): 'pending' | 'done' | 'failed' {
     return this._state;
   }
 
-  /** The text, once done with one; null while waiting, after a failure, or when there is none. */
-  get text(): string | null {
+  /** The value, once done with one; null while waiting, after a failure, or when there is none. */
+  get text(): T | null {
     return this._text;
   }
 
@@ -42,9 +37,17 @@ export class DeferredText {
     return () => this._listeners.delete(listener);
   };
 
-  private _settle(state: 'done' | 'failed', text: string | null): void {
+  private _settle(state: 'done' | 'failed', text: T | null): void {
     this._state = state;
     this._text = text;
     for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/** A one-shot asynchronous text: it yields a text once, or fails, or yields no text. */
+export class DeferredText extends Deferred<string> {
+  /** A text known now that becomes available on a later turn, never during the caller's call. */
+  static later(text: string): DeferredText {
+    return new DeferredText(Promise.resolve(text));
   }
 }

@@ -10,7 +10,10 @@ import { DateServiceImpl, localDate } from '../../../src/domain/service/date-ser
 import type { EventService } from '../../../src/domain/service/event-service';
 import type { PersonService } from '../../../src/domain/service/person-service';
 import { ApplicationInfo } from '../../../src/initializer';
-import { calendarChannelName } from '../../../src/platform/calendar/calendar-service';
+import {
+  calendarChannelName,
+  registerCalendarService,
+} from '../../../src/platform/calendar/calendar-service';
 import { MethodChannel } from '../../../src/platform/method-channel';
 import type { PageContext } from '../../../src/presentation/view/common/base-page-widget';
 import {
@@ -152,6 +155,56 @@ describe('DashboardPage', () => {
     expect(await within(rokuyo).findByText('大安')).toBeTruthy();
     expect(
       await within(screen.getByRole('region', { name: '九星' })).findByText('一白水星'),
+    ).toBeTruthy();
+  });
+
+  it('shows the almanac after the seven cards, and the holiday under the weekday', async () => {
+    registerCalendarService(settings.applicationId);
+    new DateServiceImpl().currentDate = localDate(2024, 1, 8);
+    await open(new TestDashboardPage().build());
+    expect(await within(screen.getByRole('banner')).findByText('成人の日')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '情報' }));
+    const holiday = await screen.findByRole('region', { name: '祝日' });
+    expect(holiday.textContent).toBe('祝日成人の日');
+    const titles = screen
+      .getAllByRole('region')
+      .map((card) => card.getAttribute('aria-label'))
+      .filter((title) => !['記念日', 'できごと', '誕生日', '忌日'].includes(title ?? ''));
+    expect(titles).toEqual([
+      '干支',
+      '星座',
+      '週',
+      '日',
+      '六曜',
+      '九星',
+      '誕生石',
+      '祝日',
+      '旧暦',
+      '二十四節気',
+      '十干十二支',
+      '年・日の九星',
+      '月齢',
+    ]);
+    expect(screen.getByRole('region', { name: '旧暦' }).textContent).toBe('旧暦11月27日（霜月）');
+  });
+
+  it('explains a card when it is tapped, with a word on the value of the day', async () => {
+    registerCalendarService(settings.applicationId);
+    new DateServiceImpl().currentDate = localDate(2025, 7, 24);
+    await open(new TestDashboardPage().build());
+    fireEvent.click(screen.getByRole('tab', { name: '情報' }));
+    expect(screen.queryByRole('region', { name: '祝日' })).toBeNull();
+    const selected = await screen.findByRole('region', { name: '選日' });
+    fireEvent.click(within(selected).getByRole('button'));
+    const dialog = await screen.findByRole('dialog', { name: '選日' });
+    expect(within(dialog).getByText(/一粒の籾が万倍/)).toBeTruthy();
+    expect(within(dialog).getByText(/天がすべての罪を赦す/)).toBeTruthy();
+    expect(within(dialog).getByText(/吉日の力がさらに強まる/)).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: '閉じる' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(within(screen.getByRole('region', { name: '六曜' })).getByRole('button'));
+    expect(
+      within(await screen.findByRole('dialog', { name: '六曜' })).getByText(/大いに安し/),
     ).toBeTruthy();
   });
 

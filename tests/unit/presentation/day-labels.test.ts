@@ -107,21 +107,23 @@ describe('DayInfoViewModel', () => {
     expect(await settled(dayInfo(y, m, d)[field])).toBe(text);
   });
 
-  it('sends getRokuyo then getKyusei with year, month and day, again for a second view model', async () => {
+  it('sends getRokuyo, getKyusei and then getAlmanac with year, month and day, again for a second view model', async () => {
     const calls: [string, unknown][] = [];
     channel.setMethodCallHandler(async (method, args) => {
       calls.push([method, args]);
-      return method === 'getRokuyo' ? '大安' : '五黄土星';
+      return method === 'getRokuyo' ? '大安' : method === 'getKyusei' ? '五黄土星' : null;
     });
     const first = dayInfo(2024, 5, 17);
     const second = dayInfo(2024, 5, 17);
-    await Promise.all([first.kyuseiLabel.done, second.kyuseiLabel.done]);
+    await Promise.all([first.yearKyuseiLabel.done, second.yearKyuseiLabel.done]);
     const arg = { year: 2024, month: 5, day: 17 };
     expect(calls).toEqual([
       ['getRokuyo', arg],
       ['getKyusei', arg],
+      ['getAlmanac', arg],
       ['getRokuyo', arg],
       ['getKyusei', arg],
+      ['getAlmanac', arg],
     ]);
     expect(Object.keys(calls[0]?.[1] as object)).toEqual(['year', 'month', 'day']);
   });
@@ -137,5 +139,43 @@ describe('DayInfoViewModel', () => {
     expect(await settled(vm.kyuseiLabel)).toBeNull();
     expect(vm.rokuyoLabel.text).toBeNull();
     expect(await settled(vm.signLabel)).toBe('牡牛座（おうし座）');
+  });
+});
+
+describe('the almanac cards', () => {
+  it.each([
+    // date, field, text
+    [2024, 1, 1, 'holidayLabel', '元日'],
+    [2024, 1, 2, 'holidayLabel', null],
+    [2024, 5, 6, 'holidayLabel', '振替休日'],
+    [2024, 1, 1, 'lunarLabel', '11月20日（霜月）'],
+    [2025, 8, 1, 'lunarLabel', '閏6月8日（水無月）'],
+    [2024, 12, 21, 'solarTermLabel', '冬至 18:21'],
+    [2024, 12, 22, 'solarTermLabel', '次の節気: 小寒（1月5日）'],
+    [2025, 2, 2, 'solarTermLabel', '次の節気: 立春（2月3日）\n節分'],
+    [2024, 3, 20, 'solarTermLabel', '春分 12:06\n彼岸の中日'],
+    [2024, 1, 1, 'ganzhiLabel', '年の干支: 甲辰（きのえたつ）\n日の干支: 甲子（きのえね）'],
+    [2026, 1, 1, 'yearKyuseiLabel', '年の九星: 二黒土星\n日の九星: 三碧木星'],
+    [2026, 2, 4, 'yearKyuseiLabel', '年の九星: 一白水星\n日の九星: 一白水星'],
+    [2024, 12, 15, 'moonLabel', '月齢 13.9\n満月'],
+    [2024, 12, 2, 'moonLabel', '月齢 0.9'],
+    [2024, 12, 3, 'moonLabel', '月齢 1.9'],
+    [2024, 6, 3, 'selectedDaysLabel', null],
+    [2025, 12, 21, 'selectedDaysLabel', '一粒万倍日・天赦日・甲子の日'],
+    [2024, 12, 31, 'selectedDaysLabel', '巳の日・己巳の日'],
+    [2025, 5, 11, 'selectedDaysLabel', '一粒万倍日\n大安と一粒万倍日が重なる吉日'],
+    // Reported widely as the year's best day: 天赦日, 一粒万倍日 and 大安 at once.
+    [2025, 7, 24, 'selectedDaysLabel', '一粒万倍日・天赦日\n大安と一粒万倍日・天赦日が重なる吉日'],
+  ] as const)('%i-%i-%i %s is %j', async (y, m, d, field, text) => {
+    expect(await settled(dayInfo(y, m, d)[field])).toBe(text);
+  });
+
+  it('puts the holiday under the header lines, and nothing on other days', async () => {
+    const holiday = (y: number, m: number, d: number) =>
+      settled(
+        new DashboardHeaderViewModel(service.calcDayInformation(localDate(y, m, d))).holidayLabel,
+      );
+    expect(await holiday(2024, 1, 8)).toBe('成人の日');
+    expect(await holiday(2024, 1, 9)).toBeNull();
   });
 });

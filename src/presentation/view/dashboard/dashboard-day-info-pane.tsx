@@ -1,19 +1,36 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { grey } from '@mui/material/colors';
+import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useDeferredValue, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  memo,
+  type ReactNode,
+  Suspense,
+  useDeferredValue,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import type { DayInfoViewModel } from '../../viewmodel/dashboard/day-info-view-model';
-import type { DeferredText } from '../../viewmodel/deferred-text';
+import type { Deferred, DeferredText } from '../../viewmodel/deferred-text';
 import { useWatch } from '../common/base-page-widget';
+import { MoonIcon } from './moon-icon';
 
-/** The "情報" tab: seven cards with the calendar facts of the shown date. */
+// The explanations load with the first tap on a card.
+const CardExplanationDialog = lazy(() => import('./card-explanation-dialog'));
+
+/** The "情報" tab: the calendar facts and the almanac of the shown date, a card each. */
 export function DashboardDayInfoPane(): ReactNode {
   // The pane is out of view at first: its cards are built in the background, in slices,
   // after the header and the picks.
   const info = useDeferredValue(useWatch(DashboardViewModel).dayInfoViewModel);
   return <DayInfoCards info={info} />;
+}
+
+interface Explained {
+  readonly title: string;
+  readonly shown: string | null;
 }
 
 // The cards are rebuilt for a new day's texts only, not for the picks' notification.
@@ -22,72 +39,116 @@ const DayInfoCards = memo(function DayInfoCards({
 }: {
   readonly info: DayInfoViewModel | undefined;
 }): ReactNode {
+  const [explained, setExplained] = useState<Explained | undefined>(undefined);
   if (info === undefined) return null;
+  const explain = (title: string, shown: string | null) => setExplained({ title, shown });
+  const card = (title: string, text: DeferredText, options: CardOptions = {}) => (
+    <InfoCard key={title} title={title} text={text} onExplain={explain} {...options} />
+  );
   return (
     <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {buildCard('干支', info.etoLabel, undefined, buildIcon(info.etoImagePath))}
-      {buildCard('星座', info.signLabel, undefined, buildIcon(info.signImagePath))}
-      {buildCard('週', info.weekInfoLabel)}
-      {buildCard('日', info.dayInfoLabel)}
-      {buildCard('六曜', info.rokuyoLabel, '取得中')}
-      {buildCard('九星', info.kyuseiLabel, '取得中')}
-      {buildCard('誕生石', info.birthstoneLabel, undefined, undefined, true)}
+      {card('干支', info.etoLabel, { trailing: buildIcon(info.etoImagePath) })}
+      {card('星座', info.signLabel, { trailing: buildIcon(info.signImagePath) })}
+      {card('週', info.weekInfoLabel)}
+      {card('日', info.dayInfoLabel)}
+      {card('六曜', info.rokuyoLabel, { loadingLabel: '取得中' })}
+      {card('九星', info.kyuseiLabel, { loadingLabel: '取得中' })}
+      {card('誕生石', info.birthstoneLabel, { wholeWords: true })}
+      {card('祝日', info.holidayLabel, { onlyWithText: true })}
+      {card('旧暦', info.lunarLabel, { loadingLabel: '取得中' })}
+      {card('二十四節気', info.solarTermLabel, { loadingLabel: '取得中' })}
+      {card('十干十二支', info.ganzhiLabel, { loadingLabel: '取得中' })}
+      {card('年・日の九星', info.yearKyuseiLabel, { loadingLabel: '取得中' })}
+      {card('月齢', info.moonLabel, {
+        loadingLabel: '取得中',
+        trailing: <MoonAge age={info.moonAge} />,
+      })}
+      {card('選日', info.selectedDaysLabel, { onlyWithText: true })}
+      {explained === undefined ? null : (
+        <Suspense fallback={null}>
+          <CardExplanationDialog
+            title={explained.title}
+            shown={explained.shown}
+            onClose={() => setExplained(undefined)}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 });
 
-function buildCard(
-  title: string,
-  text: DeferredText,
-  loadingLabel?: string,
-  trailing?: ReactNode,
+interface CardOptions {
+  readonly loadingLabel?: string;
+  readonly trailing?: ReactNode;
+  /** Break only between the listed names (after ", "), and inside one only if it cannot fit. */
+  readonly wholeWords?: boolean;
+  /** A card for what only some days have: shown once its text is there, never in waiting. */
+  readonly onlyWithText?: boolean;
+}
+
+function useDeferred<T>(value: Deferred<T>): T | null {
+  return useSyncExternalStore(
+    value.subscribe,
+    () => (value.state === 'done' ? value.text : null),
+    () => (value.state === 'done' ? value.text : null),
+  );
+}
+
+function InfoCard({
+  title,
+  text,
+  loadingLabel,
+  trailing,
   wholeWords = false,
-): ReactNode {
+  onlyWithText = false,
+  onExplain,
+}: CardOptions & {
+  readonly title: string;
+  readonly text: DeferredText;
+  readonly onExplain: (title: string, shown: string | null) => void;
+}): ReactNode {
+  const value = useDeferred(text);
+  if (onlyWithText && value === null) return null;
   return (
-    <Card
-      component="section"
-      aria-label={title}
-      sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 2, py: 1.5 }}
-    >
-      <Typography component="h2" sx={{ flex: 1, fontSize: 18 }}>
-        {title}
-      </Typography>
-      <Box sx={{ flex: trailing === undefined ? 3 : 2, minWidth: 0 }}>
-        <CardValue text={text} loadingLabel={loadingLabel} wholeWords={wholeWords} />
-      </Box>
-      {trailing === undefined ? null : (
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{trailing}</Box>
-      )}
+    <Card component="section" aria-label={title}>
+      <CardActionArea
+        aria-haspopup="dialog"
+        onClick={() => onExplain(title, value)}
+        sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 2, py: 1.5 }}
+      >
+        <Typography component="h2" sx={{ flex: 1, fontSize: 18, wordBreak: 'keep-all' }}>
+          {title}
+        </Typography>
+        <Box sx={{ flex: trailing === undefined ? 3 : 2, minWidth: 0 }}>
+          <CardValue value={value} loadingLabel={loadingLabel} wholeWords={wholeWords} />
+        </Box>
+        {trailing === undefined ? null : (
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{trailing}</Box>
+        )}
+      </CardActionArea>
     </Card>
   );
 }
 
 function CardValue({
-  text,
+  value,
   loadingLabel,
   wholeWords,
 }: {
-  readonly text: DeferredText;
+  readonly value: string | null;
   readonly loadingLabel?: string | undefined;
-  /** Break only between the listed names (after ", "), and inside one only if it cannot fit. */
   readonly wholeWords: boolean;
 }): ReactNode {
-  const state = useSyncExternalStore(
-    text.subscribe,
-    () => text.state,
-    () => text.state,
-  );
-  const value = state === 'done' ? text.text : null;
   if (value === null) {
     return loadingLabel === undefined ? null : (
-      <Typography sx={{ fontSize: 14, color: grey[500] }}>{loadingLabel}</Typography>
+      <Typography sx={{ fontSize: 14, color: 'text.disabled' }}>{loadingLabel}</Typography>
     );
   }
   return (
     <Typography
       sx={{
         fontSize: 14,
-        color: '#000',
+        color: 'text.primary',
         whiteSpace: 'pre-line',
         ...(wholeWords ? { wordBreak: 'keep-all', overflowWrap: 'anywhere' } : {}),
       }}
@@ -95,6 +156,11 @@ function CardValue({
       {value}
     </Typography>
   );
+}
+
+function MoonAge({ age }: { readonly age: Deferred<number> }): ReactNode {
+  const value = useDeferred(age);
+  return value === null ? null : <MoonIcon age={value} size={36} />;
 }
 
 function buildIcon(path: string | undefined): ReactNode {

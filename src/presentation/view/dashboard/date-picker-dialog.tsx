@@ -1,16 +1,19 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
+import type { Theme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import type { DateViewRendererProps } from '@mui/x-date-pickers/dateViewRenderers';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { jaJP } from '@mui/x-date-pickers/locales';
 import type { DateView } from '@mui/x-date-pickers/models';
+import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { PickersCalendarHeader } from '@mui/x-date-pickers/PickersCalendarHeader';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { ja } from 'date-fns/locale/ja';
-import { type ReactNode, useId, useRef, useState } from 'react';
+import { createContext, type ReactNode, use, useEffect, useId, useRef, useState } from 'react';
 import { localDate } from '../../../domain/service/date-service';
 import { lastSupportedYear } from '../../../shared/supported-years';
+import { monthHolidays } from '../../viewmodel/dashboard/month-holidays';
 import { YearList } from './year-list';
 
 export const firstSelectableDate = localDate(0, 1, 1);
@@ -31,6 +34,54 @@ function inYear(date: Date, year: number): Date {
   if (moved < firstSelectableDate) return firstSelectableDate;
   if (moved > lastSelectableDate) return lastSelectableDate;
   return moved;
+}
+
+/** Sundays and holidays in red, Saturdays in blue, as Japanese calendars print them. */
+export const dayColours = {
+  light: { holiday: '#C62828', saturday: '#1565C0' },
+  dark: { holiday: '#FF8A80', saturday: '#82B1FF' },
+} as const;
+
+const HolidaysContext = createContext<ReadonlyMap<string, string>>(new Map());
+
+const monthKey = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}`;
+
+/** A day of the month view in its colour; a holiday's name is its tooltip and part of its label. */
+function ColouredDay(props: PickerDayProps): ReactNode {
+  const holidays = use(HolidaysContext);
+  const { day, selected, outsideCurrentMonth } = props;
+  const name = holidays.get(`${monthKey(day)}-${day.getDate()}`);
+  const weekday = day.getDay();
+  const kind = name !== undefined || weekday === 0 ? 'holiday' : weekday === 6 ? 'saturday' : null;
+  return (
+    <PickerDay
+      {...props}
+      {...(name === undefined ? {} : { title: name, 'aria-description': name })}
+      sx={
+        kind === null || selected || outsideCurrentMonth
+          ? {}
+          : (theme: Theme) => ({ color: dayColours[theme.palette.mode][kind] })
+      }
+    />
+  );
+}
+
+/** The holidays of the month in view, by "year-month-day". */
+function useShownHolidays(month: Date): ReadonlyMap<string, string> {
+  const [holidays, setHolidays] = useState<ReadonlyMap<string, string>>(new Map());
+  const year = month.getFullYear();
+  const number = month.getMonth() + 1;
+  useEffect(() => {
+    let current = true;
+    void monthHolidays(year, number).then((found) => {
+      if (!current) return;
+      setHolidays(new Map([...found].map(([day, name]) => [`${year}-${number}-${day}`, name])));
+    });
+    return () => {
+      current = false;
+    };
+  }, [year, number]);
+  return holidays;
 }
 
 /**
@@ -86,6 +137,8 @@ export default function DatePickerDialog({
   onClose,
 }: DatePickerDialogProps): ReactNode {
   const [value, setValue] = useState<Date | null>(initialDate);
+  const [shownMonth, setShownMonth] = useState(initialDate);
+  const holidays = useShownHolidays(shownMonth);
   // Accepting also closes the picker: only the first of the two counts.
   const closed = useRef(false);
   const close = (date: Date | null) => {
@@ -105,21 +158,38 @@ export default function DatePickerDialog({
       dateFormats={{ year: 'u年' }}
     >
       <Dialog open onClose={() => close(null)} slotProps={{ paper: { sx: { mb: '32px', mx: 2 } } }}>
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          value={value}
-          onChange={(date) => setValue(date)}
-          onAccept={(date) => close(date)}
-          onClose={() => close(null)}
-          minDate={firstSelectableDate}
-          maxDate={lastSelectableDate}
-          viewRenderers={{ year: (props) => <YearView {...props} /> }}
-          slotProps={{
-            calendarHeader: { format: 'u年M月' },
-            toolbar: { toolbarFormat: 'M月d日(EEE)', hidden: false },
-            actionBar: { actions: ['cancel', 'accept'] },
-          }}
-        />
+        <HolidaysContext value={holidays}>
+          <StaticDatePicker
+            displayStaticWrapperAs="mobile"
+            value={value}
+            onChange={(date) => {
+              setValue(date);
+              if (date !== null && !Number.isNaN(date.getTime())) setShownMonth(date);
+            }}
+            onMonthChange={(month) => setShownMonth(month)}
+            onYearChange={(year) => setShownMonth(year)}
+            onAccept={(date) => close(date)}
+            onClose={() => close(null)}
+            minDate={firstSelectableDate}
+            maxDate={lastSelectableDate}
+            viewRenderers={{ year: (props) => <YearView {...props} /> }}
+            slots={{ day: ColouredDay }}
+            sx={(theme: Theme) => ({
+              // The week starts on Sunday in Japanese.
+              '& .MuiDayCalendar-weekDayLabel:first-of-type': {
+                color: dayColours[theme.palette.mode].holiday,
+              },
+              '& .MuiDayCalendar-weekDayLabel:last-of-type': {
+                color: dayColours[theme.palette.mode].saturday,
+              },
+            })}
+            slotProps={{
+              calendarHeader: { format: 'u年M月' },
+              toolbar: { toolbarFormat: 'M月d日(EEE)', hidden: false },
+              actionBar: { actions: ['cancel', 'accept'] },
+            }}
+          />
+        </HolidaysContext>
       </Dialog>
     </LocalizationProvider>
   );

@@ -11,10 +11,12 @@ import {
   useEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { type ShareOutcome, shareOrCopy } from '../../../platform/share-sheet';
 import type { DashboardHeaderViewModel } from '../../viewmodel/dashboard/dashboard-header-view-model';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
+import type { DeferredText } from '../../viewmodel/deferred-text';
 import { useRead, useWatch } from '../common/base-page-widget';
 import {
   CalendarIcon,
@@ -138,6 +140,7 @@ const DayBand = memo(function DayBand({
         <Box sx={dayRow}>
           <Box sx={{ ...headerButtonStyle, visibility: 'hidden' }}>
             <HeaderLines lines={['\u00A0', '\u00A0', '\u00A0']} />
+            <HolidayLine text={null} />
           </Box>
         </Box>
       </Box>
@@ -297,6 +300,33 @@ function HeaderLines({ lines }: { readonly lines: readonly [string, string, stri
   );
 }
 
+function HeaderHoliday({ label }: { readonly label: DeferredText }): ReactNode {
+  const text = useSyncExternalStore(
+    label.subscribe,
+    () => label.text,
+    () => label.text,
+  );
+  return <HolidayLine text={text} />;
+}
+
+/** The holiday's name under the weekday; its line is kept on other days, so nothing moves. */
+function HolidayLine({ text }: { readonly text: string | null }): ReactNode {
+  return (
+    <Typography
+      component="span"
+      sx={{
+        lineHeight: 1.3,
+        fontSize: 13,
+        color: '#FFFFFF',
+        textAlign: 'center',
+        minHeight: '1.3em',
+      }}
+    >
+      {text ?? ''}
+    </Typography>
+  );
+}
+
 function DayInformationContainer({
   header,
   onTap,
@@ -307,6 +337,7 @@ function DayInformationContainer({
   return (
     <ButtonBase onClick={onTap} sx={headerButtonStyle}>
       <HeaderLines lines={[header.yearMonthLabel, header.dayLabel, header.weekdayLabel]} />
+      <HeaderHoliday label={header.holidayLabel} />
     </ButtonBase>
   );
 }

@@ -1,5 +1,9 @@
 import type { DayInformation } from '../../../domain/entity/day-information';
 import { Gengo, type Wareki } from '../../../domain/entity/wareki';
+import { calendarChannelName } from '../../../platform/calendar/calendar-service';
+import { MethodChannel } from '../../../platform/method-channel';
+import { settings } from '../../../settings';
+import { DeferredText } from '../deferred-text';
 
 /** Era names by `Gengo`. */
 export const eraNames: Readonly<Record<Gengo, string>> = {
@@ -20,12 +24,13 @@ const weekdayNames = [
   '日曜日',
 ] as const;
 
-/** The three lines of the date header. */
+/** The three lines of the date header, and the holiday's name under them. */
 export class DashboardHeaderViewModel {
   private readonly _currentDate: Date;
   private readonly _yearMonthLabel: string;
   private readonly _dayLabel: string;
   private readonly _weekdayLabel: string;
+  private readonly _holidayLabel: DeferredText;
 
   constructor(information: DayInformation) {
     const date = information.date;
@@ -33,6 +38,17 @@ export class DashboardHeaderViewModel {
     this._yearMonthLabel = `${date.getFullYear()}年${this._warekiString(information.wareki)}${date.getMonth() + 1}月`;
     this._dayLabel = String(date.getDate());
     this._weekdayLabel = this._toWeekdayLabel(information.weekday);
+    this._holidayLabel = new DeferredText(
+      new MethodChannel(calendarChannelName(settings.applicationId)).invokeMethod<string>(
+        'getHoliday',
+        { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() },
+      ),
+    );
+  }
+
+  /** The name of the day's national holiday, 振替休日 or 国民の休日; no text on other days. */
+  get holidayLabel(): DeferredText {
+    return this._holidayLabel;
   }
 
   get currentDate(): Date {

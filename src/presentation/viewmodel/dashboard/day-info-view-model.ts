@@ -2,10 +2,11 @@ import { Birthstone } from '../../../domain/entity/birthstone';
 import type { DayInformation } from '../../../domain/entity/day-information';
 import { Eto } from '../../../domain/entity/eto';
 import { Sign } from '../../../domain/entity/sign';
+import type { Almanac } from '../../../platform/calendar/almanac';
 import { calendarChannelName } from '../../../platform/calendar/calendar-service';
 import { MethodChannel } from '../../../platform/method-channel';
 import { settings } from '../../../settings';
-import { DeferredText } from '../deferred-text';
+import { Deferred, DeferredText } from '../deferred-text';
 
 /** One character for each weekday, Monday first. */
 export const weekdayCharacters = ['月', '火', '水', '木', '金', '土', '日'] as const;
@@ -72,7 +73,45 @@ export const birthstoneNames: Readonly<Record<Birthstone, string>> = {
   [Birthstone.Tanzanite]: 'タンザナイト',
 };
 
-/** The texts of the seven day-information cards and their two images. */
+/** 「4月10日（卯月）」, a leap month 「閏6月1日（水無月）」. */
+export function lunarLabel(almanac: Almanac): string {
+  const { month, day, leap } = almanac.lunar;
+  return `${leap ? '閏' : ''}${month}月${day}日（${almanac.lunarMonthName}）`;
+}
+
+/** The term of the day with its minute, or the next one; then the day's 雑節. */
+export function solarTermLabel(almanac: Almanac): string {
+  const { term, nextTerm } = almanac;
+  const first =
+    term === null
+      ? `次の節気: ${nextTerm.name}（${nextTerm.month}月${nextTerm.day}日）`
+      : `${term.name} ${term.hour}:${String(term.minute).padStart(2, '0')}`;
+  return [first, ...almanac.seasonalDays].join('\n');
+}
+
+export function ganzhiLabel(almanac: Almanac): string {
+  const { yearGanzhi: year, dayGanzhi: day } = almanac;
+  return `年の干支: ${year.name}（${year.reading}）\n日の干支: ${day.name}（${day.reading}）`;
+}
+
+export function moonLabel(almanac: Almanac): string {
+  const age = `月齢 ${almanac.moonAge.toFixed(1)}`;
+  return almanac.moonPhase === null ? age : `${age}\n${almanac.moonPhase}`;
+}
+
+/** The day's 選日, and 大安 falling on one of the two great ones called out; none on other days. */
+export function selectedDaysLabel(almanac: Almanac): string | null {
+  const names = almanac.selectedDays;
+  if (names.length === 0) return null;
+  const great = names.filter((name) => name === '天赦日' || name === '一粒万倍日');
+  const lines = [names.join('・')];
+  if (almanac.rokuyo === '大安' && great.length > 0) {
+    lines.push(`大安と${great.join('・')}が重なる吉日`);
+  }
+  return lines.join('\n');
+}
+
+/** The texts of the day-information cards, their two images and the moon's age for its icon. */
 export class DayInfoViewModel {
   private readonly _weekInfoLabel: DeferredText;
   private readonly _dayInfoLabel: DeferredText;
@@ -83,6 +122,14 @@ export class DayInfoViewModel {
   private readonly _birthstoneLabel: DeferredText;
   private readonly _rokuyoLabel: DeferredText;
   private readonly _kyuseiLabel: DeferredText;
+  private readonly _holidayLabel: DeferredText;
+  private readonly _lunarLabel: DeferredText;
+  private readonly _solarTermLabel: DeferredText;
+  private readonly _ganzhiLabel: DeferredText;
+  private readonly _yearKyuseiLabel: DeferredText;
+  private readonly _moonLabel: DeferredText;
+  private readonly _moonAge: Deferred<number>;
+  private readonly _selectedDaysLabel: DeferredText;
   private readonly _channel = new MethodChannel(calendarChannelName(settings.applicationId));
 
   constructor(
@@ -100,6 +147,25 @@ export class DayInfoViewModel {
     this._birthstoneLabel = DeferredText.later(this._toBirthstonesLabel(birthstones));
     this._rokuyoLabel = this._toRokuyoLabel(information.date);
     this._kyuseiLabel = this._toKyuseiLabel(information.date);
+    // One question for all the almanac's cards, after the two of the older cards.
+    const almanac = this._channel.invokeMethod<Almanac>(
+      'getAlmanac',
+      this._dateArgument(information.date),
+    );
+    const from = <T>(make: (almanac: Almanac) => T | null) =>
+      almanac.then((value) => (value === null ? null : make(value)));
+    this._holidayLabel = new DeferredText(from((a) => a.holiday));
+    this._lunarLabel = new DeferredText(from(lunarLabel));
+    this._solarTermLabel = new DeferredText(from(solarTermLabel));
+    this._ganzhiLabel = new DeferredText(from(ganzhiLabel));
+    this._yearKyuseiLabel = new DeferredText(
+      Promise.all([almanac, this._kyuseiLabel.done]).then(([value, day]) =>
+        value === null ? null : `年の九星: ${value.yearKyusei}\n日の九星: ${day ?? '―'}`,
+      ),
+    );
+    this._moonLabel = new DeferredText(from(moonLabel));
+    this._moonAge = new Deferred(from((a) => a.moonAge));
+    this._selectedDaysLabel = new DeferredText(from(selectedDaysLabel));
   }
 
   get weekInfoLabel(): DeferredText {
@@ -128,6 +194,32 @@ export class DayInfoViewModel {
   }
   get kyuseiLabel(): DeferredText {
     return this._kyuseiLabel;
+  }
+  /** The holiday's name; no text on other days. */
+  get holidayLabel(): DeferredText {
+    return this._holidayLabel;
+  }
+  get lunarLabel(): DeferredText {
+    return this._lunarLabel;
+  }
+  get solarTermLabel(): DeferredText {
+    return this._solarTermLabel;
+  }
+  get ganzhiLabel(): DeferredText {
+    return this._ganzhiLabel;
+  }
+  get yearKyuseiLabel(): DeferredText {
+    return this._yearKyuseiLabel;
+  }
+  get moonLabel(): DeferredText {
+    return this._moonLabel;
+  }
+  get moonAge(): Deferred<number> {
+    return this._moonAge;
+  }
+  /** The day's 選日; no text on a day without one. */
+  get selectedDaysLabel(): DeferredText {
+    return this._selectedDaysLabel;
   }
 
   private _toWeekInfoLabel(information: DayInformation): string {

@@ -95,7 +95,7 @@ describe('moon age at noon and phases', () => {
     ['1946-01-04', 0.6, null, 'rekichu.com 月齢 1946'],
     ['1946-02-03', 0.9, null, 'same'],
     ['1946-05-31', 0.3, '新月', 'same: 0.3 at noon, after a new moon that morning'],
-  ])('%s: %f %s (%s)', (date, age, phase) => {
+  ])('%s: %f %s (%s)', (date: string, age: number, phase: string | null, _source: string) => {
     const found = of(date);
     expect(found.moonAge).toBe(age);
     expect(found.moonPhase).toBe(phase);
@@ -168,7 +168,7 @@ describe('national holidays', () => {
   // The package lists the days from 1970 to 2050. Its names for the two kinds of days off are
   // 「… 振替休日」 and 「休日」; it calls the one-off days 「休日（祝日扱い）」 or by their ceremony,
   // and adds the new name in brackets where a holiday was renamed.
-  const listed = new Map(
+  const listed = new Map<string, string>(
     Object.values(holidayJp.holidays).map((h) => [
       h.date,
       h.name.endsWith('振替休日')

@@ -27,4 +27,22 @@ describe('the calendar channel', () => {
     ).rejects.toThrow('No calendar data');
     await expect(channel.invokeMethod('getRokuyo', { year: '2024' })).rejects.toThrow('integers');
   });
+
+  it('answers the almanac, the holiday of a day and those of its month', async () => {
+    registerCalendarService(settings.applicationId);
+    const date = { year: 2024, month: 1, day: 8 };
+    expect(await channel.invokeMethod('getHoliday', date)).toBe('成人の日');
+    expect(await channel.invokeMethod('getHoliday', { ...date, day: 9 })).toBeNull();
+    expect(await channel.invokeMethod('getHolidays', date)).toEqual([
+      { day: 1, name: '元日' },
+      { day: 8, name: '成人の日' },
+    ]);
+    expect(await channel.invokeMethod('getAlmanac', date)).toMatchObject({
+      holiday: '成人の日',
+      lunar: { month: 11, day: 27, leap: false },
+    });
+    await expect(
+      channel.invokeMethod('getHolidays', { year: 3001, month: 1, day: 1 }),
+    ).rejects.toThrow('No calendar data');
+  });
 });
