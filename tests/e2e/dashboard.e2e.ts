@@ -52,7 +52,7 @@ test.describe('dashboard', () => {
     await page.screenshot({ path: `${shots}/dashboard-events.png` });
 
     await page.getByRole('tab', { name: '情報' }).click();
-    const card = (title: string) => page.getByRole('region', { name: title });
+    const card = (title: string) => page.getByRole('region', { name: title, exact: true });
     await expect(card('干支')).toContainText('辰（たつ年）');
     await expect(card('星座')).toContainText('牡牛座（おうし座）');
     await expect(card('週')).toContainText('2024年の20番目の週\n5月の第3金曜日');

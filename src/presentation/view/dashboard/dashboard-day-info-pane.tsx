@@ -55,15 +55,15 @@ const DayInfoCards = memo(function DayInfoCards({
       {card('九星', info.kyuseiLabel, { loadingLabel: '取得中' })}
       {card('誕生石', info.birthstoneLabel, { wholeWords: true })}
       {card('祝日', info.holidayLabel, { onlyWithText: true })}
-      {card('旧暦', info.lunarLabel, { loadingLabel: '取得中' })}
-      {card('二十四節気', info.solarTermLabel, { loadingLabel: '取得中' })}
-      {card('十干十二支', info.ganzhiLabel, { loadingLabel: '取得中' })}
-      {card('年・日の九星', info.yearKyuseiLabel, { loadingLabel: '取得中' })}
+      {card('旧暦', info.lunarLabel, { loadingLabel: '取得中', wholeWords: true })}
+      {card('二十四節気', info.solarTermLabel, { loadingLabel: '取得中', wholeWords: true })}
+      {card('十干十二支', info.ganzhiLabel, { loadingLabel: '取得中', wholeWords: true })}
+      {card('年・日の九星', info.yearKyuseiLabel, { loadingLabel: '取得中', wholeWords: true })}
       {card('月齢', info.moonLabel, {
         loadingLabel: '取得中',
         trailing: <MoonAge age={info.moonAge} />,
       })}
-      {card('選日', info.selectedDaysLabel, { onlyWithText: true })}
+      {card('選日', info.selectedDaysLabel, { onlyWithText: true, wholeWords: true })}
       {explained === undefined ? null : (
         <Suspense fallback={null}>
           <CardExplanationDialog
@@ -77,10 +77,17 @@ const DayInfoCards = memo(function DayInfoCards({
   );
 });
 
+// Long titles break between their words on a narrow screen, never inside one.
+const titleLines: Readonly<Record<string, string>> = {
+  二十四節気: '二十四\u200B節気',
+  十干十二支: '十干\u200B十二支',
+  '年・日の九星': '年・日の\u200B九星',
+};
+
 interface CardOptions {
   readonly loadingLabel?: string;
   readonly trailing?: ReactNode;
-  /** Break only between the listed names (after ", "), and inside one only if it cannot fit. */
+  /** Break only between words and names, and inside one only if it cannot fit. */
   readonly wholeWords?: boolean;
   /** A card for what only some days have: shown once its text is there, never in waiting. */
   readonly onlyWithText?: boolean;
@@ -114,10 +121,17 @@ function InfoCard({
       <CardActionArea
         aria-haspopup="dialog"
         onClick={() => onExplain(title, value)}
-        sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 2, py: 1.5 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          columnGap: 1,
+          minHeight: 56,
+          px: 2,
+          py: 1.5,
+        }}
       >
         <Typography component="h2" sx={{ flex: 1, fontSize: 18, wordBreak: 'keep-all' }}>
-          {title}
+          {titleLines[title] ?? title}
         </Typography>
         <Box sx={{ flex: trailing === undefined ? 3 : 2, minWidth: 0 }}>
           <CardValue value={value} loadingLabel={loadingLabel} wholeWords={wholeWords} />

@@ -29,6 +29,20 @@ export const SwipePanes = memo(function SwipePanes({
     if (bothPanes && node !== null) node.scrollLeft = node.clientWidth * shown.current;
   }, [bothPanes]);
   useEffect(() => {
+    // A turn of the phone or a resized window keeps the shown pane in place.
+    const node = scroller.current;
+    if (node === null || typeof ResizeObserver === 'undefined') return;
+    let width = node.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (node.clientWidth === width) return;
+      width = node.clientWidth;
+      target.current = undefined;
+      node.scrollLeft = width * shown.current;
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  useEffect(() => {
     const node = scroller.current;
     if (node === null || shown.current === index) return;
     shown.current = index;
