@@ -53,10 +53,29 @@ export async function calendarBench(): Promise<string[]> {
     turn.push(performance.now() - start);
   }
   port1.close();
+  // The almanac: its own chunk, fetched and decoded on its first question.
+  const almanac = async (year: number, month: number, day: number) => {
+    const start = performance.now();
+    await channel.invokeMethod('getAlmanac', { year, month, day });
+    return performance.now() - start;
+  };
+  const almanacCold = await almanac(1999 + Math.floor(Math.random() * 100), 7, 15);
+  const almanacWarm: number[] = [];
+  for (let i = 0; i < 2000; i++) {
+    almanacWarm.push(
+      await almanac(
+        1868 + Math.floor(Math.random() * 1133),
+        1 + Math.floor(Math.random() * 12),
+        1 + Math.floor(Math.random() * 28),
+      ),
+    );
+  }
   return [
     `cold (first pair of the process: loads the calendar code and decodes its table): ${ms(cold)} (target ≤ 30 ms)`,
     `warm, random dates 1868–3000: median ${ms(median(random))} per pair (target ≤ 1 ms)`,
     `warm, one month: median ${ms(median(month))} per pair`,
     `  of which the event-loop turn before a reply: median ${ms(median(turn))}`,
+    `almanac cold (first "getAlmanac": loads the almanac chunk and decodes its table): ${ms(almanacCold)} (target ≤ 30 ms)`,
+    `almanac warm, random dates 1868–3000: median ${ms(median(almanacWarm))} per reply (target ≤ 1 ms)`,
   ];
 }
