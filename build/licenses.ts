@@ -53,6 +53,14 @@ function extraLicenses(bundled: LicenseRecord[]): LicenseRecord[] {
       text: leadingComment('node_modules/astronomy-engine/astronomy.js'),
     });
   }
+  // The almanac's solar terms are computed with astronomia, likewise outside the bundle.
+  if (!bundled.some((d) => d.name === 'astronomia')) {
+    extras.push({
+      name: 'astronomia',
+      license: 'MIT',
+      text: read('node_modules/astronomia/LICENSE'),
+    });
+  }
   return extras;
 }
 

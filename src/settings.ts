@@ -32,6 +32,8 @@ export const settings = {
   requestTimeoutMilliseconds: Number(setting(env.VITE_REQUEST_TIMEOUT_MS, '20000')) || 20_000,
   /** Crash-report DSN; empty: reports go to the browser console. */
   crashReportDsn: setting(env.VITE_CRASH_REPORT_DSN, ''),
+  /** The address the about page gives for questions and reports. */
+  contactAddress: setting(env.VITE_CONTACT_ADDRESS, 'support@calvora.jp'),
   /** Holder named in the calendar components' license notices. */
   calendarLicenseHolder: setting(env.VITE_CALENDAR_LICENSE_HOLDER, 'The calendar library authors'),
   /** Home page named in the calendar components' license notices. */

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_APPLICATION_ID?: string;
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_CRASH_REPORT_DSN?: string;
+  readonly VITE_CONTACT_ADDRESS?: string;
   readonly VITE_CALENDAR_LICENSE_HOLDER?: string;
   readonly VITE_CALENDAR_LICENSE_URL?: string;
 }

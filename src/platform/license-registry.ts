@@ -7,6 +7,8 @@ export interface LicenseParagraph {
 export interface LicenseEntry {
   readonly packages: readonly string[];
   readonly paragraphs: readonly LicenseParagraph[];
+  /** The license's SPDX identifier, where it is known. */
+  readonly license?: string | undefined;
 }
 
 /** A license whose text is split into paragraphs at blank lines and changes of indentation. */
@@ -16,6 +18,7 @@ export class LicenseEntryWithLineBreaks implements LicenseEntry {
   constructor(
     readonly packages: readonly string[],
     readonly text: string,
+    readonly license?: string,
   ) {
     this.paragraphs = splitParagraphs(text);
   }
@@ -74,7 +77,7 @@ export class LicenseRegistry {
 
   async *licenses(): AsyncGenerator<LicenseEntry> {
     for (const license of await this._bundled()) {
-      yield new LicenseEntryWithLineBreaks([license.name], license.text);
+      yield new LicenseEntryWithLineBreaks([license.name], license.text, license.license);
     }
     for (const collector of this._collectors) {
       yield* collector();

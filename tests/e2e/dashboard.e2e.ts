@@ -165,27 +165,41 @@ test.describe('dashboard', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/drawer.png` });
     await drawer.getByRole('button', { name: 'このアプリについて' }).click();
-    const licenses = page.locator('[data-route="licenses"]');
+    const licenses = page.locator('[data-route="about"]');
     await expect(licenses).toBeVisible();
-    await expect(licenses).toContainText('1.0.0');
-    for (const name of [
-      'AJD4JP',
-      'QReki',
-      'QRSAMP',
-      'react',
-      '@mui/material',
-      'astronomy-engine',
-      'Noto Emoji (images)',
-    ]) {
+    await expect(licenses.getByRole('heading', { name: 'このアプリについて' })).toBeVisible();
+    await expect(licenses).toContainText('バージョン 1.0.0');
+    await expect(licenses.getByRole('region', { name: '送信する情報' })).toContainText(
+      'Wikipedia（127.0.0.1',
+    );
+    await expect(licenses.getByRole('region', { name: '内容の出典' })).toContainText(
+      'クリエイティブ・コモンズ 表示-継承 3.0',
+    );
+    await expect(licenses.getByRole('region', { name: 'お問い合わせ' })).toContainText('@');
+    for (const [name, license] of [
+      ['AJD4JP', 'Apache License 2.0'],
+      ['QReki', '著作権表示'],
+      ['QRSAMP', '著作権表示'],
+      ['react', 'MIT License'],
+      ['@mui/material', 'MIT License'],
+      ['astronomy-engine', 'MIT License'],
+      ['astronomia', 'MIT License'],
+      ['Noto Emoji (images)', 'Apache License 2.0'],
+    ] as const) {
       await expect(
         licenses.getByRole('button', {
-          name: new RegExp(`^${name.replace(/[()]/g, '\\$&')} \\d+ 件$`),
+          name: new RegExp(`^${name.replace(/[()]/g, '\\$&')}\\s*${license}$`),
         }),
       ).toBeVisible();
     }
-    await licenses.getByRole('button', { name: /^astronomy-engine/ }).click();
+    const entry = licenses.getByRole('button', { name: /^astronomy-engine/ });
+    await expect(entry).toHaveAttribute('aria-expanded', 'false');
+    await entry.click();
+    await expect(entry).toHaveAttribute('aria-expanded', 'true');
     await expect(licenses).toContainText('Permission is hereby granted');
-    await page.screenshot({ path: `${shots}/licenses.png` });
+    await page.screenshot({ path: `${shots}/about.png` });
+    await entry.click();
+    await expect(entry).toHaveAttribute('aria-expanded', 'false');
     await page.goBack();
     await expect(licenses).toHaveCount(0);
     await expect(page.getByRole('navigation', { name: 'メニュー' })).toHaveCount(0);

@@ -24,7 +24,7 @@ import { appTheme } from './theme';
 export const appTitle = 'Calvora';
 
 // Opened from the drawer only: kept off the first load.
-const LicensePage = lazy(() => import('./common/license-page'));
+const AboutPage = lazy(() => import('./common/about-page'));
 
 /** Every route makes a new page each time it is opened. */
 export const routes: Readonly<Record<RouteName, () => BasePageWidget<ChangeNotifier>>> = {
@@ -61,9 +61,9 @@ export function MyApp({ navigator: given, addressRejected = false }: MyAppProps)
           {stack.map((entry, index) => (
             <PageLayer key={entry.key} route={entry.page} top={index === stack.length - 1}>
               <PageErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined}>
-                {entry.page === 'licenses' ? (
+                {entry.page === 'about' ? (
                   <Suspense fallback={null}>
-                    <LicensePage />
+                    <AboutPage />
                   </Suspense>
                 ) : (
                   <RoutePage route={entry.page} />
@@ -103,7 +103,7 @@ function PageLayer({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: 'var(--mui-palette-background-default)',
         visibility: top ? 'visible' : 'hidden',
       }}
     >

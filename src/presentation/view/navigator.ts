@@ -5,7 +5,7 @@ import { type RouteName, routeNames } from '../route-names';
 export type { RouteName };
 
 /** Pages pushed without a route name, such as the license page. */
-export type PageName = RouteName | 'licenses';
+export type PageName = RouteName | 'about';
 
 export interface StackEntry {
   readonly page: PageName;
@@ -29,7 +29,7 @@ function isStack(value: unknown): value is readonly StackEntry[] {
         typeof e === 'object' &&
         e !== null &&
         typeof e.key === 'number' &&
-        (isRouteName(e.page) || e.page === 'licenses'),
+        (isRouteName(e.page) || e.page === 'about'),
     ) &&
     value[0].page === 'dashboard'
   );

@@ -14,18 +14,45 @@ export const primarySwatch = {
   900: '#900909',
 } as const;
 
-export const primaryColor = primarySwatch[500];
-
 export const themeChangeDuration = 200;
 
+/** The coloured band (header, tabs, app bars, the safe-area insets) in each scheme. */
+export const bandColors = { light: primarySwatch[500], dark: '#7A1212' } as const;
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    band: Palette['primary'];
+  }
+  interface PaletteOptions {
+    band?: PaletteOptions['primary'];
+  }
+}
+
+/**
+ * Light and dark, following the system's setting from the first paint (CSS variables under
+ * `prefers-color-scheme`, no script needed). White text on the band reads at ≥ 6.5 : 1 in both;
+ * in the dark the primary colour of text and controls is a light red.
+ */
 export const appTheme = createTheme({
-  palette: {
-    mode: 'light',
-    primary: {
-      main: primarySwatch[500],
-      light: primarySwatch[300],
-      dark: primarySwatch[700],
-      contrastText: '#FFFFFF',
+  cssVariables: { colorSchemeSelector: 'media' },
+  colorSchemes: {
+    light: {
+      palette: {
+        primary: {
+          main: primarySwatch[500],
+          light: primarySwatch[300],
+          dark: primarySwatch[700],
+          contrastText: '#FFFFFF',
+        },
+        band: { main: bandColors.light, contrastText: '#FFFFFF' },
+      },
+    },
+    dark: {
+      palette: {
+        primary: { main: '#EF9A9A', light: '#FFCDD2', dark: '#E57373', contrastText: '#000000' },
+        band: { main: bandColors.dark, contrastText: '#FFFFFF' },
+        background: { default: '#121212', paper: '#1E1E1E' },
+      },
     },
   },
   typography: {

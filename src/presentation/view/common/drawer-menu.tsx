@@ -16,7 +16,7 @@ export interface DrawerMenuProps {
   readonly storeRedirect?: StoreRedirect;
 }
 
-/** The dashboard's side drawer: the app's icon and name, the license page and the store. */
+/** The dashboard's side drawer: the app's icon and name, the about page and the store. */
 export function DrawerMenu({
   onClose,
   storeRedirect = new StoreRedirect(),
@@ -24,7 +24,7 @@ export function DrawerMenu({
   const navigator = useNavigator();
   const showOSSLicenses = () => {
     onClose();
-    navigator.pushNamed('licenses');
+    navigator.pushNamed('about');
   };
   const transitStore = () => {
     onClose();
@@ -56,7 +56,7 @@ function buildDrawerHeader(): ReactNode {
     <Box
       component="header"
       sx={{
-        bgcolor: 'primary.main',
+        bgcolor: 'band.main',
         color: 'primary.contrastText',
         px: 2,
         pt: 'calc(16px + env(safe-area-inset-top))',

@@ -42,7 +42,7 @@ export function LoadFailure({
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: 14, color: '#000', overflowWrap: 'anywhere' }}>
+      <Typography sx={{ fontSize: 14, color: 'text.primary', overflowWrap: 'anywhere' }}>
         {offline ? failureTexts.offline : failureTexts[failure]}
       </Typography>
       <Button variant="outlined" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120 }}>

@@ -10,7 +10,11 @@ import { ArrowBackIcon } from './icons';
 export function PageAppBar({ title }: { readonly title: string }): ReactNode {
   const navigator = useNavigator();
   return (
-    <AppBar position="static" elevation={0}>
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{ bgcolor: 'band.main', color: 'band.contrastText' }}
+    >
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="戻る" onClick={() => navigator.pop()}>
           <ArrowBackIcon />

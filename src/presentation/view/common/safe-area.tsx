@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { primaryColor } from '../theme';
 
 /**
  * Keeps a page's content inside the system's safe area; the insets around it (status and
- * navigation bars, the notch in landscape) are painted in the primary colour.
+ * navigation bars, the notch in landscape) are painted in the band's colour.
  */
 const column = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
@@ -13,7 +12,7 @@ export function SafeArea({ children }: { readonly children: ReactNode }): ReactN
     <Box
       sx={{
         ...column,
-        bgcolor: primaryColor,
+        bgcolor: 'band.main',
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
         pl: 'env(safe-area-inset-left)',

@@ -1,4 +1,3 @@
-import { grey } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { slowLoadText } from './load-texts';
@@ -26,7 +25,7 @@ export function SlowLoadLine({ retryAt }: { readonly retryAt: number | undefined
   return (
     <Typography
       role="status"
-      sx={{ fontSize: 12, color: grey[700], textAlign: 'center', minHeight: text ? 18 : 0 }}
+      sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center', minHeight: text ? 18 : 0 }}
     >
       {text}
     </Typography>

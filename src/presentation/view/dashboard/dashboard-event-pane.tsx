@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import { grey } from '@mui/material/colors';
 import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
@@ -128,7 +127,7 @@ function buildEventLabel(
   if (mainText === undefined && state !== 'loading') {
     // In, but the day's section had no entry; or failed, which the pane says once above.
     return (
-      <Typography sx={{ fontSize: 14, lineHeight: '20px', color: grey[700] }}>
+      <Typography sx={{ fontSize: 14, lineHeight: '20px', color: 'text.secondary' }}>
         {state === 'loaded' ? emptySectionText : '―'}
       </Typography>
     );
@@ -141,20 +140,25 @@ function buildEventLabel(
         height={16}
         role="progressbar"
         aria-label="読み込み中"
-        sx={{
+        sx={(theme) => ({
           my: '2px',
-          bgcolor: grey[300],
+          bgcolor: 'action.disabledBackground',
           '&::after': {
-            background: `linear-gradient(90deg, transparent, ${grey[100]}, transparent)`,
+            background:
+              'linear-gradient(90deg, transparent, rgba(255, 255, 255, 0.6), transparent)',
             animationDuration: '1500ms',
             animationDelay: '0s',
+            ...theme.applyStyles('dark', {
+              background:
+                'linear-gradient(90deg, transparent, rgba(255, 255, 255, 0.1), transparent)',
+            }),
           },
-        }}
+        })}
       />
     );
   }
   return (
-    <Typography noWrap sx={{ fontSize: 14, lineHeight: '20px', color: '#000' }}>
+    <Typography noWrap sx={{ fontSize: 14, lineHeight: '20px', color: 'text.primary' }}>
       {year === undefined ? null : (
         <>
           {`${year}年`}
@@ -164,7 +168,7 @@ function buildEventLabel(
       {mainText}
       <Gap />
       {secondaryText === undefined ? null : (
-        <Box component="span" sx={{ color: grey[600] }}>
+        <Box component="span" sx={{ color: 'text.secondary' }}>
           {secondaryText}
         </Box>
       )}

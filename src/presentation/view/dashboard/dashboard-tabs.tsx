@@ -41,7 +41,7 @@ export const DashboardTabs = memo(function DashboardTabs({
         position: 'relative',
         display: 'flex',
         flex: 'none',
-        bgcolor: 'primary.main',
+        bgcolor: 'band.main',
         color: '#FFFFFF',
       }}
     >

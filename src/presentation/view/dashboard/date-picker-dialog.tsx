@@ -60,7 +60,10 @@ function ColouredDay(props: PickerDayProps): ReactNode {
       sx={
         kind === null || selected || outsideCurrentMonth
           ? {}
-          : (theme: Theme) => ({ color: dayColours[theme.palette.mode][kind] })
+          : (theme: Theme) => ({
+              color: dayColours.light[kind],
+              ...theme.applyStyles('dark', { color: dayColours.dark[kind] }),
+            })
       }
     />
   );
@@ -177,10 +180,12 @@ export default function DatePickerDialog({
             sx={(theme: Theme) => ({
               // The week starts on Sunday in Japanese.
               '& .MuiDayCalendar-weekDayLabel:first-of-type': {
-                color: dayColours[theme.palette.mode].holiday,
+                color: dayColours.light.holiday,
+                ...theme.applyStyles('dark', { color: dayColours.dark.holiday }),
               },
               '& .MuiDayCalendar-weekDayLabel:last-of-type': {
-                color: dayColours[theme.palette.mode].saturday,
+                color: dayColours.light.saturday,
+                ...theme.applyStyles('dark', { color: dayColours.dark.saturday }),
               },
             })}
             slotProps={{

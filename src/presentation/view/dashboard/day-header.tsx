@@ -40,7 +40,7 @@ export interface DayHeaderProps {
 
 const band = {
   position: 'relative',
-  bgcolor: 'primary.main',
+  bgcolor: 'band.main',
   color: '#FFFFFF',
   flex: 'none',
   display: 'flex',

@@ -58,13 +58,15 @@ export function DayInfoDialog({
                       component="button"
                       variant="body2"
                       underline="always"
-                      // AA contrast on white (5.8 : 1), the underline in the same colour.
-                      sx={{
+                      // AA contrast on the dialog in both schemes (5.8 : 1 on white, 6.7 : 1 on
+                      // the dark dialog), the underline in the same colour.
+                      sx={(theme) => ({
                         color: '#1565C0',
                         textDecorationColor: 'currentColor',
                         verticalAlign: 'baseline',
                         textAlign: 'left',
-                      }}
+                        ...theme.applyStyles('dark', { color: '#90CAF9' }),
+                      })}
                       onClick={() => {
                         void launch(piece.target, launcher);
                       }}

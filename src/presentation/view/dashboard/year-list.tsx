@@ -156,8 +156,8 @@ const yearButton = {
   width: 72,
   borderRadius: '18px',
   cursor: 'pointer',
-  '&:focus-visible, &:focus': { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  '&:focus-visible, &:focus': { backgroundColor: 'action.focus' },
+  '&:hover': { backgroundColor: 'action.hover' },
   '&.Mui-selected': {
     color: 'primary.contrastText',
     backgroundColor: 'primary.main',

@@ -17,8 +17,8 @@ import { SafeArea } from '../common/safe-area';
 import { SlowLoadLine } from '../common/slow-load-line';
 import { SearchMenuButton } from './search-menu-button';
 
-const note = { fontSize: 14, color: 'rgba(0, 0, 0, 0.54)', overflowWrap: 'anywhere' } as const;
-const main = { fontSize: 16, color: '#000', overflowWrap: 'anywhere' } as const;
+const note = { fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere' } as const;
+const main = { fontSize: 16, color: 'text.primary', overflowWrap: 'anywhere' } as const;
 
 export type ListRows =
   | { readonly kind: 'event'; readonly rows: readonly EventViewModel[] }

@@ -1,0 +1,215 @@
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ApplicationInfo } from '../../../initializer';
+import { type LicenseEntry, LicenseRegistry } from '../../../platform/license-registry';
+import { type UrlLauncher, urlLauncher } from '../../../platform/url-launcher';
+import { type Settings, settings } from '../../../settings';
+import { ExpandMoreIcon } from './icons';
+import { PageAppBar } from './page-app-bar';
+import { SafeArea } from './safe-area';
+
+const spdxNames: Readonly<Record<string, string>> = {
+  MIT: 'MIT License',
+  'Apache-2.0': 'Apache License 2.0',
+  'BSD-2-Clause': 'BSD 2-Clause License',
+  'BSD-3-Clause': 'BSD 3-Clause License',
+  ISC: 'ISC License',
+  '0BSD': 'BSD Zero Clause License',
+};
+
+/** The license's name: from its identifier where the entry has one, else from its text. */
+export function licenseName(entry: LicenseEntry): string {
+  if (entry.license !== undefined) return spdxNames[entry.license] ?? entry.license;
+  const text = entry.paragraphs.map((p) => p.text).join(' ');
+  if (/Apache License,? Version 2\.0/i.test(text)) return spdxNames['Apache-2.0'] as string;
+  if (/Permission is hereby granted, free of charge/i.test(text)) return spdxNames.MIT as string;
+  if (/Redistribution and use in source and binary forms/i.test(text)) return 'BSD License';
+  if (/^Copyright/i.test(text.trim())) return '著作権表示';
+  return 'ライセンス';
+}
+
+const host = (address: string) => {
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
+};
+
+/** What the app sends where, as the build is configured. */
+export function privacyLines(config: Settings = settings): string[] {
+  const lines = [
+    `表示する日の記事名（「3月5日」など）を Wikipedia（${host(config.wikipediaApiOrigin)}）に送り、その記事を受け取ります。`,
+    config.crashReportDsn === ''
+      ? '不具合の報告はどこにも送りません。'
+      : `不具合が起きたときは、その内容（エラーの種類と場所、アプリの版、端末の種類）を ${host(config.crashReportDsn.replace(/\/\/[^@/]*@/, '//'))} に送ります。名前や位置などの個人の情報は含みません。`,
+    config.webAdUnitPath === ''
+      ? '広告は表示しません。'
+      : '画面下の広告は Google の広告配信から表示され、その配信のために端末やページの情報が Google に送られます。',
+    'このほかの情報は集めず、選んだ日付も端末の外には送りません。',
+  ];
+  return lines;
+}
+
+function useLicenses(registry: LicenseRegistry): LicenseEntry[] | undefined {
+  const [entries, setEntries] = useState<LicenseEntry[] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const found: LicenseEntry[] = [];
+      for await (const entry of registry.licenses()) found.push(entry);
+      return found;
+    })().then(
+      (found) => {
+        if (live) setEntries(found);
+      },
+      () => {
+        if (live) setEntries([]);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [registry]);
+  return entries;
+}
+
+function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ px: 2, py: 1.5 }}>
+      <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 'bold', mb: 0.5 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+const paragraph = { mb: 1, lineHeight: 1.7, overflowWrap: 'anywhere' } as const;
+
+/**
+ * このアプリについて: the app's name, version and icon, what it is, what it sends where, where
+ * its content comes from, how to reach us, and every license of the registry, in its order.
+ */
+export default function AboutPage({
+  registry = LicenseRegistry.instance,
+  launcher = urlLauncher,
+}: {
+  readonly registry?: LicenseRegistry;
+  readonly launcher?: UrlLauncher;
+}): ReactNode {
+  const entries = useLicenses(registry);
+  const open = (address: string) => {
+    void (async () => {
+      if (await launcher.canLaunchUrl(address)) {
+        await launcher.launchUrl(address, 'platformDefault');
+      }
+    })();
+  };
+  const deed = `${settings.licenseDeedOrigin}/licenses/by-sa/3.0/deed.ja`;
+  return (
+    <SafeArea>
+      <PageAppBar title="このアプリについて" />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+        <Box sx={{ textAlign: 'center', pt: 3, pb: 1 }}>
+          <img
+            src="assets/images/icon_app.png"
+            alt=""
+            width={72}
+            height={72}
+            style={{ borderRadius: 16 }}
+          />
+          <Typography variant="h5" component="p" sx={{ mt: 1 }}>
+            {ApplicationInfo.appName}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            バージョン {ApplicationInfo.version}
+          </Typography>
+        </Box>
+        <Section title="このアプリは">
+          <Typography sx={paragraph}>
+            選んだ日の暦（和暦、六曜、九星、旧暦、二十四節気、祝日など）と、その日に歴史の上で起きたできごと・生まれた人・亡くなった人・記念日を見られるアプリです。暦はすべて端末の中で計算しています。
+          </Typography>
+        </Section>
+        <Section title="送信する情報">
+          {privacyLines().map((line) => (
+            <Typography key={line} sx={paragraph}>
+              {line}
+            </Typography>
+          ))}
+        </Section>
+        <Section title="内容の出典">
+          <Typography sx={paragraph}>
+            できごと・誕生日・忌日・記念日は、ウィキペディア日本語版の日付の記事（「3月5日」など）から引用しています。記事の文章は{' '}
+            <Link component="button" onClick={() => open(deed)} sx={{ verticalAlign: 'baseline' }}>
+              クリエイティブ・コモンズ 表示-継承 3.0
+            </Link>{' '}
+            のもとで公開されており、各日付の画面から元の記事を開けます。
+          </Typography>
+        </Section>
+        <Section title="お問い合わせ">
+          <Link
+            component="button"
+            onClick={() => open(`mailto:${settings.contactAddress}`)}
+            sx={{ overflowWrap: 'anywhere' }}
+          >
+            {settings.contactAddress}
+          </Link>
+        </Section>
+        <Section title="ライセンス">
+          <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+            このアプリが使っているソフトウェアと素材のライセンスです。
+          </Typography>
+        </Section>
+        {entries === undefined ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+            <CircularProgress aria-label="読み込み中" />
+          </Box>
+        ) : (
+          entries.map((entry, i) => (
+            <Accordion
+              key={i}
+              disableGutters
+              square
+              elevation={0}
+              sx={{ borderTop: 1, borderColor: 'divider', bgcolor: 'transparent' }}
+            >
+              <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-controls={`license-${i}`}>
+                <Box sx={{ minWidth: 0 }}>
+                  <Typography sx={{ overflowWrap: 'anywhere' }}>
+                    {entry.packages.join(', ')}
+                  </Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    {licenseName(entry)}
+                  </Typography>
+                </Box>
+              </AccordionSummary>
+              <AccordionDetails id={`license-${i}`}>
+                {entry.paragraphs.map((p, j) => (
+                  <Typography
+                    key={j}
+                    variant="body2"
+                    sx={{
+                      pl: p.indent * 2,
+                      mb: 1,
+                      overflowWrap: 'anywhere',
+                      whiteSpace: 'pre-wrap',
+                    }}
+                  >
+                    {p.text}
+                  </Typography>
+                ))}
+              </AccordionDetails>
+            </Accordion>
+          ))
+        )}
+      </Box>
+    </SafeArea>
+  );
+}
