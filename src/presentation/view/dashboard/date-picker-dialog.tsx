@@ -42,6 +42,36 @@ export const dayColours = {
   dark: { holiday: '#FF8A80', saturday: '#82B1FF' },
 } as const;
 
+/**
+ * On a narrow screen and with large text the picker keeps inside the dialog: the calendar takes
+ * the dialog's width, the texts grow with the text size only as far as their cells allow, and
+ * the buttons wrap rather than leave the edge.
+ */
+const fitting = {
+  minWidth: 0,
+  maxWidth: '100%',
+  gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+  '& .MuiPickersLayout-toolbar': { minWidth: 0 },
+  '& .MuiPickersLayout-contentWrapper, & .MuiDateCalendar-root': {
+    width: '100%',
+    maxWidth: 320,
+    minWidth: 0,
+  },
+  '& .MuiDatePickerToolbar-title': {
+    fontSize: 'min(2.125rem, 9vw)',
+    wordBreak: 'keep-all',
+    overflowWrap: 'anywhere',
+  },
+  '& .MuiPickersCalendarHeader-label': { fontSize: 'min(1rem, 5vw)' },
+  '& .MuiPickersCalendarHeader-root': { pl: 2, pr: 1 },
+  '& .MuiDayCalendar-weekDayLabel, & .MuiPickerDay-root': {
+    fontSize: 'min(0.75rem, 5vw)',
+    width: 'min(36px, calc((100vw - 44px) / 7))',
+  },
+  '& .MuiPickerDay-root': { height: 'min(36px, calc((100vw - 44px) / 7))' },
+  '& .MuiPickersLayout-actionBar': { flexWrap: 'wrap', rowGap: 1 },
+} as const;
+
 const HolidaysContext = createContext<ReadonlyMap<string, string>>(new Map());
 
 const monthKey = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}`;
@@ -102,7 +132,16 @@ function YearView({
   const labelId = useId();
   const current = value ?? referenceDate ?? new Date();
   return (
-    <Box sx={{ width: 320, height: 336, display: 'flex', flexDirection: 'column', mx: 'auto' }}>
+    <Box
+      sx={{
+        width: '100%',
+        maxWidth: 320,
+        height: 336,
+        display: 'flex',
+        flexDirection: 'column',
+        mx: 'auto',
+      }}
+    >
       <PickersCalendarHeader
         currentMonth={current}
         onMonthChange={() => {}}
@@ -160,7 +199,13 @@ export default function DatePickerDialog({
       localeText={jaJP.components.MuiLocalizationProvider.defaultProps.localeText}
       dateFormats={{ year: 'u年' }}
     >
-      <Dialog open onClose={() => close(null)} slotProps={{ paper: { sx: { mb: '32px', mx: 2 } } }}>
+      <Dialog
+        open
+        onClose={() => close(null)}
+        slotProps={{
+          paper: { sx: { mb: '32px', mx: 1, width: 'calc(100% - 16px)', maxWidth: 320 } },
+        }}
+      >
         <HolidaysContext value={holidays}>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
@@ -178,6 +223,7 @@ export default function DatePickerDialog({
             viewRenderers={{ year: (props) => <YearView {...props} /> }}
             slots={{ day: ColouredDay }}
             sx={(theme: Theme) => ({
+              ...fitting,
               // The week starts on Sunday in Japanese.
               '& .MuiDayCalendar-weekDayLabel:first-of-type': {
                 color: dayColours.light.holiday,

@@ -2,11 +2,50 @@ import Box from '@mui/material/Box';
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
-const perRow = 3;
-// The look of the picker's own year buttons: 72 × 36, rows 12 apart, 280 high in all.
-const rowPitch = 48;
+// The look of the picker's own year buttons: 72 × 36, rows 12 apart, 280 high in all. With
+// large text the buttons grow with it, and the rows hold two years, or one, where three do not fit.
 const listHeight = 280;
 const listPadding = 6;
+const columnGap = 16;
+
+interface Grid {
+  readonly perRow: number;
+  readonly buttonWidth: number;
+  readonly buttonHeight: number;
+}
+
+function gridFor(width: number, rem: number): Grid {
+  const buttonWidth = Math.max(72, 4 * rem);
+  const buttonHeight = Math.max(36, 2.25 * rem);
+  const fits = Math.floor((width + columnGap) / (buttonWidth + columnGap));
+  return { perRow: Math.min(3, Math.max(1, fits)), buttonWidth, buttonHeight };
+}
+
+/** The grid for the list's width and the document's text size, again when either changes. */
+function useGrid(scroller: { readonly current: HTMLDivElement | null }): Grid {
+  const [grid, setGrid] = useState(() => gridFor(320, 16));
+  useEffect(() => {
+    const node = scroller.current;
+    if (node === null) return;
+    const update = () => {
+      const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      const next = gridFor(node.clientWidth || 320, rem);
+      setGrid((old) =>
+        old.perRow === next.perRow &&
+        old.buttonWidth === next.buttonWidth &&
+        old.buttonHeight === next.buttonHeight
+          ? old
+          : next,
+      );
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return grid;
+}
 
 export interface YearListProps {
   readonly first: number;
@@ -18,7 +57,7 @@ export interface YearListProps {
 }
 
 /**
- * Every year from `first` to `last`, three to a row, as a radio group. Only the rows in view
+ * Every year from `first` to `last`, three to a row (fewer with large text), as a radio group. Only the rows in view
  * are built: the list opens at once although it holds thousands of years.
  */
 export function YearList({
@@ -30,6 +69,8 @@ export function YearList({
   onSelect,
 }: YearListProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  const { perRow, buttonWidth, buttonHeight } = useGrid(scroller);
+  const rowPitch = buttonHeight + 12;
   const clamp = (year: number) => Math.min(last, Math.max(first, year));
   const [focused, setFocused] = useState(() => clamp(selected));
   // Moving the focus by key brings the year into view first, then focuses it.
@@ -57,6 +98,16 @@ export function YearList({
       0,
       listPadding + rowOf(clamp(selected)) * rowPitch + 18 - listHeight / 2,
     ),
+  });
+
+  // A new grid moves every year: measure again and keep the focused year in view.
+  const grid = `${perRow} ${rowPitch}`;
+  const shownGrid = useRef(grid);
+  useEffect(() => {
+    if (shownGrid.current === grid) return;
+    shownGrid.current = grid;
+    virtualizer.measure();
+    virtualizer.scrollToIndex(Math.floor((focused - first) / perRow), { align: 'center' });
   });
 
   useEffect(() => {
@@ -94,7 +145,7 @@ export function YearList({
       ref={scroller}
       role="radiogroup"
       aria-labelledby={labelledBy}
-      sx={{ width: 320, height: listHeight, overflowY: 'auto', position: 'relative' }}
+      sx={{ width: '100%', height: listHeight, overflowY: 'auto', position: 'relative' }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
@@ -105,16 +156,16 @@ export function YearList({
               top: 0,
               left: 0,
               width: '100%',
-              height: 36,
+              height: buttonHeight,
               transform: `translateY(${row.start}px)`,
               display: 'flex',
               justifyContent: 'space-evenly',
-              columnGap: 24,
+              columnGap,
             }}
           >
             {Array.from({ length: perRow }, (_, column) => {
               const year = first + row.index * perRow + column;
-              if (year > last) return <Box key={column} sx={{ width: 72 }} />;
+              if (year > last) return <Box key={column} sx={{ width: buttonWidth }} />;
               return (
                 <Box
                   component="button"
@@ -128,7 +179,7 @@ export function YearList({
                   onKeyDown={(event: KeyboardEvent) => onKeyDown(event, year)}
                   onFocus={() => setFocused(year)}
                   className={year === selected ? 'Mui-selected' : undefined}
-                  sx={yearButton}
+                  sx={{ ...yearButton, width: buttonWidth, height: buttonHeight }}
                 >
                   {format(year)}
                 </Box>
@@ -152,9 +203,7 @@ const yearButton = {
   fontSize: '1rem',
   lineHeight: 1.75,
   letterSpacing: '0.00938em',
-  height: 36,
-  width: 72,
-  borderRadius: '18px',
+  borderRadius: '999px',
   cursor: 'pointer',
   '&:focus-visible, &:focus': { backgroundColor: 'action.focus' },
   '&:hover': { backgroundColor: 'action.hover' },
