@@ -109,9 +109,10 @@ describe('DashboardPage', () => {
     expect(within(header).getByText('金曜日')).toBeTruthy();
     const card = (label: string) => screen.getByRole('region', { name: label }).textContent;
     expect(card('記念日')).toBe('記念日もっと見る甲の日甲を祝う日');
-    expect(card('できごと')).toBe('できごともっと見る-44年乙が起こる');
+    // The years since count from the shown year; 44 BC to AD 2024 passes no year 0.
+    expect(card('できごと')).toBe('できごともっと見る-44年（2067年前）乙が起こる');
     expect(card('誕生日')).toBe('誕生日もっと見る丙俳優');
-    expect(card('忌日')).toBe('忌日もっと見る1964年丁作家');
+    expect(card('忌日')).toBe('忌日もっと見る1964年（没後60年）丁作家');
   });
 
   it('says a section has no entries where its pick is none, and still leads to the lists', async () => {

@@ -119,7 +119,10 @@ describe('list pages', () => {
     await settle();
     expect(screen.getByRole('heading', { name: '5月17日のできごと' })).toBeTruthy();
     const rows = await screen.findAllByRole('listitem');
-    expect(rows.map((r) => r.textContent)).toEqual(['1964年：甲', '紀元前44年：乙']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '1964年（60年前）：甲',
+      '紀元前44年（2067年前）：乙',
+    ]);
     expect(within(screen.getByRole('list')).queryAllByRole('button')).toEqual([]);
   });
 
@@ -129,7 +132,7 @@ describe('list pages', () => {
     );
     await settle();
     const [row] = await screen.findAllByRole('listitem');
-    expect(row?.textContent).toBe('甲1950年 - ：');
+    expect(row?.textContent).toBe('甲1950年 - （74歳の誕生日）：');
     expect(within(row as HTMLElement).getByRole('button', { name: '甲を調べる' })).toBeTruthy();
   });
 
@@ -144,7 +147,7 @@ describe('list pages', () => {
       'deaths',
       () => new Deaths([new Person('丁', '作家', new Year(Year.unknown), new Year(1964))]),
       '5月17日に亡くなった人',
-      ['丁生年不詳 - 1964年：作家'],
+      ['丁生年不詳 - 1964年（没後60年）：作家'],
     ],
   ])('shows the %s rows, each with its menu', async (_, page, title, texts) => {
     renderInFrame(page().build());
@@ -182,7 +185,7 @@ describe('list pages', () => {
       expect(alert.textContent).toContain('この日の記事を読み込めませんでした');
       fireEvent.click(within(alert).getByRole('button', { name: '再読み込み' }));
       expect((await screen.findAllByRole('listitem')).map((r) => r.textContent)).toEqual([
-        '1964年：甲',
+        '1964年（60年前）：甲',
       ]);
       expect(screen.queryByRole('alert')).toBeNull();
     } finally {

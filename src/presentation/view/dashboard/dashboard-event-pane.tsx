@@ -1,15 +1,18 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, useCallback, useId, useState } from 'react';
 import { Category } from '../../../domain/entity/category';
 import type { Year } from '../../../domain/entity/year';
 import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-model';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
+import { birthYearsLabel, deathYearsLabel, eventYearsLabel } from '../../viewmodel/elapsed-years';
 import { useWatch } from '../common/base-page-widget';
+import { ExpandMoreIcon, ShuffleIcon } from '../common/icons';
 import { LoadFailure } from '../common/load-failure';
 import { emptySectionText } from '../common/load-texts';
 import { SlowLoadLine } from '../common/slow-load-line';
@@ -28,37 +31,52 @@ export function DashboardEventPane(): ReactNode {
   const death = vm.pickedDeadPerson;
   const state = vm.loadState;
   const failure = vm.failure;
+  const shownYear = vm.headerViewModel?.currentDate.getFullYear();
   const retry = useCallback(() => vm.retry(), [vm]);
+  const pickAnother = useCallback((key: Category) => void vm.pickAnother(key), [vm]);
+  const since = <T,>(entry: T | undefined, label: (entry: T, year: number) => string | null) =>
+    entry === undefined || shownYear === undefined ? null : label(entry, shownYear);
   return (
     <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
       {state === 'failed' && failure !== undefined ? (
         <LoadFailure failure={failure} onRetry={retry} />
       ) : null}
       <EventCard
+        kind={Category.anniversary}
         category={category(Category.anniversary)}
         state={state}
         mainText={anniversary?.name}
         secondaryText={anniversary?.note}
+        onPickAnother={pickAnother}
       />
       <EventCard
+        kind={Category.event}
         category={category(Category.event)}
         state={state}
         year={event?.year}
+        elapsed={since(event, (e, y) => eventYearsLabel(e.year, y))}
         mainText={event?.note}
+        onPickAnother={pickAnother}
       />
       <EventCard
+        kind={Category.birth}
         category={category(Category.birth)}
         state={state}
         year={yearOf(birth?.birthYear)}
+        elapsed={since(birth, birthYearsLabel)}
         mainText={birth?.name}
         secondaryText={birth?.note}
+        onPickAnother={pickAnother}
       />
       <EventCard
+        kind={Category.dead}
         category={category(Category.dead)}
         state={state}
         year={yearOf(death?.deathYear)}
+        elapsed={since(death, deathYearsLabel)}
         mainText={death?.name}
         secondaryText={death?.note}
+        onPickAnother={pickAnother}
       />
       {/* Below the cards, so that its arrival moves none of them. */}
       {state === 'loading' ? <SlowLoadLine key={vm.loadNumber} retryAt={vm.retryAt} /> : null}
@@ -67,62 +85,119 @@ export function DashboardEventPane(): ReactNode {
 }
 
 interface EventCardProps {
+  readonly kind: Category;
   readonly category: CategoryViewModel;
   readonly state: 'loading' | 'loaded' | 'failed';
   readonly year?: number | undefined;
+  /** The age or the years since, from the shown date's year. */
+  readonly elapsed?: string | null | undefined;
   readonly mainText?: string | undefined;
   readonly secondaryText?: string | undefined;
+  readonly onPickAnother: (category: Category) => void;
 }
 
 // A card whose entry did not change is not rebuilt.
 const EventCard = memo(function EventCard({
+  kind,
   category,
   state,
   year,
+  elapsed,
   mainText,
   secondaryText,
+  onPickAnother,
 }: EventCardProps): ReactNode {
   const navigator = useNavigator();
+  const [expanded, setExpanded] = useState(false);
+  const textId = useId();
+  const picked = state === 'loaded' && mainText !== undefined;
   return (
-    <Card component="section" aria-label={category.label}>
-      <ButtonBase
+    <Card component="section" aria-label={category.label} sx={{ position: 'relative' }}>
+      {/* The whole card leads to the list; the two controls sit above it, not inside. */}
+      <CardActionArea
         onClick={() => navigator.pushNamed(category.route)}
         data-route-link={category.route}
+        aria-label={`${category.label} もっと見る`}
+        aria-describedby={textId}
+      >
+        <Box
+          sx={{
+            minHeight: 48,
+            pl: 2,
+            pr: `${controlsWidth + 4}px`,
+            py: 1,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <img
+            src={category.iconPath}
+            alt=""
+            width={18}
+            height={18}
+            style={{ display: 'block', flex: 'none' }}
+          />
+          <Typography component="h2" sx={{ fontSize: 18, ml: 1, flex: 1 }}>
+            {category.label}
+          </Typography>
+          <Typography component="span" sx={{ fontSize: 12 }}>
+            もっと見る
+          </Typography>
+        </Box>
+        <Divider />
+        <Box id={textId} sx={{ px: 2, py: 1.5 }}>
+          {buildEventLabel(state, year, elapsed ?? null, mainText, secondaryText, expanded)}
+        </Box>
+      </CardActionArea>
+      <Box
         sx={{
-          width: '100%',
-          minHeight: 48,
-          px: 2,
-          py: 1,
+          position: 'absolute',
+          top: 0,
+          right: 4,
+          height: 48,
           display: 'flex',
           alignItems: 'center',
-          textAlign: 'left',
         }}
       >
-        <img
-          src={category.iconPath}
-          alt=""
-          width={18}
-          height={18}
-          style={{ display: 'block', flex: 'none' }}
-        />
-        <Typography component="h2" sx={{ fontSize: 18, ml: 1, flex: 1 }}>
-          {category.label}
-        </Typography>
-        <Typography component="span" sx={{ fontSize: 12 }}>
-          もっと見る
-        </Typography>
-      </ButtonBase>
-      <Divider />
-      <Box sx={{ px: 2, py: 1.5 }}>{buildEventLabel(state, year, mainText, secondaryText)}</Box>
+        <IconButton
+          aria-label={`別の${category.label}`}
+          title="別の項目"
+          disabled={!picked}
+          onClick={() => onPickAnother(kind)}
+          size="small"
+          sx={{ width: 40, height: 40 }}
+        >
+          <ShuffleIcon fontSize="small" />
+        </IconButton>
+        <IconButton
+          aria-label={expanded ? 'たたむ' : '全文を表示'}
+          aria-expanded={expanded}
+          aria-controls={textId}
+          disabled={!picked}
+          onClick={() => setExpanded((open) => !open)}
+          size="small"
+          sx={{ width: 40, height: 40 }}
+        >
+          <ExpandMoreIcon
+            fontSize="small"
+            sx={{ transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}
+          />
+        </IconButton>
+      </Box>
     </Card>
   );
 });
 
+/** The width the two controls at the card's top right take. */
+const controlsWidth = 84;
+
 function buildEventLabel(
   state: 'loading' | 'loaded' | 'failed',
   year: number | undefined,
+  elapsed: string | null,
   mainText: string | undefined,
   secondaryText: string | undefined,
+  expanded: boolean,
 ): ReactNode {
   if (mainText === undefined && state !== 'loading') {
     // In, but the day's section had no entry; or failed, which the pane says once above.
@@ -158,10 +233,18 @@ function buildEventLabel(
     );
   }
   return (
-    <Typography noWrap sx={{ fontSize: 14, lineHeight: '20px', color: 'text.primary' }}>
+    <Typography
+      noWrap={!expanded}
+      sx={{ fontSize: 14, lineHeight: '20px', color: 'text.primary', overflowWrap: 'anywhere' }}
+    >
       {year === undefined ? null : (
         <>
           {`${year}年`}
+          {elapsed === null ? null : (
+            <Box component="span" sx={{ color: 'text.secondary' }}>
+              （{elapsed}）
+            </Box>
+          )}
           <Gap />
         </>
       )}

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useRef } from 'react';
@@ -43,7 +42,7 @@ function renderRow(list: ListRows, index: number): ReactNode {
   switch (list.kind) {
     case 'event': {
       const row = list.rows[index] as EventViewModel;
-      return <EventRow year={row.year} note={row.note} />;
+      return <EventRow year={row.year} elapsed={row.elapsed} note={row.note} />;
     }
     case 'anniversary': {
       const row = list.rows[index] as AnniversaryViewModel;
@@ -51,7 +50,8 @@ function renderRow(list: ListRows, index: number): ReactNode {
     }
     case 'person': {
       const row = list.rows[index] as BirthPersonViewModel;
-      return <NamedRow name={row.name} detail={`${row.period}：${row.note}`} />;
+      const period = row.elapsed === null ? row.period : `${row.period}（${row.elapsed}）`;
+      return <NamedRow name={row.name} detail={`${period}：${row.note}`} />;
     }
   }
 }
@@ -81,7 +81,6 @@ export default function ListPageScaffold({
   readonly onRetry: () => void;
 }): ReactNode {
   const rows = list.rows;
-  const divider = useTheme().palette.divider;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -121,7 +120,7 @@ export default function ListPageScaffold({
                 width: '100%',
                 transform: `translateY(${item.start}px)`,
                 // A thin divider between neighbours, none before the first.
-                borderTop: item.index === 0 ? 'none' : `1px solid ${divider}`,
+                borderTop: item.index === 0 ? 'none' : '1px solid var(--mui-palette-divider)',
               }}
             >
               <Row list={list} index={item.index} />
@@ -137,14 +136,22 @@ export default function ListPageScaffold({
 /** An event row: one text over the full width. */
 function EventRow({
   year,
+  elapsed,
   note: text,
 }: {
   readonly year: string;
+  readonly elapsed: string | null;
   readonly note: string;
 }): ReactNode {
   return (
     <Typography sx={{ ...main, px: 2, py: 1.5 }}>
-      {year}：{text}
+      {year}
+      {elapsed === null ? null : (
+        <Box component="span" sx={{ color: 'text.secondary' }}>
+          （{elapsed}）
+        </Box>
+      )}
+      ：{text}
     </Typography>
   );
 }

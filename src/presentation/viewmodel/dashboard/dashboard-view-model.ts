@@ -224,6 +224,49 @@ export class DashboardViewModel extends ChangeNotifier {
     void this.fetch();
   }
 
+  /**
+   * Draws another entry of one category from the shown day's page, which the cache holds: no
+   * request goes out for it. An entry other than the one shown is taken where the section has
+   * more than one; the pick stays where the draw fails or a new day has been asked for.
+   */
+  async pickAnother(category: Category): Promise<void> {
+    if (this._loadState !== 'loaded') return;
+    const generation = this._fetchGeneration;
+    const d = this._dateService.currentDate;
+    const draws: Record<Category, () => Promise<Anniversary | Event | Person | undefined>> = {
+      [Category.anniversary]: () => this._eventService.getPickedAnniversary(d),
+      [Category.event]: () => this._eventService.getPickedEvent(d),
+      [Category.birth]: () => this._personService.getPickedBirthPerson(d),
+      [Category.dead]: () => this._personService.getPickedDeadPerson(d),
+    };
+    const shown = this._pickOf(category);
+    const key = (entry: Anniversary | Event | Person | undefined) =>
+      entry === undefined ? '' : JSON.stringify(entry);
+    let next: Anniversary | Event | Person | undefined;
+    try {
+      for (let attempt = 0; attempt < 8; attempt++) {
+        next = await draws[category]();
+        if (generation !== this._fetchGeneration) return;
+        if (key(next) !== key(shown)) break;
+      }
+    } catch {
+      return;
+    }
+    if (next === undefined || key(next) === key(shown)) return;
+    if (category === Category.anniversary) this._pickedAnniversary = next as Anniversary;
+    else if (category === Category.event) this._pickedEvent = next as Event;
+    else if (category === Category.birth) this._pickedBirthPerson = next as Person;
+    else this._pickedDeadPerson = next as Person;
+    this.notifyListeners();
+  }
+
+  private _pickOf(category: Category): Anniversary | Event | Person | undefined {
+    if (category === Category.anniversary) return this._pickedAnniversary;
+    if (category === Category.event) return this._pickedEvent;
+    if (category === Category.birth) return this._pickedBirthPerson;
+    return this._pickedDeadPerson;
+  }
+
   /** Shows another date; a date before 1868 changes nothing (the page tells the user). */
   async changeDate(date: Date): Promise<void> {
     if (!DashboardViewModel.canShow(date)) return;

@@ -25,7 +25,7 @@ export class BirthPersonListViewModel extends ListViewModel<Person, BirthPersonV
     return this._personService.getBirthPersons(date);
   }
 
-  protected row(entry: Person): BirthPersonViewModel {
-    return new BirthPersonViewModel(entry);
+  protected row(entry: Person, date: Date): BirthPersonViewModel {
+    return new BirthPersonViewModel(entry, date.getFullYear());
   }
 }

@@ -25,7 +25,7 @@ export class DeadPersonListViewModel extends ListViewModel<Person, DeadPersonVie
     return this._personService.getDeadPersons(date);
   }
 
-  protected row(entry: Person): DeadPersonViewModel {
-    return new DeadPersonViewModel(entry);
+  protected row(entry: Person, date: Date): DeadPersonViewModel {
+    return new DeadPersonViewModel(entry, date.getFullYear());
   }
 }

@@ -25,7 +25,7 @@ export class EventListViewModel extends ListViewModel<Event, EventViewModel> {
     return this._eventService.getEvents(date);
   }
 
-  protected row(entry: Event): EventViewModel {
-    return new EventViewModel(entry);
+  protected row(entry: Event, date: Date): EventViewModel {
+    return new EventViewModel(entry, date.getFullYear());
   }
 }

@@ -40,7 +40,8 @@ export abstract class ListViewModel<Entry, Row> extends ChangeNotifier {
   }
 
   protected abstract load(date: Date): Promise<Entry[]>;
-  protected abstract row(entry: Entry): Row;
+  /** A row for an entry of the list of `date`. */
+  protected abstract row(entry: Entry, date: Date): Row;
   protected abstract readonly titleSuffix: string;
 
   async fetch(): Promise<void> {
@@ -60,7 +61,7 @@ export abstract class ListViewModel<Entry, Row> extends ChangeNotifier {
       throw error;
     }
     this._rows = [];
-    for (const entry of entries) this._rows.push(this.row(entry));
+    for (const entry of entries) this._rows.push(this.row(entry, date));
     this._loadState = 'loaded';
     this._failure = undefined;
     this.notifyListeners();
