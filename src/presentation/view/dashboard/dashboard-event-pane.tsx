@@ -127,7 +127,9 @@ const EventCard = memo(function EventCard({
             pr: `${controlsWidth + 4}px`,
             py: 1,
             display: 'flex',
+            flexWrap: 'wrap',
             alignItems: 'center',
+            columnGap: 1,
           }}
         >
           <img
@@ -137,10 +139,11 @@ const EventCard = memo(function EventCard({
             height={18}
             style={{ display: 'block', flex: 'none' }}
           />
-          <Typography component="h2" sx={{ fontSize: 18, ml: 1, flex: 1 }}>
+          {/* With large text 「もっと見る」 goes under the label rather than squeezing it. */}
+          <Typography component="h2" sx={{ fontSize: 18, flex: '1 0 auto', whiteSpace: 'nowrap' }}>
             {category.label}
           </Typography>
-          <Typography component="span" sx={{ fontSize: 12 }}>
+          <Typography component="span" sx={{ fontSize: 12, ml: 'auto', whiteSpace: 'nowrap' }}>
             もっと見る
           </Typography>
         </Box>

@@ -67,6 +67,9 @@ const dayRow = {
 
 const iconButton = { color: '#FFFFFF', width: 48, height: 48, flex: 'none' } as const;
 
+/** A phone on its side: the day's lines side by side, so that the panes keep some height. */
+const short = '@media (max-height: 500px)';
+
 const headerButtonStyle = {
   display: 'flex',
   flexDirection: 'column',
@@ -75,6 +78,13 @@ const headerButtonStyle = {
   px: 1,
   py: 0.5,
   borderRadius: 1,
+  [short]: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+    columnGap: 1.5,
+  },
 } as const;
 
 /** The coloured date band: menu, 今日, share and picker above; the day between its two arrows. */
@@ -290,7 +300,7 @@ function HeaderLines({ lines }: { readonly lines: readonly [string, string, stri
       <Typography component="span" sx={{ ...line, fontSize: 16, wordBreak: 'keep-all' }}>
         {lines[0]}
       </Typography>
-      <Typography component="span" sx={{ ...line, fontSize: 48 }}>
+      <Typography component="span" sx={{ ...line, fontSize: 48, [short]: { fontSize: 32 } }}>
         {lines[1]}
       </Typography>
       <Typography component="span" sx={{ ...line, fontSize: 16 }}>

@@ -64,11 +64,17 @@ export function SearchMenuButton({
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose('w')}>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        // With large text the entries wrap inside the screen instead of leaving it.
+        slotProps={{ paper: { sx: { maxWidth: 'calc(100vw - 16px)' } } }}
+      >
+        <MenuItem sx={{ minHeight: 48, whiteSpace: 'normal' }} onClick={() => choose('w')}>
           Wikipediaで詳細を見る
         </MenuItem>
-        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose('g')}>
+        <MenuItem sx={{ minHeight: 48, whiteSpace: 'normal' }} onClick={() => choose('g')}>
           Googleで検索する
         </MenuItem>
       </Menu>
