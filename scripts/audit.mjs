@@ -30,16 +30,18 @@ function lighthouseBin() {
 
 await withApp(async ({ browser, appUrl, wiki }) => {
   const only = process.env.AUDIT_ONLY;
-  if (only === undefined || only === 'lighthouse') {
-    console.log('\n## Lighthouse, mobile preset, median of 3 runs');
+  // Both colour schemes: the browser is told which one the system prefers.
+  for (const scheme of only === undefined || only === 'lighthouse' ? (process.env.SCHEMES ?? 'light,dark').split(',') : []) {
+    console.log(`\n## Lighthouse, mobile preset, median of 3 runs, ${scheme} scheme`);
     const chrome = ensureChromium();
     const flags = ['--headless=new', '--disable-gpu', ...chromiumArgs];
+    flags.push(`--blink-settings=preferredColorScheme=${scheme === 'dark' ? 0 : 1}`);
     if (process.getuid?.() === 0) flags.push('--no-sandbox');
     /** @type {Record<'performance' | 'accessibility' | 'best-practices', number[]>} */
     const scores = { performance: [], accessibility: [], 'best-practices': [] };
     const findings = new Map();
     for (let run = 0; run < 3; run++) {
-      const report = path.join(out, `lighthouse-${run}.json`);
+      const report = path.join(out, `lighthouse-${scheme}-${run}.json`);
       rmSync(report, { force: true });
       // Asynchronously: the app's server runs in this process and must answer meanwhile.
       const result = await new Promise((resolve) =>

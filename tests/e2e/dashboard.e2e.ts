@@ -43,7 +43,8 @@ test.describe('dashboard', () => {
         .evaluate((node) =>
           [...node.childNodes].map((n) => n.textContent ?? '').filter((t) => t !== ''),
         );
-      const texts = pieces.filter((t) => !/^-?\d+年$/.test(t));
+      // The year and the years since (「（150年前）」) are ours, not the page's.
+      const texts = pieces.filter((t) => !/^-?\d+年$/.test(t) && !/^（.+）$/.test(t));
       expect(texts.length, label).toBeGreaterThan(0);
       // Every pick comes from the fixture page of the day.
       for (const text of texts)

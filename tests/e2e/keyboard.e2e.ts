@@ -9,7 +9,7 @@ test('the focus moves through the dashboard in the order of the screen, each sto
     0,
   );
   const stops: string[] = [];
-  for (let i = 0; i < 11; i++) {
+  for (let i = 0; i < 15; i++) {
     await page.keyboard.press('Tab');
     stops.push(
       await page.evaluate(() => {
@@ -30,10 +30,14 @@ test('the focus moves through the dashboard in the order of the screen, each sto
     '2024年 (令和6年) 5月17金曜日',
     '次の日',
     'イベント',
-    '記念日もっと見る',
-    'できごともっと見る',
-    '誕生日もっと見る',
-    '忌日もっと見る',
+    '記念日 もっと見る',
+    '別の記念日',
+    '全文を表示',
+    'できごと もっと見る',
+    '別のできごと',
+    '全文を表示',
+    '誕生日 もっと見る',
+    '別の誕生日',
   ]);
   // Every stop is a touch target of at least 48 × 48.
   for (const stop of stops) {

@@ -21,9 +21,9 @@ test.describe('list pages', () => {
         'できごと',
         '7月4日のできごと',
         [
-          '1776年：甲国で独立が宣言される。',
-          '紀元前660年：乙の国が始まったと伝えられる。',
-          '0年：丙の記録が残る。',
+          '1776年（248年前）：甲国で独立が宣言される。',
+          '紀元前660年（2683年前）：乙の国が始まったと伝えられる。',
+          '0年（2024年前）：丙の記録が残る。',
         ],
       ],
       ['記念日', '7月4日の記念日', ['独立記念日甲国の建国を祝う日。', '乙の日 & 丙の日']],
@@ -31,16 +31,20 @@ test.describe('list pages', () => {
         '誕生日',
         '7月4日生まれの人',
         [
-          '山田花子2000年 - ：女優',
-          'AC/DC?1990年 - ：バンド、備考に%を含む',
-          'すずき1980年 - ：歌手',
-          '山田&鈴木1950年 - 2020年：漫才師',
+          '山田花子2000年 - （24歳の誕生日）：女優',
+          'AC/DC?1990年 - （34歳の誕生日）：バンド、備考に%を含む',
+          'すずき1980年 - （44歳の誕生日）：歌手',
+          '山田&鈴木1950年 - 2020年（生誕74年）：漫才師',
         ],
       ],
       [
         '忌日',
         '7月4日に亡くなった人',
-        ['甲1920年 - 2001年：画家', '丙1910年 - 1990年：作家', '乙 - 没年不詳：僧'],
+        [
+          '甲1920年 - 2001年（没後23年）：画家',
+          '丙1910年 - 1990年（没後34年）：作家',
+          '乙 - 没年不詳：僧',
+        ],
       ],
     ] as const;
     for (const [label, title, first] of lists) {
@@ -60,7 +64,7 @@ test.describe('list pages', () => {
     await expect(page.getByRole('heading', { name: '7月4日生まれの人' })).toBeVisible();
     const texts = await rowTexts(page);
     expect(texts.slice(-3)).toEqual([
-      expect.stringMatching(/^古代の哲学者紀元前470年 - 紀元前399年：/),
+      expect.stringMatching(/^古代の哲学者紀元前470年 - 紀元前399年（生誕2493年）：/),
       '謎の人#1生年不詳 - ：旅人',
       '名無しの人 - ：年の書かれていない人',
     ]);
@@ -152,7 +156,7 @@ test('a page past a megabyte, parsed in slices, gives every line of its list', a
   await setFixtureRule('3月20日', { body: 'large' });
   await page.goto('/event_list?date=2022-03-20');
   await expect(page.getByRole('heading', { name: '3月20日のできごと' })).toBeVisible();
-  await expect(page.locator('[role="listitem"]').first()).toHaveText('1年：項目1');
+  await expect(page.locator('[role="listitem"]').first()).toHaveText('1年（2021年前）：項目1');
   const main = page.locator('main');
   await expect
     .poll(async () => {

@@ -1,4 +1,4 @@
-import { decodeSextets, encodeSextets } from './table-format';
+import { decodeSextets, encodeSextets, sextetAt } from './table-format';
 
 /** Minutes of a mean tropical year, rounded: a term's step from one year to the next. */
 const yearMinutes = 525_949;
@@ -79,6 +79,65 @@ export function encodeAlmanacTable(source: AlmanacSource): AlmanacTable {
   };
 }
 
+/**
+ * Reads the table as questions come: the terms are summed up to the year asked for (a term is
+ * a step from the year before), the rest is read where it stands. A question for one date
+ * costs a few thousand additions the first time, not the whole table's decoding.
+ */
+export class AlmanacReader {
+  readonly firstYear: number;
+  private readonly _table: AlmanacTable;
+  private readonly _terms: Float64Array;
+  private _decoded: number;
+
+  constructor(table: AlmanacTable) {
+    this._table = table;
+    this.firstYear = table.firstYear;
+    this._terms = new Float64Array(24 + table.terms.length);
+    table.firstTerms.forEach((minute, i) => {
+      this._terms[i] = minute;
+    });
+    this._decoded = 24;
+  }
+
+  get termCount(): number {
+    return this._terms.length;
+  }
+
+  /** The JST minute of term `index`, 24 a year from the first year's 小寒. */
+  termMinute(index: number): number {
+    if (index >= this._decoded) {
+      const steps = decodeSextets(this._table.terms.slice(this._decoded - 24, index - 23));
+      for (let k = 0; k < steps.length; k++) {
+        const i = this._decoded + k;
+        this._terms[i] = (this._terms[i - 24] as number) + yearMinutes + (steps[k] as number) - 32;
+      }
+      this._decoded = index + 1;
+    }
+    return this._terms[index] as number;
+  }
+
+  /** The JST day of extra longitude `index`, six a year in the order of `extraLongitudes`. */
+  extraDay(index: number): number {
+    const year = Math.floor(index / 6);
+    const term = this.termMinute(termOfExtra(extraLongitudes[index % 6] as number, year));
+    return dayOfMinute(term) + sextetAt(this._table.extras, index);
+  }
+
+  /** The minute of the day of the new moon that opens month `month` of the calendar table. */
+  newMoonMinute(month: number): number {
+    return (
+      (sextetAt(this._table.newMoonMinutes, 2 * month) << 6) |
+      sextetAt(this._table.newMoonMinutes, 2 * month + 1)
+    );
+  }
+
+  /** The day offsets of 上弦, 満月 and 下弦 of month `month`, two bits each. */
+  quarters(month: number): number {
+    return sextetAt(this._table.quarters, month);
+  }
+}
+
 export interface DecodedAlmanac {
   readonly firstYear: number;
   /** JST minutes of the terms, 24 a year from the first year's 小寒. */
@@ -91,32 +150,17 @@ export interface DecodedAlmanac {
   readonly quarters: Uint8Array;
 }
 
+/** The whole table at once. */
 export function decodeAlmanacTable(table: AlmanacTable): DecodedAlmanac {
-  const steps = decodeSextets(table.terms);
-  const terms = new Float64Array(24 + steps.length);
-  table.firstTerms.forEach((minute, i) => {
-    terms[i] = minute;
-  });
-  for (let i = 0; i < steps.length; i++) {
-    terms[i + 24] = (terms[i] as number) + yearMinutes + (steps[i] as number) - 32;
-  }
-  const offsets = decodeSextets(table.extras);
-  const extras = new Int32Array(offsets.length);
-  for (let i = 0; i < offsets.length; i++) {
-    const year = Math.floor(i / 6);
-    const term = terms[termOfExtra(extraLongitudes[i % 6] as number, year)] as number;
-    extras[i] = dayOfMinute(term) + (offsets[i] as number);
-  }
-  const pairs = decodeSextets(table.newMoonMinutes);
-  const newMoonMinutes = new Uint16Array(pairs.length / 2);
-  for (let i = 0; i < newMoonMinutes.length; i++) {
-    newMoonMinutes[i] = ((pairs[2 * i] as number) << 6) | (pairs[2 * i + 1] as number);
-  }
+  const reader = new AlmanacReader(table);
+  const terms = Float64Array.from({ length: reader.termCount }, (_, i) => reader.termMinute(i));
+  const extras = Int32Array.from({ length: table.extras.length }, (_, i) => reader.extraDay(i));
+  const months = table.quarters.length;
   return {
     firstYear: table.firstYear,
     terms,
     extras,
-    newMoonMinutes,
-    quarters: Uint8Array.from(decodeSextets(table.quarters)),
+    newMoonMinutes: Uint16Array.from({ length: months }, (_, i) => reader.newMoonMinute(i)),
+    quarters: Uint8Array.from({ length: months }, (_, i) => reader.quarters(i)),
   };
 }

@@ -1,12 +1,11 @@
 import { floorIndex } from '../../shared/floor-index';
 import { firstSupportedYear, lastSupportedYear } from '../../shared/supported-years';
 import { almanacTable } from './almanac-table';
-import { type DecodedAlmanac, decodeAlmanacTable, extraLongitudes } from './almanac-table-format';
-import { calendarTable } from './calendar-table';
+import { AlmanacReader, extraLongitudes } from './almanac-table-format';
 import { civilOf, dayNumber, ganzhiIndex } from './day-number';
 import { holidayOf } from './holidays';
-import { kyuseiNames, lunarDate, rokuyo } from './japanese-calendar';
-import { type DecodedTable, decodeTable } from './table-format';
+import { decodedCalendarTable, kyuseiNames, lunarDate, rokuyo } from './japanese-calendar';
+import type { DecodedTable } from './table-format';
 
 /** The terms of a year from its 小寒, 15° apart. */
 export const termNames = [
@@ -141,10 +140,11 @@ export interface Almanac {
   readonly selectedDays: readonly string[];
 }
 
-let decoded: { table: DecodedAlmanac; months: DecodedTable } | undefined;
+let decoded: { table: AlmanacReader; months: DecodedTable } | undefined;
 
+// The months are the calendar's own, decoded once for both.
 function tables() {
-  decoded ??= { table: decodeAlmanacTable(almanacTable), months: decodeTable(calendarTable) };
+  decoded ??= { table: new AlmanacReader(almanacTable), months: decodedCalendarTable() };
   return decoded;
 }
 
@@ -160,18 +160,18 @@ function sexagenary(index: number): SexagenaryName {
 const supported = (year: number) => year >= firstSupportedYear && year <= lastSupportedYear;
 
 /** The JST day of term `index` (0 = 小寒) of `year`. */
-function termDay(table: DecodedAlmanac, year: number, index: number): number {
+function termDay(table: AlmanacReader, year: number, index: number): number {
   return Math.floor(termMinute(table, year, index) / 1440);
 }
 
-function termMinute(table: DecodedAlmanac, year: number, index: number): number {
-  return table.terms[(year - table.firstYear) * 24 + index] as number;
+function termMinute(table: AlmanacReader, year: number, index: number): number {
+  return table.termMinute((year - table.firstYear) * 24 + index);
 }
 
 /** The days of the 雑節 of a year, each with its name. */
-function seasonalDaysOf(table: DecodedAlmanac, year: number): [number, string][] {
+function seasonalDaysOf(table: AlmanacReader, year: number): [number, string][] {
   const extra = (longitude: (typeof extraLongitudes)[number]) =>
-    table.extras[(year - table.firstYear) * 6 + extraLongitudes.indexOf(longitude)] as number;
+    table.extraDay((year - table.firstYear) * 6 + extraLongitudes.indexOf(longitude));
   const risshun = termDay(table, year, 立春);
   const days: [number, string][] = [
     [risshun - 1, '節分'],
@@ -202,7 +202,7 @@ function seasonalDaysOf(table: DecodedAlmanac, year: number): [number, string][]
 }
 
 /** The index (0 = 小寒 of `year`) of the last 節 on or before `day`, and its year. */
-function solarMonth(table: DecodedAlmanac, day: number, year: number): number {
+function solarMonth(table: AlmanacReader, day: number, year: number): number {
   // The 節 are the even indices; 大雪 of the year before opens the month before 小寒.
   for (let index = 22; index >= 0; index -= 2) {
     if (termDay(table, year, index) <= day) return index / 2;
@@ -210,7 +210,7 @@ function solarMonth(table: DecodedAlmanac, day: number, year: number): number {
   return 11;
 }
 
-function selectedDaysOf(table: DecodedAlmanac, day: number, year: number): string[] {
+function selectedDaysOf(table: AlmanacReader, day: number, year: number): string[] {
   const ganzhi = ganzhiIndex(day);
   const branch = ganzhi % 12;
   const names: string[] = [];
@@ -235,16 +235,15 @@ function selectedDaysOf(table: DecodedAlmanac, day: number, year: number): strin
   return names;
 }
 
-function moonOf(table: DecodedAlmanac, months: DecodedTable, day: number) {
+function moonOf(table: AlmanacReader, months: DecodedTable, day: number) {
   const noon = day * 1440 + 12 * 60;
   const month = floorIndex(months.starts, day, months.numbers.length);
-  const newMoon = (k: number) =>
-    (months.starts[k] as number) * 1440 + (table.newMoonMinutes[k] as number);
+  const newMoon = (k: number) => (months.starts[k] as number) * 1440 + table.newMoonMinute(k);
   // A new moon in the afternoon has not yet happened at noon: the age counts from the one before.
   const from = newMoon(month) > noon ? newMoon(month - 1) : newMoon(month);
   const age = Math.round(((noon - from) / 1440) * 10) / 10;
   const start = months.starts[month] as number;
-  const q = table.quarters[month] as number;
+  const q = table.quarters(month);
   let phase: Almanac['moonPhase'] = null;
   if (day === start) phase = '新月';
   else if (day === start + 6 + (q >> 4)) phase = '上弦';

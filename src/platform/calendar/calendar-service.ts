@@ -20,6 +20,18 @@ function dateArgument(args: unknown): DateArgument {
   return { year, month, day } as DateArgument;
 }
 
+/**
+ * Resolves when the browser is idle (or after a while where it cannot tell): the almanac's chunk
+ * and its first decoding wait until the start-up's own work is done.
+ */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 1000);
+  });
+}
+
 /** The methods answered from the lunisolar table alone. */
 const calendarMethods = new Set(['getRokuyo', 'getKyusei']);
 /** The methods answered from the almanac: its own chunk, fetched on the first question. */
@@ -49,7 +61,7 @@ export function registerCalendarService(applicationId: string): MethodChannel {
       const { rokuyo, kyusei } = await calendar;
       answer = method === 'getRokuyo' ? rokuyo(year, month, day) : kyusei(year, month, day);
     } else {
-      almanac ??= import('./almanac');
+      almanac ??= idle().then(() => import('./almanac'));
       const loaded = await almanac.catch((error: unknown) => {
         // The next question tries the chunk again.
         almanac = undefined;

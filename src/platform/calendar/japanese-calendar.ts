@@ -40,6 +40,11 @@ function tables() {
   return decoded;
 }
 
+/** The lunisolar months as decoded for the answers here, for the almanac to share. */
+export function decodedCalendarTable(): DecodedTable {
+  return tables().table;
+}
+
 /**
  * The lunisolar date of a civil date, or undefined outside 1868–3000. For 1868–1872 this is
  * the modern computation in JST, which matches the historical (Kyoto) calendar on the dates

@@ -32,6 +32,11 @@ export function encodeSextets(values: readonly number[]): string {
 const sextetOf = new Uint8Array(128);
 for (let i = 0; i < alphabet.length; i++) sextetOf[alphabet.charCodeAt(i)] = i;
 
+/** The number of the character at `index`. */
+export function sextetAt(text: string, index: number): number {
+  return sextetOf[text.charCodeAt(index)] as number;
+}
+
 export function decodeSextets(text: string): Uint8Array {
   const values = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) values[i] = sextetOf[text.charCodeAt(i)] as number;

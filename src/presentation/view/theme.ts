@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, shouldSkipGeneratingVar } from '@mui/material/styles';
 
 /** The primary swatch; shade 500 is the main colour. */
 export const primarySwatch = {
@@ -28,13 +28,34 @@ declare module '@mui/material/styles' {
   }
 }
 
+const unusedPalettes = new Set([
+  'Alert',
+  'Avatar',
+  'Chip',
+  'FilledInput',
+  'LinearProgress',
+  'Slider',
+  'SpeedDialAction',
+  'StepConnector',
+  'StepContent',
+  'Switch',
+  'TableCell',
+  'Tooltip',
+]);
+
 /**
  * Light and dark, following the system's setting from the first paint (CSS variables under
  * `prefers-color-scheme`, no script needed). White text on the band reads at ≥ 6.5 : 1 in both;
  * in the dark the primary colour of text and controls is a light red.
  */
 export const appTheme = createTheme({
-  cssVariables: { colorSchemeSelector: 'media' },
+  cssVariables: {
+    colorSchemeSelector: 'media',
+    // No variables for the palettes of components the app does not use: fewer to write into
+    // the page at start-up and to carry on every element.
+    shouldSkipGeneratingVar: (keys) =>
+      shouldSkipGeneratingVar(keys) || (keys[0] === 'palette' && unusedPalettes.has(keys[1] ?? '')),
+  },
   colorSchemes: {
     light: {
       palette: {

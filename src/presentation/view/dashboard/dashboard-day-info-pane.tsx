@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import {
   lazy,
   memo,
@@ -21,11 +20,11 @@ import { MoonIcon } from './moon-icon';
 const CardExplanationDialog = lazy(() => import('./card-explanation-dialog'));
 
 /** The "情報" tab: the calendar facts and the almanac of the shown date, a card each. */
-export function DashboardDayInfoPane(): ReactNode {
+export function DashboardDayInfoPane({ built = true }: { readonly built?: boolean }): ReactNode {
   // The pane is out of view at first: its cards are built in the background, in slices,
   // after the header and the picks.
   const info = useDeferredValue(useWatch(DashboardViewModel).dayInfoViewModel);
-  return <DayInfoCards info={info} />;
+  return built ? <DayInfoCards info={info} /> : null;
 }
 
 interface Explained {
@@ -101,6 +100,57 @@ function useDeferred<T>(value: Deferred<T>): T | null {
   );
 }
 
+// Plain elements whose styles are made once: the pane builds fourteen cards in the background
+// while the app starts, and a ripple button each cost more than the cards themselves.
+const CardButton = styled('button')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  columnGap: theme.spacing(1),
+  width: '100%',
+  minHeight: 56,
+  margin: 0,
+  padding: theme.spacing(1.5, 2),
+  border: 0,
+  borderRadius: 'inherit',
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:active': { backgroundColor: (theme.vars ?? theme).palette.action.selected },
+  '&:focus-visible': {
+    outline: `2px solid ${(theme.vars ?? theme).palette.primary.main}`,
+    outlineOffset: -2,
+  },
+}));
+
+const CardTitle = styled('h2')({
+  flex: 1,
+  margin: 0,
+  fontSize: 18,
+  fontWeight: 400,
+  lineHeight: 1.5,
+  wordBreak: 'keep-all',
+});
+
+const CardText = styled('p')(({ theme }) => ({
+  margin: 0,
+  fontSize: 14,
+  lineHeight: 1.43,
+  color: (theme.vars ?? theme).palette.text.primary,
+  whiteSpace: 'pre-line',
+}));
+
+const WaitingText = styled('p')(({ theme }) => ({
+  margin: 0,
+  fontSize: 14,
+  lineHeight: 1.43,
+  color: (theme.vars ?? theme).palette.text.disabled,
+}));
+
+const wholeWordsStyle = { wordBreak: 'keep-all', overflowWrap: 'anywhere' } as const;
+
 function InfoCard({
   title,
   text,
@@ -118,57 +168,22 @@ function InfoCard({
   if (onlyWithText && value === null) return null;
   return (
     <Card component="section" aria-label={title}>
-      <CardActionArea
-        aria-haspopup="dialog"
-        onClick={() => onExplain(title, value)}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          columnGap: 1,
-          minHeight: 56,
-          px: 2,
-          py: 1.5,
-        }}
-      >
-        <Typography component="h2" sx={{ flex: 1, fontSize: 18, wordBreak: 'keep-all' }}>
-          {titleLines[title] ?? title}
-        </Typography>
-        <Box sx={{ flex: trailing === undefined ? 3 : 2, minWidth: 0 }}>
-          <CardValue value={value} loadingLabel={loadingLabel} wholeWords={wholeWords} />
-        </Box>
+      <CardButton type="button" aria-haspopup="dialog" onClick={() => onExplain(title, value)}>
+        <CardTitle>{titleLines[title] ?? title}</CardTitle>
+        <div style={{ flex: trailing === undefined ? 3 : 2, minWidth: 0 }}>
+          {value === null ? (
+            loadingLabel === undefined ? null : (
+              <WaitingText>{loadingLabel}</WaitingText>
+            )
+          ) : (
+            <CardText style={wholeWords ? wholeWordsStyle : undefined}>{value}</CardText>
+          )}
+        </div>
         {trailing === undefined ? null : (
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{trailing}</Box>
+          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{trailing}</div>
         )}
-      </CardActionArea>
+      </CardButton>
     </Card>
-  );
-}
-
-function CardValue({
-  value,
-  loadingLabel,
-  wholeWords,
-}: {
-  readonly value: string | null;
-  readonly loadingLabel?: string | undefined;
-  readonly wholeWords: boolean;
-}): ReactNode {
-  if (value === null) {
-    return loadingLabel === undefined ? null : (
-      <Typography sx={{ fontSize: 14, color: 'text.disabled' }}>{loadingLabel}</Typography>
-    );
-  }
-  return (
-    <Typography
-      sx={{
-        fontSize: 14,
-        color: 'text.primary',
-        whiteSpace: 'pre-line',
-        ...(wholeWords ? { wordBreak: 'keep-all', overflowWrap: 'anywhere' } : {}),
-      }}
-    >
-      {value}
-    </Typography>
   );
 }
 

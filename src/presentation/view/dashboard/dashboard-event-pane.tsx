@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useCallback, useId, useState } from 'react';
 import { Category } from '../../../domain/entity/category';
@@ -156,43 +156,61 @@ const EventCard = memo(function EventCard({
         sx={{
           position: 'absolute',
           top: 0,
-          right: 4,
+          right: 0,
           height: 48,
           display: 'flex',
           alignItems: 'center',
         }}
       >
-        <IconButton
+        <CardControl
+          type="button"
           aria-label={`別の${category.label}`}
           title="別の項目"
           disabled={!picked}
           onClick={() => onPickAnother(kind)}
-          size="small"
-          sx={{ width: 40, height: 40 }}
         >
           <ShuffleIcon fontSize="small" />
-        </IconButton>
-        <IconButton
+        </CardControl>
+        <CardControl
+          type="button"
           aria-label={expanded ? 'たたむ' : '全文を表示'}
           aria-expanded={expanded}
           aria-controls={textId}
           disabled={!picked}
           onClick={() => setExpanded((open) => !open)}
-          size="small"
-          sx={{ width: 40, height: 40 }}
         >
           <ExpandMoreIcon
             fontSize="small"
             sx={{ transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}
           />
-        </IconButton>
+        </CardControl>
       </Box>
     </Card>
   );
 });
 
+/** A small round control, its style made once (eight of them are built at start-up). */
+const CardControl = styled('button')(({ theme }) => ({
+  width: 48,
+  height: 48,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: '50%',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'none',
+  color: (theme.vars ?? theme).palette.action.active,
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:active': { backgroundColor: (theme.vars ?? theme).palette.action.selected },
+  '&:focus-visible': { outline: `2px solid ${(theme.vars ?? theme).palette.primary.main}` },
+  '&:disabled': { color: (theme.vars ?? theme).palette.action.disabled, cursor: 'default' },
+}));
+
 /** The width the two controls at the card's top right take. */
-const controlsWidth = 84;
+const controlsWidth = 96;
 
 function buildEventLabel(
   state: 'loading' | 'loaded' | 'failed',

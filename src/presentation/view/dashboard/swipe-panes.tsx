@@ -1,11 +1,19 @@
 import Box from '@mui/material/Box';
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { DashboardDayInfoPane } from './dashboard-day-info-pane';
 import { DashboardEventPane } from './dashboard-event-pane';
 
 const panes = [
-  { key: 'info', pane: <DashboardDayInfoPane /> },
-  { key: 'events', pane: <DashboardEventPane /> },
+  { key: 'info', pane: (built: boolean) => <DashboardDayInfoPane built={built} /> },
+  { key: 'events', pane: () => <DashboardEventPane /> },
 ] as const;
 
 /** The two panes side by side: a tap on a tab scrolls to its pane, a swipe selects the tab. */
@@ -24,6 +32,13 @@ export const SwipePanes = memo(function SwipePanes({
   // in the document before the scripts run); the other pane joins right after.
   const [bothPanes, setBothPanes] = useState(false);
   useEffect(() => setBothPanes(true), []);
+  // The 情報 pane's cards are built when it is first shown or the panes are first touched (a
+  // swipe may be starting): never in the background, where they would cost the start-up.
+  const [infoBuilt, setInfoBuilt] = useState(index === 0);
+  const buildInfo = () => {
+    if (!infoBuilt) startTransition(() => setInfoBuilt(true));
+  };
+  if (index === 0 && !infoBuilt) setInfoBuilt(true);
   useLayoutEffect(() => {
     const node = scroller.current;
     if (bothPanes && node !== null) node.scrollLeft = node.clientWidth * shown.current;
@@ -66,6 +81,7 @@ export const SwipePanes = memo(function SwipePanes({
     <Box
       ref={scroller}
       onScroll={onScroll}
+      onPointerDown={buildInfo}
       sx={{
         flex: 1,
         minHeight: 0,
@@ -98,7 +114,7 @@ export const SwipePanes = memo(function SwipePanes({
               containIntrinsicSize: 'auto 100vw auto 100vh',
             }}
           >
-            {pane}
+            {pane(infoBuilt)}
           </Box>
         ))
         .filter((_, i) => bothPanes || i === shown.current)}
