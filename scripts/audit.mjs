@@ -31,7 +31,9 @@ function lighthouseBin() {
 await withApp(async ({ browser, appUrl, wiki }) => {
   const only = process.env.AUDIT_ONLY;
   // Both colour schemes: the browser is told which one the system prefers.
-  for (const scheme of only === undefined || only === 'lighthouse' ? (process.env.SCHEMES ?? 'light,dark').split(',') : []) {
+  for (const scheme of only === undefined || only === 'lighthouse'
+    ? (process.env.AUDIT_SCHEMES ?? 'light,dark').split(',')
+    : []) {
     console.log(`\n## Lighthouse, mobile preset, median of 3 runs, ${scheme} scheme`);
     const chrome = ensureChromium();
     const flags = ['--headless=new', '--disable-gpu', ...chromiumArgs];
