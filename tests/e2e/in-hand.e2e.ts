@@ -42,16 +42,17 @@ test('the expand control shows the whole pick in place, and folds it again', asy
   const card = page.getByRole('region', { name: '記念日' });
   await expect(card.getByRole('progressbar')).toHaveCount(0);
   const text = card.locator('p').last();
-  const cut = await text.evaluate((el) => el.scrollWidth > el.clientWidth);
-  expect(cut).toBe(true);
+  // One line, cut with 「…」 (the pick is drawn at random: its length is not known here).
+  expect(await text.evaluate((el) => getComputedStyle(el).whiteSpace)).toBe('nowrap');
+  expect(await text.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
   const expand = card.getByRole('button', { name: '全文を表示' });
   await expand.click();
   await expect(card.getByRole('button', { name: 'たたむ' })).toHaveAttribute(
     'aria-expanded',
     'true',
   );
+  expect(await text.evaluate((el) => getComputedStyle(el).whiteSpace)).not.toBe('nowrap');
   expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-  expect(await text.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(30);
   await page.screenshot({ path: `${shots}/card-expanded.png` });
   await card.getByRole('button', { name: 'たたむ' }).click();
   await expect(card.getByRole('button', { name: '全文を表示' })).toBeVisible();
