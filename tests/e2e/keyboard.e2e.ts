@@ -15,7 +15,12 @@ test('the focus moves through the dashboard in the order of the screen, each sto
       await page.evaluate(() => {
         const el = document.activeElement as HTMLElement | null;
         // The text of the stop (its accessible name where it has no text of its own).
-        const name = el?.getAttribute('aria-label') ?? el?.textContent ?? '';
+        const labelledBy = el
+          ?.getAttribute('aria-labelledby')
+          ?.split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ');
+        const name = el?.getAttribute('aria-label') ?? labelledBy ?? el?.textContent ?? '';
         const box = el?.getBoundingClientRect();
         return `${name.replace(/\s+/g, ' ').trim()}|${Math.round(box?.width ?? 0)}x${Math.round(box?.height ?? 0)}`;
       }),

@@ -117,7 +117,8 @@ const EventCard = memo(function EventCard({
       <CardActionArea
         onClick={() => navigator.pushNamed(category.route)}
         data-route-link={category.route}
-        aria-label={`${category.label} もっと見る`}
+        // Named by its visible heading and 「もっと見る」, described by the pick.
+        aria-labelledby={`${textId}-label ${textId}-more`}
         aria-describedby={textId}
       >
         <Box
@@ -140,10 +141,18 @@ const EventCard = memo(function EventCard({
             style={{ display: 'block', flex: 'none' }}
           />
           {/* With large text 「もっと見る」 goes under the label rather than squeezing it. */}
-          <Typography component="h2" sx={{ fontSize: 18, flex: '1 0 auto', whiteSpace: 'nowrap' }}>
+          <Typography
+            id={`${textId}-label`}
+            component="h2"
+            sx={{ fontSize: 18, flex: '1 0 auto', whiteSpace: 'nowrap' }}
+          >
             {category.label}
           </Typography>
-          <Typography component="span" sx={{ fontSize: 12, ml: 'auto', whiteSpace: 'nowrap' }}>
+          <Typography
+            id={`${textId}-more`}
+            component="span"
+            sx={{ fontSize: 12, ml: 'auto', whiteSpace: 'nowrap' }}
+          >
             もっと見る
           </Typography>
         </Box>
