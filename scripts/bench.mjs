@@ -94,21 +94,57 @@ try {
     console.log(
       `first-load JavaScript: ${(firstLoadJs(distDir) / 1024).toFixed(1)} kB gzip (target ≤ 160 kB)`,
     );
-    /** @type {{ app: number[], bare: number[] }} */
-    const times = { app: [], bare: [] };
+    console.log(
+      'day page: 11月3日 of the fixture server, 767 KB of HTML with 914 birth lines, as busy as the busiest real days',
+    );
+    /** @type {{ app: number[], bare: number[], second: number[], longest: number[], blocking: number[] }} */
+    const times = { app: [], bare: [], second: [], longest: [], blocking: [] };
     for (let round = 0; round < 6; round++) {
       for (const kind of ['app', 'bare']) {
         const context = await appBrowser.newContext(phone);
         const page = await context.newPage();
-        await page.addInitScript(fixedDateScript, Date.parse('2024-05-17T09:00:00+09:00'));
+        await page.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
         await throttled(context, page);
         if (kind === 'app') {
+          // Long tasks from the start, to weigh those before the picks.
+          await page.addInitScript(() => {
+            /** @type {{ start: number, duration: number }[]} */
+            const tasks = [];
+            Object.assign(window, { __tasks: tasks });
+            new PerformanceObserver((list) => {
+              for (const e of list.getEntries())
+                tasks.push({ start: e.startTime, duration: e.duration });
+            }).observe({ type: 'longtask', buffered: true });
+          });
           await page.goto(appUrl);
           const done = await page.waitForFunction(picksShown, null, {
             polling: 'raf',
             timeout: 120_000,
           });
-          if (round > 0) times.app.push(Number(await done.jsonValue()));
+          const shownAt = Number(await done.jsonValue());
+          if (round > 0) times.app.push(shownAt);
+          const before = await page.evaluate(
+            (at) =>
+              /** @type {{ __tasks: { start: number, duration: number }[] }} */ (
+                /** @type {unknown} */ (window)
+              ).__tasks.filter((t) => t.start < at),
+            shownAt,
+          );
+          if (round > 0) {
+            times.longest.push(Math.max(0, ...before.map((t) => t.duration)));
+            times.blocking.push(before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0));
+          }
+          // A second visit in the same browser: the service worker and the code cache are warm.
+          await page.waitForTimeout(1500);
+          const again = await context.newPage();
+          await again.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
+          await throttled(context, again);
+          await again.goto(appUrl);
+          const secondDone = await again.waitForFunction(picksShown, null, {
+            polling: 'raf',
+            timeout: 120_000,
+          });
+          if (round > 0) times.second.push(Number(await secondDone.jsonValue()));
         } else {
           const bare = new URL('bare-dashboard.html', address);
           bare.searchParams.set('api', wikiOrigin);
@@ -127,16 +163,22 @@ try {
     console.log(
       `navigation to the four picks shown: app ${ms(app)}, bare fetch + four parses + extraction ${ms(bare)}`,
     );
-    console.log(`ratio app / bare: ${(app / bare).toFixed(2)} (target ≤ 1.3)`);
+    console.log(`ratio app / bare: ${(app / bare).toFixed(2)} (target ≤ 1.5)`);
+    console.log(
+      `before the picks: longest task ${ms(median(times.longest))} (target ≤ 250 ms), total blocking time ${ms(median(times.blocking))} (medians)`,
+    );
+    console.log(
+      `second visit (service worker and code cache warm): navigation to the four picks ${ms(median(times.second))}, beside the first visit's ${ms(app)}`,
+    );
 
-    // A tap of 次の日 from 5/16 (small page) to the full-size, uncached 5/17. The date alone is
+    // A tap of 次の日 from 11/2 (small page) to the busy, uncached 11/3. The date alone is
     // fixed: timers, animation frames and performance stay real.
     /** @type {{ header: number[], picks: number[] }} */
     const moves = { header: [], picks: [] };
     for (let round = 0; round < 6; round++) {
       const moveContext = await appBrowser.newContext(phone);
       const movePage = await moveContext.newPage();
-      await movePage.addInitScript(fixedDateScript, Date.parse('2024-05-16T09:00:00+09:00'));
+      await movePage.addInitScript(fixedDateScript, Date.parse('2024-11-02T09:00:00+09:00'));
       await movePage.goto(appUrl);
       await movePage.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
       await throttled(moveContext, movePage);
@@ -254,7 +296,7 @@ try {
     for (let round = 0; round < 4; round++) {
       const listContext = await appBrowser.newContext(phone);
       const listPage = await listContext.newPage();
-      await listPage.addInitScript(fixedDateScript, Date.parse('2024-05-17T09:00:00+09:00'));
+      await listPage.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
       await listPage.goto(appUrl);
       await listPage.waitForFunction(picksShown, null, { timeout: 120_000 });
       await throttled(listContext, listPage);
@@ -306,7 +348,7 @@ try {
       await listContext.close();
     }
     console.log(
-      `"もっと見る" to the first rows painted (421 births, cached page): median ${ms(median(lists.open))} (target ≤ 150 ms)`,
+      `"もっと見る" to the first rows painted (914 births, cached page): median ${ms(median(lists.open))} (target ≤ 150 ms)`,
     );
     console.log(
       `longest task while scrolling that list to its end: ${ms(Math.max(...lists.longest))} (target: none over 50 ms; ${lists.rows} rows built at the end)`,

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { envelope } from './make-day-pages.mjs';
+import { busyPage, envelope, makePage } from './make-day-pages.mjs';
 import { ports } from './ports.mjs';
 
 const pagesDir = path.join(import.meta.dirname, '..', 'tests', 'fixtures', 'pages');
@@ -20,6 +20,7 @@ function loadFixtures() {
     const text = readFileSync(path.join(pagesDir, file), 'utf8');
     pages.set(title, match[3] === 'json' ? text : envelope(title, text));
   }
+  pages.set(busyPage.title, envelope(busyPage.title, makePage(busyPage)));
   return pages;
 }
 

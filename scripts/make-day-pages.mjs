@@ -186,7 +186,7 @@ function eraOf(year) {
  */
 
 /** @param {DayPageSpec} spec */
-function makePage({ title, month, day, seed, counts, yearRanges, municipal }) {
+export function makePage({ title, month, day, seed, counts, yearRanges, municipal }) {
   const r = rng(seed);
   /** @template T @param {readonly T[]} list @returns {T} */
   const pick = (list) => /** @type {T} */ (list[Math.floor(r() * list.length)]);
@@ -469,6 +469,19 @@ const pages = [
     counts: { doy: 1, events: 220, births: 400, deaths: 270, anniversaries: 36 },
   },
 ];
+
+/**
+ * A day as busy as the busiest real ones (about 800 KB of HTML, 914 birth lines), made when
+ * the fixture server starts rather than stored: the benchmark's full-size day.
+ */
+export const busyPage = {
+  title: '11月3日',
+  month: 11,
+  day: 3,
+  seed: 1103,
+  yearRanges: true,
+  counts: { doy: 307, events: 600, births: 914, deaths: 600, anniversaries: 60 },
+};
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   for (const page of pages) {

@@ -5,7 +5,9 @@ const sections = ['記念日・年中行事', 'できごと', '誕生日', '忌�
 const api = new URLSearchParams(location.search).get('api') ?? '';
 
 async function run(): Promise<void> {
-  const response = await fetch(`${api}/w/api.php?format=json&action=parse&page=5月17日&origin=*`);
+  const response = await fetch(
+    `${api}/w/api.php?format=json&action=parse&page=${encodeURIComponent(new URLSearchParams(location.search).get('page') ?? '11月3日')}&origin=*`,
+  );
   const json = (await response.json()) as { parse: { text: { '*': string } } };
   const html = json.parse.text['*'];
   let items = 0;

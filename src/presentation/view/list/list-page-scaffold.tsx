@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useRef } from 'react';
@@ -17,7 +18,59 @@ import { SlowLoadLine } from '../common/slow-load-line';
 import { SearchMenuButton } from './search-menu-button';
 
 const note = { fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere' } as const;
-const main = { fontSize: 16, color: 'text.primary', overflowWrap: 'anywhere' } as const;
+
+// The rows' look as one set of classes, written once for the page: a row is then plain
+// elements with class names, and building hundreds of them makes no styles.
+const rowStyles = (
+  <GlobalStyles
+    styles={(theme) => {
+      const palette = (theme.vars ?? theme).palette;
+      const text = { margin: 0, lineHeight: 1.5, overflowWrap: 'anywhere' } as const;
+      return {
+        '.list-row-event': {
+          ...text,
+          fontSize: 16,
+          color: palette.text.primary,
+          padding: '12px 16px',
+        },
+        '.list-row-named': {
+          display: 'grid',
+          // Eleven parts to one; the menu keeps a touch target of 48 on narrow screens.
+          gridTemplateColumns: 'minmax(0, 11fr) minmax(48px, 1fr)',
+          alignItems: 'center',
+          padding: '8px 0 8px 16px',
+        },
+        '.list-row-texts': {
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          minWidth: 0,
+        },
+        '.list-row-name': { ...text, fontSize: 16, color: palette.text.primary },
+        '.list-row-note': { ...text, fontSize: 14, color: palette.text.secondary },
+        '.list-row-elapsed': { color: palette.text.secondary },
+        '.list-row-side': { display: 'flex', justifyContent: 'center' },
+        '.list-row-menu': {
+          width: 48,
+          height: 48,
+          margin: 0,
+          padding: 0,
+          border: 0,
+          borderRadius: '50%',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'none',
+          color: palette.text.secondary,
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+          '&:active': { backgroundColor: palette.action.selected },
+          '&:focus-visible': { outline: `2px solid ${palette.primary.main}` },
+        },
+      };
+    }}
+  />
+);
 
 export type ListRows =
   | { readonly kind: 'event'; readonly rows: readonly EventViewModel[] }
@@ -46,7 +99,7 @@ function renderRow(list: ListRows, index: number): ReactNode {
     }
     case 'anniversary': {
       const row = list.rows[index] as AnniversaryViewModel;
-      return <NamedRow name={row.name} detail={row.note} gap={4} />;
+      return <NamedRow name={row.name} detail={row.note} gap />;
     }
     case 'person': {
       const row = list.rows[index] as BirthPersonViewModel;
@@ -86,12 +139,21 @@ export default function ListPageScaffold({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 72,
+    // A row is measured by the resize observer after it is laid out, never by a layout forced
+    // while it is built: until then it counts as its estimate, or the size it had before.
+    measureElement: (element, entry, instance) => {
+      const size = entry?.borderBoxSize[0]?.blockSize;
+      if (size !== undefined) return size;
+      const index = instance.indexFromElement(element);
+      return instance.measurementsCache[index]?.size ?? 72;
+    },
     overscan: 6,
     // Rows for the first frame, before the list has been measured.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   return (
     <SafeArea>
+      {rowStyles}
       <PageAppBar title={title} />
       <Box ref={scroller} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state === 'failed' && failure !== undefined ? (
@@ -144,15 +206,10 @@ function EventRow({
   readonly note: string;
 }): ReactNode {
   return (
-    <Typography sx={{ ...main, px: 2, py: 1.5 }}>
+    <p className="list-row-event">
       {year}
-      {elapsed === null ? null : (
-        <Box component="span" sx={{ color: 'text.secondary' }}>
-          （{elapsed}）
-        </Box>
-      )}
-      ：{text}
-    </Typography>
+      {elapsed === null ? null : <span className="list-row-elapsed">（{elapsed}）</span>}：{text}
+    </p>
   );
 }
 
@@ -160,38 +217,21 @@ function EventRow({
 function NamedRow({
   name,
   detail,
-  gap = 0,
+  gap = false,
 }: {
   readonly name: string;
   readonly detail: string;
-  readonly gap?: number;
+  readonly gap?: boolean;
 }): ReactNode {
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        // Eleven parts to one; the menu keeps a touch target of 48 on narrow screens.
-        gridTemplateColumns: 'minmax(0, 11fr) minmax(48px, 1fr)',
-        alignItems: 'center',
-        pl: 2,
-        py: 1,
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          minWidth: 0,
-          gap: `${gap}px`,
-        }}
-      >
-        <Typography sx={main}>{name}</Typography>
-        <Typography sx={note}>{detail}</Typography>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <div className="list-row-named">
+      <div className="list-row-texts" style={gap ? { gap: 4 } : undefined}>
+        <p className="list-row-name">{name}</p>
+        <p className="list-row-note">{detail}</p>
+      </div>
+      <div className="list-row-side">
         <SearchMenuButton term={name} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

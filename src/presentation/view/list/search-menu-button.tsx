@@ -1,10 +1,8 @@
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, useState } from 'react';
 import { type UrlLauncher, urlLauncher } from '../../../platform/url-launcher';
 import { settings } from '../../../settings';
-import { MoreVertIcon } from '../common/icons';
 
 // A half of a surrogate pair alone: encodeURIComponent refuses it.
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -49,6 +47,9 @@ export function SearchMenuButton({
   readonly launcher?: UrlLauncher;
 }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is made when first opened and let go once it has closed: a list holds hundreds
+  // of these buttons.
+  const [mounted, setMounted] = useState(false);
   const choose = (value: 'w' | 'g') => {
     setAnchor(null);
     const addresses = searchAddresses(term);
@@ -56,28 +57,42 @@ export function SearchMenuButton({
   };
   return (
     <>
-      <IconButton
+      <button
+        type="button"
+        className="list-row-menu"
         aria-label={`${term}を調べる`}
         aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ color: 'rgba(0, 0, 0, 0.45)', width: 48, height: 48 }}
+        onClick={(event) => {
+          setMounted(true);
+          setAnchor(event.currentTarget);
+        }}
       >
-        <MoreVertIcon />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        // With large text the entries wrap inside the screen instead of leaving it.
-        slotProps={{ paper: { sx: { maxWidth: 'calc(100vw - 16px)' } } }}
-      >
-        <MenuItem sx={{ minHeight: 48, whiteSpace: 'normal' }} onClick={() => choose('w')}>
-          Wikipediaで詳細を見る
-        </MenuItem>
-        <MenuItem sx={{ minHeight: 48, whiteSpace: 'normal' }} onClick={() => choose('g')}>
-          Googleで検索する
-        </MenuItem>
-      </Menu>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+          <path
+            fill="currentColor"
+            d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2"
+          />
+        </svg>
+      </button>
+      {mounted ? (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          // With large text the entries wrap inside the screen instead of leaving it.
+          slotProps={{
+            paper: { sx: { maxWidth: 'calc(100vw - 16px)' } },
+            transition: { onExited: () => setMounted(false) },
+          }}
+        >
+          <MenuItem sx={{ minHeight: 48, whiteSpace: 'normal' }} onClick={() => choose('w')}>
+            Wikipediaで詳細を見る
+          </MenuItem>
+          <MenuItem sx={{ minHeight: 48, whiteSpace: 'normal' }} onClick={() => choose('g')}>
+            Googleで検索する
+          </MenuItem>
+        </Menu>
+      ) : null}
     </>
   );
 }
