@@ -201,7 +201,7 @@ try {
         /** @type {HTMLElement} */ (document.querySelector('[aria-label="次の日"]')).click();
         // Painted: the first frame that holds the new header, once that frame is drawn (the
         // task after its animation-frame callbacks).
-        await until(() => document.querySelector('header')?.textContent?.includes('5月17'));
+        await until(() => document.querySelector('header')?.textContent?.includes('11月3'));
         await new Promise((resolve) => setTimeout(resolve, 0));
         const header = performance.now() - start;
         // The new day's picks: every card out of its placeholder and none of the day before.
@@ -209,7 +209,7 @@ try {
           cards().every(
             (c) =>
               c.querySelector('[aria-label="読み込み中"]') === null &&
-              !(c.textContent ?? '').includes('5月16日'),
+              !(c.textContent ?? '').includes('11月2日'),
           ),
         );
         await frame();
