@@ -1,9 +1,10 @@
 import { calendarBench } from '../calendar-bench';
 
-// Measured once the page has loaded: while it loads, the almanac waits for the browser to idle.
+// Measured once the page has loaded and the browser is idle, as the app's almanac waits for.
 const loaded = new Promise((resolve) => {
-  if (document.readyState === 'complete') resolve(undefined);
-  else addEventListener('load', () => resolve(undefined), { once: true });
+  const settle = () => requestIdleCallback(() => resolve(undefined));
+  if (document.readyState === 'complete') settle();
+  else addEventListener('load', settle, { once: true });
 });
 
 loaded.then(calendarBench).then(

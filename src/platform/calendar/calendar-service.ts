@@ -21,14 +21,10 @@ function dateArgument(args: unknown): DateArgument {
 }
 
 /**
- * While the page is still loading, resolves when the browser is idle (or after a while where it
- * cannot tell): the almanac's chunk and its first decoding wait until the start-up's own work
- * is done. Later questions are answered at once.
+ * Resolves when the browser is idle (or after a while where it cannot tell): the almanac's chunk
+ * and its first decoding wait until the start-up's own work is done.
  */
 function idle(): Promise<void> {
-  if (typeof document === 'undefined' || document.readyState === 'complete') {
-    return Promise.resolve();
-  }
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function')
       requestIdleCallback(() => resolve(), { timeout: 3000 });
