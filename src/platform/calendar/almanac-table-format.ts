@@ -35,7 +35,8 @@ export interface AlmanacSource {
   }[];
 }
 
-const termOfExtra = (longitude: number, year: number) =>
+/** The index of the term 15° below an extra longitude, in the year at `year` of the table. */
+export const termOfExtra = (longitude: number, year: number) =>
   year * 24 + ((Math.floor(longitude / 15) * 15 - 285 + 360) % 360) / 15;
 
 const dayOfMinute = (minute: number) => Math.floor(minute / 1440);

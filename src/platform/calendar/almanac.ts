@@ -252,6 +252,10 @@ function moonOf(table: AlmanacReader, months: DecodedTable, day: number) {
   return { age, phase };
 }
 
+/** The day of 春分 or 秋分 of a year, from our own terms. */
+const equinoxDay = (year: number, autumn: boolean) =>
+  termDay(tables().table, year, autumn ? 秋分 : 春分);
+
 /** The almanac of a civil date, or undefined outside 1868–3000. */
 export function almanac(year: number, month: number, day: number): Almanac | undefined {
   if (!supported(year)) return undefined;
@@ -283,7 +287,7 @@ export function almanac(year: number, month: number, day: number): Almanac | und
   const star = (((11 - (starYear % 9)) % 9) + 9) % 9 || 9;
   const moon = moonOf(table, months, d);
   return {
-    holiday: holidayOf(d, (y, autumn) => termDay(table, y, autumn ? 秋分 : 春分)),
+    holiday: holidayOf(d, equinoxDay),
     lunar,
     lunarMonthName: lunarMonthNames[lunar.month - 1] as string,
     rokuyo: dayRokuyo,
@@ -302,10 +306,7 @@ export function almanac(year: number, month: number, day: number): Almanac | und
 /** The holiday of a civil date, or null; undefined outside 1868–3000. */
 export function holiday(year: number, month: number, day: number): string | null | undefined {
   if (!supported(year)) return undefined;
-  const { table } = tables();
-  return holidayOf(dayNumber(year, month, day), (y, autumn) =>
-    termDay(table, y, autumn ? 秋分 : 春分),
-  );
+  return holidayOf(dayNumber(year, month, day), equinoxDay);
 }
 
 /** The holidays of a month: each day of the month that is one, with its name. */

@@ -1,4 +1,9 @@
-import { type AlmanacTable, encodeAlmanacTable, extraLongitudes } from './almanac-table-format';
+import {
+  type AlmanacTable,
+  encodeAlmanacTable,
+  extraLongitudes,
+  termOfExtra,
+} from './almanac-table-format';
 import { tableYears } from './build-table';
 import { calendarTable } from './calendar-table';
 import { lunations, solarTermMinutes, sunLongitudeDay } from './ephemeris';
@@ -7,18 +12,27 @@ import { decodeTable } from './table-format';
 /** The years whose terms the almanac holds: one either side of the days it answers. */
 export const almanacYears = { first: tableYears.first - 1, last: tableYears.last + 1 } as const;
 
+/**
+ * The JST day on which the sun reaches `longitude` in the year at `yearIndex`, searched from
+ * the term below it (each is reached within a month after it).
+ */
+export function extraLongitudeDay(
+  termMinutes: ArrayLike<number>,
+  yearIndex: number,
+  longitude: number,
+): number {
+  const term = termMinutes[termOfExtra(longitude, yearIndex)] as number;
+  const from = new Date((term - 9 * 60) * 60_000);
+  return sunLongitudeDay(longitude, from, ((longitude % 15) / 15) * 15.2);
+}
+
 /** Computes the almanac's table from the ephemeris, for the months of the calendar table. */
 export function buildAlmanacTable(): AlmanacTable {
   const termMinutes = solarTermMinutes(almanacYears.first, almanacYears.last);
   const extraDays: number[] = [];
   for (let year = almanacYears.first; year <= almanacYears.last; year++) {
     for (const longitude of extraLongitudes) {
-      // Each longitude is reached within a month after the term below it.
-      const term =
-        (year - almanacYears.first) * 24 +
-        ((Math.floor(longitude / 15) * 15 - 285 + 360) % 360) / 15;
-      const from = new Date(((termMinutes[term] as number) - 9 * 60) * 60_000);
-      extraDays.push(sunLongitudeDay(longitude, from, ((longitude % 15) / 15) * 15.2));
+      extraDays.push(extraLongitudeDay(termMinutes, year - almanacYears.first, longitude));
     }
   }
   const months = decodeTable(calendarTable);

@@ -1,19 +1,12 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { styled } from '@mui/material/styles';
-import {
-  lazy,
-  memo,
-  type ReactNode,
-  Suspense,
-  useDeferredValue,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { lazy, memo, type ReactNode, Suspense, useDeferredValue, useState } from 'react';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import type { DayInfoViewModel } from '../../viewmodel/dashboard/day-info-view-model';
 import type { Deferred, DeferredText } from '../../viewmodel/deferred-text';
 import { useWatch } from '../common/base-page-widget';
+import { useDeferred } from '../common/use-deferred';
 import { MoonIcon } from './moon-icon';
 
 // The explanations load with the first tap on a card.
@@ -90,14 +83,6 @@ interface CardOptions {
   readonly wholeWords?: boolean;
   /** A card for what only some days have: shown once its text is there, never in waiting. */
   readonly onlyWithText?: boolean;
-}
-
-function useDeferred<T>(value: Deferred<T>): T | null {
-  return useSyncExternalStore(
-    value.subscribe,
-    () => (value.state === 'done' ? value.text : null),
-    () => (value.state === 'done' ? value.text : null),
-  );
 }
 
 // Plain elements whose styles are made once: the pane builds fourteen cards in the background

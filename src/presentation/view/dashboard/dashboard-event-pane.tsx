@@ -15,6 +15,7 @@ import { useWatch } from '../common/base-page-widget';
 import { ExpandMoreIcon, ShuffleIcon } from '../common/icons';
 import { LoadFailure } from '../common/load-failure';
 import { emptySectionText } from '../common/load-texts';
+import { roundButton } from '../common/round-button';
 import { SlowLoadLine } from '../common/slow-load-line';
 import { useNavigator } from '../navigator';
 
@@ -200,21 +201,7 @@ const EventCard = memo(function EventCard({
 
 /** A small round control, its style made once (eight of them are built at start-up). */
 const CardControl = styled('button')(({ theme }) => ({
-  width: 48,
-  height: 48,
-  margin: 0,
-  padding: 0,
-  border: 0,
-  borderRadius: '50%',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'none',
-  color: (theme.vars ?? theme).palette.action.active,
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&:active': { backgroundColor: (theme.vars ?? theme).palette.action.selected },
-  '&:focus-visible': { outline: `2px solid ${(theme.vars ?? theme).palette.primary.main}` },
+  ...roundButton(theme, 'active'),
   '&:disabled': { color: (theme.vars ?? theme).palette.action.disabled, cursor: 'default' },
 }));
 

@@ -11,7 +11,6 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { type ShareOutcome, shareOrCopy } from '../../../platform/share-sheet';
 import type { DashboardHeaderViewModel } from '../../viewmodel/dashboard/dashboard-header-view-model';
@@ -25,6 +24,7 @@ import {
   MenuIcon,
   ShareIcon,
 } from '../common/icons';
+import { useDeferred } from '../common/use-deferred';
 import { dateQuery } from '../date-address';
 import { useNavigator } from '../navigator';
 
@@ -311,12 +311,7 @@ function HeaderLines({ lines }: { readonly lines: readonly [string, string, stri
 }
 
 function HeaderHoliday({ label }: { readonly label: DeferredText }): ReactNode {
-  const text = useSyncExternalStore(
-    label.subscribe,
-    () => label.text,
-    () => label.text,
-  );
-  return <HolidayLine text={text} />;
+  return <HolidayLine text={useDeferred(label)} />;
 }
 
 /** The holiday's name under the weekday; its line is kept on other days, so nothing moves. */

@@ -13,6 +13,7 @@ import { BannerAdWidget } from '../common/banner-ad-widget';
 import { LoadFailure } from '../common/load-failure';
 import { emptySectionText } from '../common/load-texts';
 import { PageAppBar } from '../common/page-app-bar';
+import { roundButton } from '../common/round-button';
 import { SafeArea } from '../common/safe-area';
 import { SlowLoadLine } from '../common/slow-load-line';
 import { SearchMenuButton } from './search-menu-button';
@@ -50,23 +51,7 @@ const rowStyles = (
         '.list-row-note': { ...text, fontSize: 14, color: palette.text.secondary },
         '.list-row-elapsed': { color: palette.text.secondary },
         '.list-row-side': { display: 'flex', justifyContent: 'center' },
-        '.list-row-menu': {
-          width: 48,
-          height: 48,
-          margin: 0,
-          padding: 0,
-          border: 0,
-          borderRadius: '50%',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'none',
-          color: palette.text.secondary,
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-          '&:active': { backgroundColor: palette.action.selected },
-          '&:focus-visible': { outline: `2px solid ${palette.primary.main}` },
-        },
+        '.list-row-menu': roundButton(theme, 'secondary'),
       };
     }}
   />

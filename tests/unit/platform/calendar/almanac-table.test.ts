@@ -4,13 +4,12 @@ import {
   decodeAlmanacTable,
   extraLongitudes,
 } from '../../../../src/platform/calendar/almanac-table-format';
-import { almanacYears } from '../../../../src/platform/calendar/build-almanac-table';
-import { calendarTable } from '../../../../src/platform/calendar/calendar-table';
 import {
-  lunations,
-  solarTermMinutes,
-  sunLongitudeDay,
-} from '../../../../src/platform/calendar/ephemeris';
+  almanacYears,
+  extraLongitudeDay,
+} from '../../../../src/platform/calendar/build-almanac-table';
+import { calendarTable } from '../../../../src/platform/calendar/calendar-table';
+import { lunations, solarTermMinutes } from '../../../../src/platform/calendar/ephemeris';
 import { decodeTable } from '../../../../src/platform/calendar/table-format';
 
 // A whole fresh run takes about a minute (scripts/generate-calendar-table.mjs); these years
@@ -43,18 +42,11 @@ describe('the shipped almanac table', () => {
     (year) => {
       const at = (year - table.firstYear) * 24;
       expect([...table.terms.subarray(at, at + 24)]).toEqual(solarTermMinutes(year, year));
-      const extras = extraLongitudes.map((longitude, k) => {
-        const term = table.terms[
-          at + ((Math.floor(longitude / 15) * 15 - 285 + 360) % 360) / 15
-        ] as number;
-        return (
-          sunLongitudeDay(
-            longitude,
-            new Date((term - 9 * 60) * 60_000),
-            ((longitude % 15) / 15) * 15.2,
-          ) - (table.extras[(year - table.firstYear) * 6 + k] as number)
-        );
-      });
+      const extras = extraLongitudes.map(
+        (longitude, k) =>
+          extraLongitudeDay(table.terms, year - table.firstYear, longitude) -
+          (table.extras[(year - table.firstYear) * 6 + k] as number),
+      );
       expect(extras).toEqual([0, 0, 0, 0, 0, 0]);
     },
   );
