@@ -1,10 +1,12 @@
 // The dashboard's first frame (before any data has arrived) as markup, made at build time so
 // that the document shows it while the scripts load; React replaces it with the same frame.
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { renderToString } from 'react-dom/server';
 import { MyApp } from '../src/presentation/view/my-app';
 import { AppNavigator } from '../src/presentation/view/navigator';
-import { appTheme } from '../src/presentation/view/theme';
+import { createDocumentTheme } from '../src/presentation/view/theme';
 
 /** A document at the base address with no history entry of the app's: the dashboard alone. */
 function freshDocument(): Window {
@@ -18,18 +20,25 @@ function freshDocument(): Window {
 }
 
 /** The style sheets of the theme's variables, light and dark, as the theme makes them. */
-function themeVariables() {
-  const theme = appTheme as unknown as { generateStyleSheets(): object[] };
-  return theme.generateStyleSheets();
+function themeVariables(theme: object) {
+  return (theme as { generateStyleSheets(): object[] }).generateStyleSheets();
 }
 
 export function renderFirstFrame(): string {
-  // The theme's variables come first: the document is drawn as it arrives, and its top would
-  // otherwise be drawn before the variables that size it.
-  return renderToString(
-    <>
-      <GlobalStyles styles={themeVariables()} />
-      <MyApp navigator={new AppNavigator(freshDocument(), '/')} />
-    </>,
+  const theme = createDocumentTheme();
+  // Styles of a cache of their own, gathered into one element ahead of the markup: the app's
+  // cache at run time finds nothing of them to take over, and the document is drawn once its
+  // styles, the theme's variables first, have arrived.
+  const cache = createCache({ key: 'ff' });
+  cache.compat = true;
+  const markup = renderToString(
+    <CacheProvider value={cache}>
+      <GlobalStyles styles={themeVariables(theme)} />
+      <MyApp navigator={new AppNavigator(freshDocument(), '/')} theme={theme} />
+    </CacheProvider>,
   );
+  const styles = Object.values(cache.inserted)
+    .filter((rule) => typeof rule === 'string')
+    .join('');
+  return `<style>${styles}</style>${markup}`;
 }

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Injector } from '../../injector';
 import type { ChangeNotifier } from '../viewmodel/change-notifier';
@@ -39,9 +39,15 @@ export interface MyAppProps {
   readonly navigator?: AppNavigator;
   /** Whether the address named a date that cannot be shown (the dashboard says so). */
   readonly addressRejected?: boolean;
+  /** The theme; the running app's own unless the document is made ahead of time. */
+  readonly theme?: Theme;
 }
 
-export function MyApp({ navigator: given, addressRejected = false }: MyAppProps): ReactNode {
+export function MyApp({
+  navigator: given,
+  addressRejected = false,
+  theme = appTheme,
+}: MyAppProps): ReactNode {
   const [navigator] = useState(
     () =>
       given ??
@@ -54,7 +60,8 @@ export function MyApp({ navigator: given, addressRejected = false }: MyAppProps)
     document.documentElement.lang = 'ja';
   }, []);
   return (
-    <ThemeProvider theme={appTheme}>
+    // The system's scheme is read before the first render: no frame is drawn in the other one.
+    <ThemeProvider theme={theme} noSsr>
       <CssBaseline />
       <AddressNoticeContext.Provider value={addressRejected}>
         <NavigatorContext.Provider value={navigator}>
@@ -92,6 +99,7 @@ function PageLayer({
   readonly top: boolean;
   readonly children: ReactNode;
 }): ReactNode {
+  const theme = useTheme();
   // Pages below the top stay alive, in the state they had, but out of sight and of reach.
   return (
     <div
@@ -103,7 +111,7 @@ function PageLayer({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: 'var(--mui-palette-background-default)',
+        background: (theme.vars ?? theme).palette.background.default,
         visibility: top ? 'visible' : 'hidden',
       }}
     >

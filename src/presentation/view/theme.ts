@@ -43,39 +43,28 @@ const unusedPalettes = new Set([
   'Tooltip',
 ]);
 
-/**
- * Light and dark, following the system's setting from the first paint (CSS variables under
- * `prefers-color-scheme`, no script needed). White text on the band reads at ≥ 6.5 : 1 in both;
- * in the dark the primary colour of text and controls is a light red.
- */
-export const appTheme = createTheme({
-  cssVariables: {
-    colorSchemeSelector: 'media',
-    // No variables for the palettes of components the app does not use: fewer to write into
-    // the page at start-up and to carry on every element.
-    shouldSkipGeneratingVar: (keys) =>
-      shouldSkipGeneratingVar(keys) || (keys[0] === 'palette' && unusedPalettes.has(keys[1] ?? '')),
-  },
-  colorSchemes: {
-    light: {
-      palette: {
-        primary: {
-          main: primarySwatch[500],
-          light: primarySwatch[300],
-          dark: primarySwatch[700],
-          contrastText: '#FFFFFF',
-        },
-        band: { main: bandColors.light, contrastText: '#FFFFFF' },
+const schemes = {
+  light: {
+    palette: {
+      primary: {
+        main: primarySwatch[500],
+        light: primarySwatch[300],
+        dark: primarySwatch[700],
+        contrastText: '#FFFFFF',
       },
-    },
-    dark: {
-      palette: {
-        primary: { main: '#EF9A9A', light: '#FFCDD2', dark: '#E57373', contrastText: '#000000' },
-        band: { main: bandColors.dark, contrastText: '#FFFFFF' },
-        background: { default: '#121212', paper: '#1E1E1E' },
-      },
+      band: { main: bandColors.light, contrastText: '#FFFFFF' },
     },
   },
+  dark: {
+    palette: {
+      primary: { main: '#EF9A9A', light: '#FFCDD2', dark: '#E57373', contrastText: '#000000' },
+      band: { main: bandColors.dark, contrastText: '#FFFFFF' },
+      background: { default: '#121212', paper: '#1E1E1E' },
+    },
+  },
+} as const;
+
+const common = {
   typography: {
     fontFamily:
       '"Noto Sans JP", "Hiragino Sans", "Hiragino Kaku Gothic ProN", "Noto Sans CJK JP", "Yu Gothic UI", Meiryo, Roboto, sans-serif',
@@ -89,4 +78,31 @@ export const appTheme = createTheme({
       },
     },
   },
-});
+} as const;
+
+/**
+ * Light and dark, following the system's setting. White text on the band reads at ≥ 6.5 : 1 in
+ * both; in the dark the primary colour of text and controls is a light red. The running app
+ * picks its scheme when it starts and again when the system's setting changes: a theme of CSS
+ * variables would cost a phone about 100 ms more to make at start-up.
+ */
+export const appTheme = createTheme({ colorSchemes: schemes, ...common });
+
+/**
+ * The same theme as CSS variables under `prefers-color-scheme`, for the first frame made at
+ * build time: the document is drawn in the system's scheme before any script runs.
+ */
+export function createDocumentTheme() {
+  return createTheme({
+    cssVariables: {
+      colorSchemeSelector: 'media',
+      // No variables for the palettes of components the app does not use: fewer to write
+      // into the document.
+      shouldSkipGeneratingVar: (keys) =>
+        shouldSkipGeneratingVar(keys) ||
+        (keys[0] === 'palette' && unusedPalettes.has(keys[1] ?? '')),
+    },
+    colorSchemes: schemes,
+    ...common,
+  });
+}

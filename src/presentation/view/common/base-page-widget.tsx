@@ -84,9 +84,12 @@ function useNotifications(holder: ViewModelHolder<ChangeNotifier>, urgent = fals
   const rendered = useRef(version);
   rendered.current = version;
   useEffect(() => {
-    const update = urgent
-      ? () => setVersion(holder.version)
-      : () => startTransition(() => setVersion(holder.version));
+    // Urgent only in answer to an input (a tap, a key): what the page does on its own, even
+    // inside the scheduler's message events, follows in slices.
+    const update = () =>
+      urgent && window.event instanceof UIEvent
+        ? setVersion(holder.version)
+        : startTransition(() => setVersion(holder.version));
     const unsubscribe = holder.subscribe(update);
     // A notification between the render and this subscription is not lost.
     if (holder.version !== rendered.current) update();
@@ -97,7 +100,8 @@ function useNotifications(holder: ViewModelHolder<ChangeNotifier>, urgent = fals
 /**
  * Looks the page's view model up and rebuilds the caller on each of its notifications.
  * `urgent` rebuilds a small part at once instead of in a transition, for what answers a tap
- * (the day header) while the rest of the page follows in slices.
+ * (the day header) while the rest of the page follows in slices; a notification outside an
+ * input event is never urgent.
  */
 export function useWatch<T extends ChangeNotifier>(
   type: ViewModelType<T>,

@@ -9,10 +9,10 @@ const DashboardDrawer = lazy(loadDrawer);
 const DayInfoDialog = lazy(loadDialog);
 const Snackbar = lazy(loadSnackbar);
 
-/** Fetches the overlays' code ahead of their first opening. */
-export function preloadOverlays(): void {
-  for (const load of [loadDrawer, loadDialog, loadSnackbar]) void load().catch(() => {});
-}
+/** Fetch the overlays' code ahead of their first opening, one each. */
+export const overlayLoads: readonly (() => void)[] = [loadDrawer, loadDialog, loadSnackbar].map(
+  (load) => () => void load().catch(() => {}),
+);
 
 export interface DashboardOverlaysProps {
   readonly drawerOpen: boolean;

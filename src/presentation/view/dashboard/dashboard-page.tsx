@@ -10,18 +10,27 @@ import { BannerAdWidget } from '../common/banner-ad-widget';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
 import { SafeArea } from '../common/safe-area';
 import { preloadListPages } from '../list/list-page';
-import { DashboardOverlays, preloadOverlays } from './dashboard-overlays';
+import { DashboardOverlays, overlayLoads } from './dashboard-overlays';
 import { DashboardTabs } from './dashboard-tabs';
 import { DayHeader } from './day-header';
 import { SwipePanes } from './swipe-panes';
 import { useFollowToday } from './use-follow-today';
 
-/** Runs `task` once the page has nothing more urgent to do (soon, where idle time is unknown). */
-function whenIdle(task: () => void): void {
+/**
+ * Runs the tasks one by one, each once the page has nothing more urgent to do (soon, where
+ * idle time is unknown): one at a time, none of them holds the main thread for long.
+ */
+function whenIdle(tasks: readonly (() => void)[]): void {
+  const [task, ...rest] = tasks;
+  if (task === undefined) return;
+  const run = () => {
+    task();
+    whenIdle(rest);
+  };
   if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(task, { timeout: 2000 });
+    window.requestIdleCallback(run, { timeout: 2000 });
   } else {
-    setTimeout(task, 200);
+    setTimeout(run, 200);
   }
 }
 
@@ -42,12 +51,7 @@ export class DashboardPage extends BasePageWidget<DashboardViewModel> {
     const fetched = context.read().fetch();
     // The code of the later screens waits until the picks are in: until then the network
     // and the main thread belong to them. A failed fetch is reported once, from here.
-    void fetched.finally(() =>
-      whenIdle(() => {
-        preloadListPages();
-        preloadOverlays();
-      }),
-    );
+    void fetched.finally(() => whenIdle([preloadListPages, ...overlayLoads]));
   }
 
   buildScaffold(context: PageContext<DashboardViewModel>): ReactNode {

@@ -31,7 +31,8 @@ export const SwipePanes = memo(function SwipePanes({
   // The first frame holds the shown pane alone, so it needs no scrolling (and is the same
   // in the document before the scripts run); the other pane joins right after.
   const [bothPanes, setBothPanes] = useState(false);
-  useEffect(() => setBothPanes(true), []);
+  // In slices, like the first frame itself: it is no answer to anything the user did.
+  useEffect(() => startTransition(() => setBothPanes(true)), []);
   // The 情報 pane's cards are built when it is first shown or the panes are first touched (a
   // swipe may be starting): never in the background, where they would cost the start-up.
   const [infoBuilt, setInfoBuilt] = useState(index === 0);

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useRef } from 'react';
@@ -119,6 +120,8 @@ export default function ListPageScaffold({
   readonly onRetry: () => void;
 }): ReactNode {
   const rows = list.rows;
+  const theme = useTheme();
+  const divider = `1px solid ${(theme.vars ?? theme).palette.divider}`;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -167,7 +170,7 @@ export default function ListPageScaffold({
                 width: '100%',
                 transform: `translateY(${item.start}px)`,
                 // A thin divider between neighbours, none before the first.
-                borderTop: item.index === 0 ? 'none' : '1px solid var(--mui-palette-divider)',
+                borderTop: item.index === 0 ? 'none' : divider,
               }}
             >
               <Row list={list} index={item.index} />
