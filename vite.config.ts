@@ -29,6 +29,14 @@ export default defineConfig(({ mode }) => {
       }),
     },
     plugins: [react(), documentHead(env, mode), installable(), thirdPartyLicenses(outDir)],
+    resolve: {
+      alias: {
+        '@emotion/use-insertion-effect-with-fallbacks': path.join(
+          root,
+          'src/presentation/view/style-insertion.ts',
+        ),
+      },
+    },
     build: { outDir, target: 'es2022', sourcemap: false },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },

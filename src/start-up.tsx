@@ -1,3 +1,4 @@
+import { CacheProvider } from '@emotion/react';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initApplication } from './initializer';
@@ -5,6 +6,7 @@ import { Injector } from './injector';
 import type { PlatformServices } from './platform/platform-services';
 import { parseDateParam } from './presentation/view/date-address';
 import { MyApp } from './presentation/view/my-app';
+import { createStyleCache } from './presentation/view/style-cache';
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -20,6 +22,8 @@ export async function startApplication(
 ): Promise<void> {
   // 1. The toolkit binding: React DOM needs nothing but the container; the platform side of
   //    the method channels is installed so that they can be used before the first frame.
+  // The modules were evaluated in this task: what follows starts a task of its own.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   platform.registerNativeServices();
   // 2. The services core completes before crash reporting is touched; a failure here
   //    ends start-up with that error and goes to the browser's own handling.
@@ -55,10 +59,13 @@ export async function startApplication(
   const address = parseDateParam(window.location.search);
   if (address.date !== undefined) Injector.instance.dateService.currentDate = address.date;
   // Built in slices: the page stays responsive while the first frame is made.
+  const styleCache = createStyleCache();
   startTransition(() => {
     root.render(
       <StrictMode>
-        <MyApp addressRejected={address.rejected} />
+        <CacheProvider value={styleCache}>
+          <MyApp addressRejected={address.rejected} />
+        </CacheProvider>
       </StrictMode>,
     );
   });

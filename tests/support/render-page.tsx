@@ -13,7 +13,7 @@ export function renderInFrame(element: ReactNode) {
     dateQuery(new DateServiceImpl().currentDate),
   );
   const view = render(
-    <ThemeProvider theme={appTheme}>
+    <ThemeProvider theme={appTheme()}>
       <NavigatorContext.Provider value={navigator}>{element}</NavigatorContext.Provider>
     </ThemeProvider>,
   );

@@ -43,11 +43,7 @@ export interface MyAppProps {
   readonly theme?: Theme;
 }
 
-export function MyApp({
-  navigator: given,
-  addressRejected = false,
-  theme = appTheme,
-}: MyAppProps): ReactNode {
+export function MyApp({ navigator: given, addressRejected = false, theme }: MyAppProps): ReactNode {
   const [navigator] = useState(
     () =>
       given ??
@@ -61,7 +57,7 @@ export function MyApp({
   }, []);
   return (
     // The system's scheme is read before the first render: no frame is drawn in the other one.
-    <ThemeProvider theme={theme} noSsr>
+    <ThemeProvider theme={theme ?? appTheme()} noSsr>
       <CssBaseline />
       <AddressNoticeContext.Provider value={addressRejected}>
         <NavigatorContext.Provider value={navigator}>

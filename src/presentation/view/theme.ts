@@ -1,4 +1,4 @@
-import { createTheme, shouldSkipGeneratingVar } from '@mui/material/styles';
+import { createTheme, shouldSkipGeneratingVar, type Theme } from '@mui/material/styles';
 
 /** The primary swatch; shade 500 is the main colour. */
 export const primarySwatch = {
@@ -67,7 +67,7 @@ const schemes = {
 const common = {
   typography: {
     fontFamily:
-      '"Noto Sans JP", "Hiragino Sans", "Hiragino Kaku Gothic ProN", "Noto Sans CJK JP", "Yu Gothic UI", Meiryo, Roboto, sans-serif',
+      '"Noto Sans CJK JP", "Noto Sans JP", "Hiragino Sans", "Hiragino Kaku Gothic ProN", "Yu Gothic UI", Meiryo, Roboto, sans-serif',
   },
   components: {
     MuiCssBaseline: {
@@ -86,7 +86,13 @@ const common = {
  * picks its scheme when it starts and again when the system's setting changes: a theme of CSS
  * variables would cost a phone about 100 ms more to make at start-up.
  */
-export const appTheme = createTheme({ colorSchemes: schemes, ...common });
+export function appTheme(): Theme {
+  // Made on first use, inside the first render (which runs in slices), not while the
+  // modules are evaluated in one long task.
+  made ??= createTheme({ colorSchemes: schemes, ...common });
+  return made;
+}
+let made: Theme | undefined;
 
 /**
  * The same theme as CSS variables under `prefers-color-scheme`, for the first frame made at

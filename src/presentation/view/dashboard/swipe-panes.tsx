@@ -42,7 +42,13 @@ export const SwipePanes = memo(function SwipePanes({
   if (index === 0 && !infoBuilt) setInfoBuilt(true);
   useLayoutEffect(() => {
     const node = scroller.current;
-    if (bothPanes && node !== null) node.scrollLeft = node.clientWidth * shown.current;
+    if (!bothPanes || node === null) return;
+    // In the frame's own turn, before it is drawn: read here, the width would force the
+    // browser to lay the new pane out inside the commit, a long task at start-up.
+    const frame = requestAnimationFrame(() => {
+      node.scrollLeft = node.clientWidth * shown.current;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [bothPanes]);
   useEffect(() => {
     // A turn of the phone or a resized window keeps the shown pane in place.
