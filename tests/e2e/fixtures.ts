@@ -2,6 +2,14 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
 
+/**
+ * Waits until the app has drawn its own frame over the document's: a tap on the document's
+ * first frame, before the scripts have run, does nothing.
+ */
+export async function appDrawn(page: Page): Promise<void> {
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+}
+
 /** A stand-in for the Google Publisher Tag: fills the slot or not, after a delay. */
 export function publisherTagDouble({ fill, delayMs }: { fill: boolean; delayMs: number }): string {
   return `(() => {
