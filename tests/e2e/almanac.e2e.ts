@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { appDrawn, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots');
 
@@ -15,7 +15,6 @@ const days = [
 for (const [date, texts, name] of days) {
   test(`the 情報 pane of ${date} holds its almanac, at 390 and 320 px`, async ({ page }) => {
     await page.goto(`/?date=${date}`);
-    await appDrawn(page);
     await page.getByRole('tab', { name: '情報' }).click();
     const pane = page.getByRole('tabpanel', { name: '情報' });
     for (const text of texts) await expect(pane).toContainText(text);

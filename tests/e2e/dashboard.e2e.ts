@@ -3,7 +3,7 @@ import path from 'node:path';
 import { ports } from '../../scripts/ports.mjs';
 import { kyusei, rokuyo } from '../../src/platform/calendar/japanese-calendar';
 import { fixtureRequests } from '../support/fixture-control';
-import { appDrawn, expect, publisherTagDouble, test } from './fixtures';
+import { expect, publisherTagDouble, test } from './fixtures';
 
 const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots');
 
@@ -230,8 +230,6 @@ test.describe('dashboard', () => {
     await page.goto('/');
     const panes = page.getByRole('tabpanel').first().locator('..');
     await expect(page.getByRole('region', { name: '記念日' })).toBeVisible();
-    // Measured on the app's own frame: the document's first frame is replaced under it.
-    await appDrawn(page);
     const before = (await panes.boundingBox())?.height ?? 0;
     await expect(page.getByText('テスト広告')).toBeVisible();
     const after = (await panes.boundingBox())?.height ?? 0;

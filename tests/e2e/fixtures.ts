@@ -44,12 +44,29 @@ export function publisherTagDouble({ fill, delayMs }: { fill: boolean; delayMs: 
  * Every page of the browser tests: requests leave only for local servers, and the ad tag is
  * a local double that fills nothing unless a test says otherwise.
  */
-export const test = base.extend<{ page: Page; offsite: string[] }>({
+export const test = base.extend<{ page: Page; offsite: string[]; waitForApp: boolean }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters
   offsite: async ({}, use) => {
     await use([]);
   },
-  page: async ({ page, offsite }, use) => {
+  // A load or reload returns once the app has drawn its own frame (see appDrawn); the tests of
+  // the document without its scripts say otherwise.
+  waitForApp: [true, { option: true }],
+  page: async ({ page, offsite, waitForApp }, use) => {
+    if (waitForApp) {
+      const goto = page.goto.bind(page);
+      const reload = page.reload.bind(page);
+      page.goto = async (...args) => {
+        const response = await goto(...args);
+        await appDrawn(page);
+        return response;
+      };
+      page.reload = async (...args) => {
+        const response = await reload(...args);
+        await appDrawn(page);
+        return response;
+      };
+    }
     await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, async (route) => {
       if (route.request().url().endsWith('/tag/js/gpt.js')) {
         await route.fulfill({

@@ -38,6 +38,7 @@ test.describe('application frame', () => {
 });
 
 test.describe('the document before the app has run', () => {
+  test.use({ waitForApp: false });
   test.beforeEach(async ({ page }) => {
     await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
   });

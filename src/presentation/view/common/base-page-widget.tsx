@@ -75,40 +75,82 @@ function useHolder<T extends ChangeNotifier>(type: ViewModelType<T>): ViewModelH
   return holder as unknown as ViewModelHolder<T>;
 }
 
+/** Runs `task` once the browser has drawn its next frame; the returned function cancels it. */
+function afterNextPaint(task: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+export interface WatchOptions {
+  /**
+   * Rebuilds a small part at once instead of in a transition, for what answers a tap (the day
+   * header); a notification outside an input event is never urgent.
+   */
+  readonly urgent?: boolean;
+  /**
+   * Rebuilds after the next frame has been drawn, in a transition of its own: a large part
+   * (the picks) then commits apart from what the same notification changed above it, and
+   * neither holds the main thread for long.
+   */
+  readonly afterPaint?: boolean;
+}
+
 /**
  * Rebuilds the caller after each notification of the holder's view model. The rebuild is a
  * transition: React makes it in slices, so a notification never blocks a tap for long.
  */
-function useNotifications(holder: ViewModelHolder<ChangeNotifier>, urgent = false): void {
+function useNotifications(
+  holder: ViewModelHolder<ChangeNotifier>,
+  { urgent = false, afterPaint = false }: WatchOptions = {},
+): void {
   const [version, setVersion] = useState(holder.version);
   const rendered = useRef(version);
   rendered.current = version;
   useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const rebuild = () => startTransition(() => setVersion(holder.version));
     // Urgent only in answer to an input (a tap, a key): what the page does on its own, even
     // inside the scheduler's message events, follows in slices.
-    const update = () =>
-      urgent && window.event instanceof UIEvent
-        ? setVersion(holder.version)
-        : startTransition(() => setVersion(holder.version));
+    const update = () => {
+      if (urgent && window.event instanceof UIEvent) {
+        setVersion(holder.version);
+      } else if (afterPaint) {
+        cancel?.();
+        cancel = afterNextPaint(rebuild);
+      } else {
+        rebuild();
+      }
+    };
     const unsubscribe = holder.subscribe(update);
     // A notification between the render and this subscription is not lost.
     if (holder.version !== rendered.current) update();
-    return unsubscribe;
-  }, [holder, urgent]);
+    return () => {
+      unsubscribe();
+      cancel?.();
+    };
+  }, [holder, urgent, afterPaint]);
 }
 
 /**
- * Looks the page's view model up and rebuilds the caller on each of its notifications.
- * `urgent` rebuilds a small part at once instead of in a transition, for what answers a tap
- * (the day header) while the rest of the page follows in slices; a notification outside an
- * input event is never urgent.
+ * Looks the page's view model up and rebuilds the caller on each of its notifications, in a
+ * transition unless the options say otherwise.
  */
 export function useWatch<T extends ChangeNotifier>(
   type: ViewModelType<T>,
-  options: { readonly urgent?: boolean } = {},
+  options: WatchOptions = {},
 ): T {
   const holder = useHolder(type);
-  useNotifications(holder as unknown as ViewModelHolder<ChangeNotifier>, options.urgent);
+  useNotifications(holder as unknown as ViewModelHolder<ChangeNotifier>, options);
   return holder.viewModel;
 }
 

@@ -23,8 +23,10 @@ const yearOf = (year: Year | undefined): number | undefined =>
   year === undefined || year.isUndefined() || year.isUnknown() ? undefined : year.value;
 
 /** The "イベント" tab: one picked entry of each category, and the way into its full list. */
-export function DashboardEventPane(): ReactNode {
-  const vm = useWatch(DashboardViewModel);
+// Rebuilt by its own notifications only, not with the panes around it.
+export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode {
+  // The header above draws a new day first; the four cards follow once it is on screen.
+  const vm = useWatch(DashboardViewModel, { afterPaint: true });
   const category = (key: Category) => vm.categoryMap.get(key) as CategoryViewModel;
   const anniversary = vm.pickedAnniversary;
   const event = vm.pickedEvent;
@@ -83,7 +85,7 @@ export function DashboardEventPane(): ReactNode {
       {state === 'loading' ? <SlowLoadLine key={vm.loadNumber} retryAt={vm.retryAt} /> : null}
     </Box>
   );
-}
+});
 
 interface EventCardProps {
   readonly kind: Category;
@@ -176,8 +178,10 @@ const EventCard = memo(function EventCard({
           type="button"
           aria-label={`別の${category.label}`}
           title="別の項目"
-          disabled={!picked}
-          onClick={() => onPickAnother(kind)}
+          aria-disabled={!picked}
+          onClick={() => {
+            if (picked) onPickAnother(kind);
+          }}
         >
           <ShuffleIcon fontSize="small" />
         </CardControl>
@@ -186,8 +190,10 @@ const EventCard = memo(function EventCard({
           aria-label={expanded ? 'たたむ' : '全文を表示'}
           aria-expanded={expanded}
           aria-controls={textId}
-          disabled={!picked}
-          onClick={() => setExpanded((open) => !open)}
+          aria-disabled={!picked}
+          onClick={() => {
+            if (picked) setExpanded((open) => !open);
+          }}
         >
           <ExpandMoreIcon
             fontSize="small"
@@ -199,10 +205,19 @@ const EventCard = memo(function EventCard({
   );
 });
 
-/** A small round control, its style made once (eight of them are built at start-up). */
+/**
+ * A small round control, its style made once (eight of them are built at start-up). Marked
+ * unavailable rather than disabled while there is no pick: the eight turn available in the
+ * commit that brings the picks, and a change of `disabled` makes the browser match every rule
+ * of the page that tests :disabled or :enabled again.
+ */
 const CardControl = styled('button')(({ theme }) => ({
   ...roundButton(theme, 'active'),
-  '&:disabled': { color: (theme.vars ?? theme).palette.action.disabled, cursor: 'default' },
+  '&[aria-disabled="true"]': {
+    color: (theme.vars ?? theme).palette.action.disabled,
+    cursor: 'default',
+    '&:active': { backgroundColor: 'transparent' },
+  },
 }));
 
 /** The width the two controls at the card's top right take. */
