@@ -125,8 +125,11 @@ function useNotifications(
       if (urgent && window.event instanceof UIEvent) {
         setVersion(holder.version);
       } else if (afterPaint) {
-        cancel?.();
-        cancel = afterNextPaint(rebuild);
+        // One rebuild waits at a time; it reads the state as it is when it runs.
+        cancel ??= afterNextPaint(() => {
+          cancel = undefined;
+          rebuild();
+        });
       } else {
         rebuild();
       }
