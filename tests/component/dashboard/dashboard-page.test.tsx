@@ -312,12 +312,24 @@ describe('when the day page cannot be had', () => {
       const alert = await screen.findByRole('alert');
       expect(alert.textContent).toContain(message);
       expect(screen.queryAllByLabelText('読み込み中')).toHaveLength(0);
+      // Without a pick the card's controls are unavailable, and a tap on them does nothing.
+      const card = within(screen.getByRole('region', { name: '記念日' }));
+      const expand = card.getByRole('button', { name: '全文を表示' });
+      for (const control of [card.getByRole('button', { name: '別の記念日' }), expand]) {
+        expect(control.getAttribute('aria-disabled')).toBe('true');
+        fireEvent.click(control);
+      }
+      expect(expand.getAttribute('aria-expanded')).toBe('false');
+      expect(page.attempts).toBe(1);
       fireEvent.click(within(alert).getByRole('button', { name: '再読み込み' }));
       await waitFor(() =>
         expect(screen.getByRole('region', { name: '記念日' }).textContent).toContain('甲の日'),
       );
       expect(screen.queryByRole('alert')).toBeNull();
       expect(page.attempts).toBe(2);
+      expect(card.getByRole('button', { name: '別の記念日' }).getAttribute('aria-disabled')).toBe(
+        'false',
+      );
     } finally {
       process.off('unhandledRejection', onRejection);
     }
