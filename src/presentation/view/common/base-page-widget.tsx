@@ -75,20 +75,17 @@ function useHolder<T extends ChangeNotifier>(type: ViewModelType<T>): ViewModelH
   return holder as unknown as ViewModelHolder<T>;
 }
 
-/** Runs `task` once the browser has drawn its next frame; the returned function cancels it. */
-function afterNextPaint(task: () => void): () => void {
+/**
+ * Runs `task` in the browser's next frame, before it is drawn; a transition started there is
+ * rendered after that frame. The returned function cancels it.
+ */
+function inNextFrame(task: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
     const timer = setTimeout(task, 0);
     return () => clearTimeout(timer);
   }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  const frame = requestAnimationFrame(task);
+  return () => cancelAnimationFrame(frame);
 }
 
 export interface WatchOptions {
@@ -126,7 +123,7 @@ function useNotifications(
         setVersion(holder.version);
       } else if (afterPaint) {
         // One rebuild waits at a time; it reads the state as it is when it runs.
-        cancel ??= afterNextPaint(() => {
+        cancel ??= inNextFrame(() => {
           cancel = undefined;
           rebuild();
         });
