@@ -114,6 +114,26 @@ test.describe('dark theme', () => {
     expect(contrast(linkColours.text, 'rgb(56, 56, 56)')).toBeGreaterThanOrEqual(4.5);
     expect(contrast(linkColours.text, linkColours.paper)).toBeGreaterThanOrEqual(4.5);
   });
+
+  test('turns light and dark again when the system does, while the app is open', async ({
+    page,
+  }) => {
+    await page.goto('/?date=2024-05-17');
+    const surfaces = () =>
+      page.evaluate(() => [
+        getComputedStyle(document.body).backgroundColor,
+        getComputedStyle(document.querySelector('section[aria-label="記念日"]') as Element)
+          .backgroundColor,
+        getComputedStyle(document.querySelector('header') as Element).backgroundColor,
+      ]);
+    const dark = ['rgb(18, 18, 18)', 'rgb(30, 30, 30)', 'rgb(122, 18, 18)'];
+    const light = ['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(183, 28, 28)'];
+    await expect.poll(surfaces).toEqual(dark);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(surfaces).toEqual(light);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(surfaces).toEqual(dark);
+  });
 });
 
 for (const scale of ['100%', '200%']) {
