@@ -119,13 +119,15 @@ test.describe('dark theme', () => {
     page,
   }) => {
     await page.goto('/?date=2024-05-17');
+    // Until the header is drawn there is nothing to compare.
     const surfaces = () =>
-      page.evaluate(() => [
-        getComputedStyle(document.body).backgroundColor,
-        getComputedStyle(document.querySelector('section[aria-label="記念日"]') as Element)
-          .backgroundColor,
-        getComputedStyle(document.querySelector('header') as Element).backgroundColor,
-      ]);
+      page.evaluate(() =>
+        [
+          document.body,
+          document.querySelector('section[aria-label="記念日"]'),
+          document.querySelector('header'),
+        ].map((el) => (el === null ? null : getComputedStyle(el).backgroundColor)),
+      );
     const dark = ['rgb(18, 18, 18)', 'rgb(30, 30, 30)', 'rgb(122, 18, 18)'];
     const light = ['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(183, 28, 28)'];
     await expect.poll(surfaces).toEqual(dark);
