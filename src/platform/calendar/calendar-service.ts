@@ -21,14 +21,19 @@ function dateArgument(args: unknown): DateArgument {
 }
 
 /**
- * Resolves when the browser is idle (or after a while where it cannot tell): the almanac's chunk
- * and its first decoding wait until the start-up's own work is done.
+ * Resolves when the browser is idle (or soon after the load where it cannot tell): the
+ * almanac's chunk and its first decoding wait until the start-up's own work is done.
  */
 function idle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
+    if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 1000);
+      return;
+    }
+    // Where idle time is unknown (Safari): shortly after the page has loaded.
+    const soon = () => setTimeout(resolve, 100);
+    if (typeof document === 'undefined' || document.readyState === 'complete') soon();
+    else window.addEventListener('load', soon, { once: true });
   });
 }
 
