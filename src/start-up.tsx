@@ -20,10 +20,10 @@ export async function startApplication(
   platform: PlatformServices,
   container: HTMLElement,
 ): Promise<void> {
-  // 1. The toolkit binding: React DOM needs nothing but the container; the platform side of
-  //    the method channels is installed so that they can be used before the first frame.
   // The modules were evaluated in this task: what follows starts a task of its own.
   await new Promise((resolve) => setTimeout(resolve, 0));
+  // 1. The toolkit binding: React DOM needs nothing but the container; the platform side of
+  //    the method channels is installed so that they can be used before the first frame.
   platform.registerNativeServices();
   // 2. The services core completes before crash reporting is touched; a failure here
   //    ends start-up with that error and goes to the browser's own handling.

@@ -6,7 +6,7 @@ export { expect };
  * Waits until the app has drawn its own frame over the document's: a tap on the document's
  * first frame, before the scripts have run, does nothing.
  */
-export async function appDrawn(page: Page): Promise<void> {
+async function appDrawn(page: Page): Promise<void> {
   await expect(page.locator('#first-frame')).toHaveCount(0);
 }
 

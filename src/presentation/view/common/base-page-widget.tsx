@@ -95,9 +95,9 @@ export interface WatchOptions {
    */
   readonly urgent?: boolean;
   /**
-   * Rebuilds after the next frame has been drawn, in a transition of its own: a large part
-   * (the picks) then commits apart from what the same notification changed above it, and
-   * neither holds the main thread for long.
+   * Rebuilds from the next frame on, in a transition of its own: a large part (the picks) then
+   * commits apart from, and after, what the same notification changed above it, and neither
+   * holds the main thread for long.
    */
   readonly afterPaint?: boolean;
 }

@@ -119,18 +119,16 @@ const CardTitle = styled('h2')({
   wordBreak: 'keep-all',
 });
 
+const cardText = { margin: 0, fontSize: 14, lineHeight: 1.43 } as const;
+
 const CardText = styled('p')(({ theme }) => ({
-  margin: 0,
-  fontSize: 14,
-  lineHeight: 1.43,
+  ...cardText,
   color: (theme.vars ?? theme).palette.text.primary,
   whiteSpace: 'pre-line',
 }));
 
 const WaitingText = styled('p')(({ theme }) => ({
-  margin: 0,
-  fontSize: 14,
-  lineHeight: 1.43,
+  ...cardText,
   color: (theme.vars ?? theme).palette.text.disabled,
 }));
 

@@ -22,8 +22,10 @@ import { useNavigator } from '../navigator';
 const yearOf = (year: Year | undefined): number | undefined =>
   year === undefined || year.isUndefined() || year.isUnknown() ? undefined : year.value;
 
-/** The "イベント" tab: one picked entry of each category, and the way into its full list. */
-// Rebuilt by its own notifications only, not with the panes around it.
+/**
+ * The "イベント" tab: one picked entry of each category, and the way into its full list. Rebuilt
+ * by its own notifications only, not with the panes around it.
+ */
 export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode {
   // The header above draws a new day first; the four cards follow once it is on screen.
   const vm = useWatch(DashboardViewModel, { afterPaint: true });
