@@ -8,6 +8,8 @@ export class WikipediaCache {
   // Beside each text, the normalised lines of its sections, made once from it: a later
   // retrieval of the day parses nothing. They go with their text.
   private readonly _lines = new Map<number, Map<string, readonly string[]>>();
+  // And the entries parsed from those lines, keyed by the lines they came from.
+  private readonly _entries = new Map<number, Map<string, EntriesOf>>();
 
   private constructor() {}
 
@@ -32,11 +34,13 @@ export class WikipediaCache {
     const key = dayKey(month, day);
     this._pages.set(key, html);
     this._lines.delete(key);
+    this._entries.delete(key);
     if (this._pages.size > WikipediaCache.capacity) {
       const oldest = this._pages.keys().next();
       if (oldest.done !== true) {
         this._pages.delete(oldest.value);
         this._lines.delete(oldest.value);
+        this._entries.delete(oldest.value);
       }
     }
   }
@@ -57,6 +61,36 @@ export class WikipediaCache {
     }
     sections.set(section, Object.freeze([...lines]));
   }
+
+  /** The entries once parsed from a section's kept lines; none if those lines are gone. */
+  getEntries<T>(month: number, day: number, section: string): readonly T[] | undefined {
+    const kept = this._entries.get(dayKey(month, day))?.get(section);
+    if (kept === undefined || kept.lines !== this.getLines(month, day, section)) return undefined;
+    return kept.entries as readonly T[];
+  }
+
+  /** Keeps the entries parsed from `lines`, while those are the section's kept lines. */
+  putEntries<T>(
+    month: number,
+    day: number,
+    section: string,
+    lines: readonly string[],
+    entries: readonly T[],
+  ): void {
+    const key = dayKey(month, day);
+    if (this.getLines(month, day, section) !== lines) return;
+    let sections = this._entries.get(key);
+    if (sections === undefined) {
+      sections = new Map();
+      this._entries.set(key, sections);
+    }
+    sections.set(section, { lines, entries: Object.freeze([...entries]) });
+  }
+}
+
+interface EntriesOf {
+  readonly lines: readonly string[];
+  readonly entries: readonly unknown[];
 }
 
 function dayKey(month: number, day: number): number {

@@ -110,24 +110,41 @@ export class WikipediaProvider {
     return WikipediaProvider._singleton;
   }
 
-  async retrieveEvents(month: number, day: number): Promise<Event[]> {
-    const lines = await this._sectionLines(month, day, headingIds.events);
-    return this._inSlices(lines, (chunk) => this._parseEvents(chunk));
+  retrieveEvents(month: number, day: number): Promise<Event[]> {
+    return this._entries(month, day, headingIds.events, (chunk) => this._parseEvents(chunk));
   }
 
-  async retrieveAnniversaries(month: number, day: number): Promise<Anniversary[]> {
-    const lines = await this._sectionLines(month, day, headingIds.anniversaries);
-    return this._inSlices(lines, (chunk) => this._parseAnniversaries(chunk));
+  retrieveAnniversaries(month: number, day: number): Promise<Anniversary[]> {
+    return this._entries(month, day, headingIds.anniversaries, (chunk) =>
+      this._parseAnniversaries(chunk),
+    );
   }
 
-  async retrieveBirthPersons(month: number, day: number): Promise<Person[]> {
-    const lines = await this._sectionLines(month, day, headingIds.births);
-    return this._inSlices(lines, (chunk) => this._parseBirths(chunk));
+  retrieveBirthPersons(month: number, day: number): Promise<Person[]> {
+    return this._entries(month, day, headingIds.births, (chunk) => this._parseBirths(chunk));
   }
 
-  async retrieveDeadPersons(month: number, day: number): Promise<Person[]> {
-    const lines = await this._sectionLines(month, day, headingIds.deaths);
-    return this._inSlices(lines, (chunk) => this._parseDead(chunk));
+  retrieveDeadPersons(month: number, day: number): Promise<Person[]> {
+    return this._entries(month, day, headingIds.deaths, (chunk) => this._parseDead(chunk));
+  }
+
+  /**
+   * A section's entries: parsed from its lines at the first retrieval and kept beside them,
+   * so that a list opened from the dashboard parses nothing. Each caller gets its own list.
+   */
+  private async _entries<T>(
+    month: number,
+    day: number,
+    id: string,
+    parse: (lines: readonly string[]) => Iterable<T>,
+  ): Promise<T[]> {
+    const lines = await this._sectionLines(month, day, id);
+    const { cache } = this._options;
+    const kept = cache.getEntries<T>(month, day, id);
+    if (kept !== undefined) return [...kept];
+    const entries = await this._inSlices(lines, parse);
+    cache.putEntries(month, day, id, lines, entries);
+    return entries;
   }
 
   /**

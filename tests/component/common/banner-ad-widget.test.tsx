@@ -43,12 +43,16 @@ class AdsDouble {
   });
 }
 
-function mount(ads: AdsDouble) {
-  return render(
+/** Mounts the widget and lets its first frame be drawn: the banner is asked for after it. */
+async function mount(ads: AdsDouble) {
+  const view = render(
     <MobileAdsContext.Provider value={ads.service}>
       <BannerAdWidget />
     </MobileAdsContext.Provider>,
   );
+  expect(ads.log).toEqual([]);
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  return view;
 }
 
 const slotHeight = () =>
@@ -62,7 +66,7 @@ beforeAll(() => {
 describe('BannerAdWidget', () => {
   it('takes no height until the banner loads, then exactly its height', async () => {
     const ads = new AdsDouble();
-    mount(ads);
+    await mount(ads);
     const orientation = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
     expect(ads.log).toEqual([`size ${orientation} ${Math.trunc(window.innerWidth)}`]);
     await act(async () => ads.resolveSize({ width: 320, height: 50 }));
@@ -78,7 +82,7 @@ describe('BannerAdWidget', () => {
 
   it('disposes a banner that fails to load and stays empty', async () => {
     const ads = new AdsDouble();
-    const view = mount(ads);
+    const view = await mount(ads);
     await act(async () => ads.resolveSize({ width: 320, height: 50 }));
     await act(async () =>
       ads.listener?.onAdFailedToLoad(ads.banner as BannerAd, new Error('no fill')),
@@ -91,7 +95,7 @@ describe('BannerAdWidget', () => {
 
   it('creates nothing when no size comes back', async () => {
     const ads = new AdsDouble();
-    const view = mount(ads);
+    const view = await mount(ads);
     await act(async () => ads.resolveSize(null));
     view.unmount();
     expect(ads.log).toHaveLength(1);
@@ -99,7 +103,7 @@ describe('BannerAdWidget', () => {
 
   it('closing the page while sizing disposes nothing and creates no banner', async () => {
     const ads = new AdsDouble();
-    const view = mount(ads);
+    const view = await mount(ads);
     view.unmount();
     await act(async () => ads.resolveSize({ width: 320, height: 50 }));
     expect(ads.log).toHaveLength(1);
@@ -107,7 +111,7 @@ describe('BannerAdWidget', () => {
 
   it('disposes its loaded banner when the page closes', async () => {
     const ads = new AdsDouble();
-    const view = mount(ads);
+    const view = await mount(ads);
     await act(async () => ads.resolveSize({ width: 320, height: 50 }));
     await act(async () => ads.listener?.onAdLoaded(ads.banner as BannerAd));
     view.unmount();

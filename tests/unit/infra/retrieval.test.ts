@@ -455,6 +455,22 @@ describe('one parse per cached page', () => {
     expect([parses, fake.requests.length]).toEqual([1, 1]);
     expect(second).toEqual(first);
     expect(second).not.toBe(first);
+    // The entries themselves are kept: a later retrieval parses no line again.
+    expect(second[0]).toBe(first[0]);
+  });
+
+  it('parses the entries of a day stored anew from its new text', async () => {
+    const cache = newCache();
+    const provider = newProvider({ fetch: new FakeFetch(pageAnswer).fetch, cache });
+    const before = await provider.retrieveEvents(1, 1);
+    cache.putCache(
+      1,
+      1,
+      '<div class="mw-parser-output"><div class="mw-heading mw-heading2"><h2 id="できごと">できごと</h2></div><ul><li>2001年 - 新しい本文</li></ul></div>',
+    );
+    const after = await provider.retrieveEvents(1, 1);
+    expect(before.map((e) => e.note)).toEqual(['1月1日のできごと']);
+    expect(after.map((e) => [e.year, e.note])).toEqual([[2001, '新しい本文']]);
   });
 
   it('drops a day’s lines with its text: an evicted day is fetched and parsed anew', async () => {
@@ -472,6 +488,7 @@ describe('one parse per cached page', () => {
     await provider.retrieveEvents(1, 1);
     for (let day = 2; day <= 11; day++) await provider.retrieveEvents(1, day);
     expect(cache.getLines(1, 1, 'できごと')).toBeUndefined();
+    expect(cache.getEntries(1, 1, 'できごと')).toBeUndefined();
     expect((await provider.retrieveEvents(1, 1)).map((e) => e.note)).toEqual(['1月1日のできごと']);
     expect([parses, fake.requests.length]).toEqual([12, 12]);
   });

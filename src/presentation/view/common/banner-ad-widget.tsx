@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
 import { ApplicationInfo } from '../../../initializer';
 import type { AdSize, BannerAd, MobileAds } from '../../../platform/advertising';
 import { mobileAds } from '../../../platform/mobile-ads';
+import { useAfterFirstFrame } from './use-after-first-frame';
 
 /** The advertising service the banners use; tests give a double. */
 export const MobileAdsContext = createContext<MobileAds>(mobileAds);
@@ -15,8 +16,11 @@ export function BannerAdWidget(): ReactNode {
   const ads = useContext(MobileAdsContext);
   const host = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState<AdSize | undefined>(undefined);
+  // The window's size is read once the page's first frame is drawn.
+  const drawn = useAfterFirstFrame();
 
   useEffect(() => {
+    if (!drawn) return undefined;
     let removed = false;
     let bannerAd: BannerAd | undefined;
     const buildBanner = async () => {
@@ -42,7 +46,7 @@ export function BannerAdWidget(): ReactNode {
       removed = true;
       bannerAd?.dispose();
     };
-  }, [ads]);
+  }, [ads, drawn]);
 
   return (
     <Box

@@ -1,17 +1,21 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
+import { preloadable } from '../common/preloadable';
 import { useOpenedOnce } from '../common/use-opened-once';
+import type { DayInfoDialogProps } from './day-info-dialog';
 
 // The drawer, the day dialog and the notice load after the first frame, off the first screen.
-const loadDrawer = () => import('./dashboard-drawer');
-const loadDialog = () => import('./day-info-dialog').then((m) => ({ default: m.DayInfoDialog }));
-const loadSnackbar = () => import('@mui/material/Snackbar');
-const DashboardDrawer = lazy(loadDrawer);
-const DayInfoDialog = lazy(loadDialog);
-const Snackbar = lazy(loadSnackbar);
+const drawer = preloadable(() => import('./dashboard-drawer'));
+const dialog = preloadable<DayInfoDialogProps>(() =>
+  import('./day-info-dialog').then((m) => ({ default: m.DayInfoDialog })),
+);
+const snackbar = preloadable(() => import('@mui/material/Snackbar'));
+const DashboardDrawer = drawer.Component;
+const DayInfoDialog = dialog.Component;
+const Snackbar = snackbar.Component;
 
 /** Fetch the overlays' code ahead of their first opening, one each. */
-export const overlayLoads: readonly (() => void)[] = [loadDrawer, loadDialog, loadSnackbar].map(
-  (load) => () => void load().catch(() => {}),
+export const overlayLoads: readonly (() => void)[] = [drawer, dialog, snackbar].map(
+  (overlay) => overlay.preload,
 );
 
 export interface DashboardOverlaysProps {

@@ -1,14 +1,13 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
+import { preloadable } from '../common/preloadable';
 import type { ListLoad, ListRows } from './list-page-scaffold';
 
 // The list pages' scaffold (virtualised list, row menu) is a chunk of its own, off the first load.
-const load = () => import('./list-page-scaffold');
-const ListPageScaffold = lazy(load);
+const scaffold = preloadable(() => import('./list-page-scaffold'));
+const ListPageScaffold = scaffold.Component;
 
 /** Starts loading the list pages' code, so that opening one later waits for nothing. */
-export function preloadListPages(): void {
-  void load().catch(() => {});
-}
+export const preloadListPages: () => void = scaffold.preload;
 
 export function ListPage({
   title,

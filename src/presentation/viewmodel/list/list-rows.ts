@@ -10,26 +10,30 @@ export function yearLabel(year: number): string {
 }
 
 export class EventViewModel {
-  private readonly _year: string;
-  private readonly _note: string;
-  private readonly _elapsed: string | null;
+  private _year: string | undefined;
+  private _elapsed: string | null | undefined;
 
   /** `shownYear`: the year of the shown date, from which 「○年前」 counts. */
-  constructor(event: Event, shownYear?: number) {
-    this._year = yearLabel(event.year);
-    this._note = event.note;
-    this._elapsed = shownYear === undefined ? null : eventYearsLabel(event.year, shownYear);
-  }
+  constructor(
+    private readonly _event: Event,
+    private readonly _shownYear?: number,
+  ) {}
 
+  // The labels are made when a row is first shown: a list of hundreds shows a dozen at once.
   get year(): string {
+    this._year ??= yearLabel(this._event.year);
     return this._year;
   }
   /** 「○年前」, or null. */
   get elapsed(): string | null {
+    if (this._elapsed === undefined) {
+      this._elapsed =
+        this._shownYear === undefined ? null : eventYearsLabel(this._event.year, this._shownYear);
+    }
     return this._elapsed;
   }
   get note(): string {
-    return this._note;
+    return this._event.note;
   }
 }
 
@@ -50,35 +54,36 @@ export class AnniversaryViewModel {
   }
 }
 
-/** A person's row: name, note and life span. */
+/** A person's row: name, note and life span, the labels made when first read. */
 abstract class PersonRowViewModel {
-  private readonly _name: string;
-  private readonly _note: string;
-  private readonly _period: string;
-  private readonly _elapsed: string | null;
+  private _period: string | undefined;
+  private _elapsed: string | null | undefined;
 
   /** `shownYear`: the year of the shown date, from which the ages and years since count. */
-  constructor(person: Person, shownYear?: number) {
-    this._name = person.name;
-    this._note = person.note;
-    this._period = this._toPeriodLabel(person);
-    this._elapsed = shownYear === undefined ? null : this.elapsedLabel(person, shownYear);
-  }
+  constructor(
+    private readonly _person: Person,
+    private readonly _shownYear?: number,
+  ) {}
 
   protected abstract elapsedLabel(person: Person, shownYear: number): string | null;
 
   /** The age or the years since, or null. */
   get elapsed(): string | null {
+    if (this._elapsed === undefined) {
+      this._elapsed =
+        this._shownYear === undefined ? null : this.elapsedLabel(this._person, this._shownYear);
+    }
     return this._elapsed;
   }
 
   get name(): string {
-    return this._name;
+    return this._person.name;
   }
   get note(): string {
-    return this._note;
+    return this._person.note;
   }
   get period(): string {
+    this._period ??= this._toPeriodLabel(this._person);
     return this._period;
   }
 

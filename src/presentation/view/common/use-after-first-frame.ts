@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * False until the frame after the caller's first commit has been drawn: what reads the
+ * layout (a size, an offset) waits for it, instead of forcing a layout of the new page
+ * inside the commit that the frame would then lay out again.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setDrawn(true);
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}

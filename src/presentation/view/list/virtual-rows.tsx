@@ -1,0 +1,197 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useTheme } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, type RefObject } from 'react';
+import type {
+  AnniversaryViewModel,
+  BirthPersonViewModel,
+  DeadPersonViewModel,
+  EventViewModel,
+} from '../../viewmodel/list/list-rows';
+import { roundButton } from '../common/round-button';
+import { useAfterFirstFrame } from '../common/use-after-first-frame';
+import { SearchMenuButton } from './search-menu-button';
+
+// The rows' look as one set of classes, written once for the page: a row is then plain
+// elements with class names, and building hundreds of them makes no styles.
+const rowStyles = (
+  <GlobalStyles
+    styles={(theme) => {
+      const palette = (theme.vars ?? theme).palette;
+      const text = { margin: 0, lineHeight: 1.5, overflowWrap: 'anywhere' } as const;
+      return {
+        '.list-row-event': {
+          ...text,
+          fontSize: 16,
+          color: palette.text.primary,
+          padding: '12px 16px',
+        },
+        '.list-row-named': {
+          display: 'grid',
+          // Eleven parts to one; the menu keeps a touch target of 48 on narrow screens.
+          gridTemplateColumns: 'minmax(0, 11fr) minmax(48px, 1fr)',
+          alignItems: 'center',
+          padding: '8px 0 8px 16px',
+        },
+        '.list-row-texts': {
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          minWidth: 0,
+        },
+        '.list-row-name': { ...text, fontSize: 16, color: palette.text.primary },
+        '.list-row-note': { ...text, fontSize: 14, color: palette.text.secondary },
+        '.list-row-elapsed': { color: palette.text.secondary },
+        '.list-row-side': { display: 'flex', justifyContent: 'center' },
+        '.list-row-menu': roundButton(theme, 'secondary'),
+      };
+    }}
+  />
+);
+
+export type ListRows =
+  | { readonly kind: 'event'; readonly rows: readonly EventViewModel[] }
+  | { readonly kind: 'anniversary'; readonly rows: readonly AnniversaryViewModel[] }
+  | {
+      readonly kind: 'person';
+      readonly rows: readonly (BirthPersonViewModel | DeadPersonViewModel)[];
+    };
+
+// A row already built is not rebuilt when the list scrolls.
+const Row = memo(function Row({
+  list,
+  index,
+}: {
+  readonly list: ListRows;
+  readonly index: number;
+}) {
+  return renderRow(list, index);
+});
+
+function renderRow(list: ListRows, index: number): ReactNode {
+  switch (list.kind) {
+    case 'event': {
+      const row = list.rows[index] as EventViewModel;
+      return <EventRow year={row.year} elapsed={row.elapsed} note={row.note} />;
+    }
+    case 'anniversary': {
+      const row = list.rows[index] as AnniversaryViewModel;
+      return <NamedRow name={row.name} detail={row.note} gap />;
+    }
+    case 'person': {
+      const row = list.rows[index] as BirthPersonViewModel;
+      const period = row.elapsed === null ? row.period : `${row.period}（${row.elapsed}）`;
+      return <NamedRow name={row.name} detail={`${period}：${row.note}`} />;
+    }
+  }
+}
+
+/**
+ * The rows of a list, built as they scroll into view. It renders apart from the page around
+ * it: scrolling rebuilds this and the rows that come into view, not the app bar or the page.
+ */
+export const VirtualRows = memo(function VirtualRows({
+  list,
+  scroller,
+}: {
+  readonly list: ListRows;
+  readonly scroller: RefObject<HTMLElement | null>;
+}): ReactNode {
+  const theme = useTheme();
+  const divider = `1px solid ${(theme.vars ?? theme).palette.divider}`;
+  const attached = useAfterFirstFrame();
+  const virtualizer = useVirtualizer({
+    count: list.rows.length,
+    // The scroller is handed over once the first frame is drawn: taking it reads its size and
+    // offset, which inside the commit would force a layout of the whole new page. Until then
+    // the rows are placed from the initial size and the top.
+    getScrollElement: () => (attached ? scroller.current : null),
+    estimateSize: () => 72,
+    // A row is measured by the resize observer after it is laid out, never by a layout forced
+    // while it is built: until then it counts as its estimate, or the size it had before.
+    measureElement: (element, entry, instance) => {
+      const size = entry?.borderBoxSize[0]?.blockSize;
+      if (size !== undefined) return size;
+      const index = instance.indexFromElement(element);
+      return instance.measurementsCache[index]?.size ?? 72;
+    },
+    overscan: 6,
+    // Rows that scroll into view are built in a task of their own, after the scroll event,
+    // not inside it: the frame's layout and the building then never add up to one long task.
+    // The rows built ahead (overscan) cover the frame in between.
+    useFlushSync: false,
+    // Rows for the first frame, before the list has been measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  return (
+    <>
+      {rowStyles}
+      {/* biome-ignore lint/a11y/useSemanticElements: rows placed absolutely, not a list's flow */}
+      <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          // Placed by inline style: a style rule per row position would be made while
+          // scrolling, for every offset the list passes.
+          // biome-ignore lint/a11y/useSemanticElements: an item of the list above
+          <div
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+              // A thin divider between neighbours, none before the first.
+              borderTop: item.index === 0 ? 'none' : divider,
+            }}
+          >
+            <Row list={list} index={item.index} />
+          </div>
+        ))}
+      </div>
+    </>
+  );
+});
+
+/** An event row: one text over the full width. */
+function EventRow({
+  year,
+  elapsed,
+  note: text,
+}: {
+  readonly year: string;
+  readonly elapsed: string | null;
+  readonly note: string;
+}): ReactNode {
+  return (
+    <p className="list-row-event">
+      {year}
+      {elapsed === null ? null : <span className="list-row-elapsed">（{elapsed}）</span>}：{text}
+    </p>
+  );
+}
+
+/** A row with a name, a note line, and the search menu at the right. */
+function NamedRow({
+  name,
+  detail,
+  gap = false,
+}: {
+  readonly name: string;
+  readonly detail: string;
+  readonly gap?: boolean;
+}): ReactNode {
+  return (
+    <div className="list-row-named">
+      <div className="list-row-texts" style={gap ? { gap: 4 } : undefined}>
+        <p className="list-row-name">{name}</p>
+        <p className="list-row-note">{detail}</p>
+      </div>
+      <div className="list-row-side">
+        <SearchMenuButton term={name} />
+      </div>
+    </div>
+  );
+}
