@@ -100,6 +100,11 @@ export interface WatchOptions {
    * holds the main thread for long.
    */
   readonly afterPaint?: boolean;
+  /**
+   * Rebuilds in one piece instead of in slices, for a page whose content is what the user
+   * waits for (a list just opened): the notifications of one task then make one render.
+   */
+  readonly inOnePiece?: boolean;
 }
 
 /**
@@ -108,7 +113,7 @@ export interface WatchOptions {
  */
 function useNotifications(
   holder: ViewModelHolder<ChangeNotifier>,
-  { urgent = false, afterPaint = false }: WatchOptions = {},
+  { urgent = false, afterPaint = false, inOnePiece = false }: WatchOptions = {},
 ): void {
   const [version, setVersion] = useState(holder.version);
   const rendered = useRef(version);
@@ -119,7 +124,7 @@ function useNotifications(
     // Urgent only in answer to an input (a tap, a key): what the page does on its own, even
     // inside the scheduler's message events, follows in slices.
     const update = () => {
-      if (urgent && window.event instanceof UIEvent) {
+      if ((urgent && window.event instanceof UIEvent) || inOnePiece) {
         setVersion(holder.version);
       } else if (afterPaint) {
         // One rebuild waits at a time; it reads the state as it is when it runs.
@@ -138,7 +143,7 @@ function useNotifications(
       unsubscribe();
       cancel?.();
     };
-  }, [holder, urgent, afterPaint]);
+  }, [holder, urgent, afterPaint, inOnePiece]);
 }
 
 /**
@@ -174,6 +179,8 @@ export abstract class BasePageWidget<T extends ChangeNotifier> {
   abstract createViewModel(): T;
   abstract onInit(context: PageContext<T>): void;
   abstract buildScaffold(context: PageContext<T>): ReactNode;
+  /** How the page rebuilds on its view model's notifications: in a transition unless set. */
+  readonly watchOptions: WatchOptions = {};
 
   /** The element that shows this page. */
   build(): ReactElement {
@@ -201,7 +208,7 @@ function PageBuilder({
   readonly page: BasePageWidget<ChangeNotifier>;
   readonly holder: ViewModelHolder<ChangeNotifier>;
 }): ReactNode {
-  useNotifications(holder);
+  useNotifications(holder, page.watchOptions);
   const context: PageContext<ChangeNotifier> = {
     read: () => holder.viewModel,
     watch: () => holder.viewModel,

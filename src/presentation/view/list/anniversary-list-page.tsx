@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { AnniversaryListViewModel } from '../../viewmodel/list/anniversary-list-view-model';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPage } from './list-page';
+import { ListPage, listWatchOptions } from './list-page';
 
 export class AnniversaryListPage extends BasePageWidget<AnniversaryListViewModel> {
+  override readonly watchOptions = listWatchOptions;
+
   createViewModel(): AnniversaryListViewModel {
     return new AnniversaryListViewModel();
   }

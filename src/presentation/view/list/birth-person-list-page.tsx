@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { BirthPersonListViewModel } from '../../viewmodel/list/birth-person-list-view-model';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPage } from './list-page';
+import { ListPage, listWatchOptions } from './list-page';
 
 export class BirthPersonListPage extends BasePageWidget<BirthPersonListViewModel> {
+  override readonly watchOptions = listWatchOptions;
+
   createViewModel(): BirthPersonListViewModel {
     return new BirthPersonListViewModel();
   }

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { DeadPersonListViewModel } from '../../viewmodel/list/dead-person-list-view-model';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPage } from './list-page';
+import { ListPage, listWatchOptions } from './list-page';
 
 export class DeadPersonListPage extends BasePageWidget<DeadPersonListViewModel> {
+  override readonly watchOptions = listWatchOptions;
+
   createViewModel(): DeadPersonListViewModel {
     return new DeadPersonListViewModel();
   }

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { EventListViewModel } from '../../viewmodel/list/event-list-view-model';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPage } from './list-page';
+import { ListPage, listWatchOptions } from './list-page';
 
 export class EventListPage extends BasePageWidget<EventListViewModel> {
+  override readonly watchOptions = listWatchOptions;
+
   createViewModel(): EventListViewModel {
     return new EventListViewModel();
   }
