@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { ChangeNotifier } from '../../viewmodel/change-notifier';
 import { StatefulWrapper } from './stateful-wrapper';
 
@@ -124,8 +125,12 @@ function useNotifications(
     // Urgent only in answer to an input (a tap, a key): what the page does on its own, even
     // inside the scheduler's message events, follows in slices.
     const update = () => {
-      if ((urgent && window.event instanceof UIEvent) || inOnePiece) {
+      if (urgent && window.event instanceof UIEvent) {
         setVersion(holder.version);
+      } else if (inOnePiece) {
+        // At once, from outside React's own work (a notification may come from an effect):
+        // the rows that follow a tap reach the document before the next frame, not after it.
+        queueMicrotask(() => flushSync(() => setVersion(holder.version)));
       } else if (afterPaint) {
         // One rebuild waits at a time; it reads the state as it is when it runs.
         cancel ??= inNextFrame(() => {
