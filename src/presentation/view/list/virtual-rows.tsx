@@ -87,6 +87,13 @@ function renderRow(list: ListRows, index: number): ReactNode {
 }
 
 /**
+ * The size the list assumes until it is measured: the screen's longer side, whichever way the
+ * phone is held. The window's own size would force a layout of the page on every render.
+ */
+const screenSide = Math.max(window.screen.width, window.screen.height) || 1024;
+const initialRect = { width: screenSide, height: screenSide };
+
+/**
  * The rows of a list, built as they scroll into view. It renders apart from the page around
  * it: scrolling rebuilds this and the rows that come into view, not the app bar or the page.
  */
@@ -121,7 +128,7 @@ export const VirtualRows = memo(function VirtualRows({
     // The rows built ahead (overscan) cover the frame in between.
     useFlushSync: false,
     // Rows for the first frame, before the list has been measured.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect,
   });
   return (
     <>
