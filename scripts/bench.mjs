@@ -290,15 +290,20 @@ try {
     );
     await context.close();
 
-    // The largest fixture list, its day page already cached by the dashboard.
-    /** @type {{ open: number[], longest: number[], rows: number }} */
-    const lists = { open: [], longest: [], rows: 0 };
-    for (let round = 0; round < 4; round++) {
+    // The largest fixture list, its day page already cached by the dashboard. As for 次の日,
+    // the tap comes once the first screen's idle work (the later screens' code) is done; the
+    // rounds after the fourth tap as soon as the picks are shown, while that code may still
+    // be on its way.
+    /** @type {{ open: number[], early: number[], longest: number[], rows: number }} */
+    const lists = { open: [], early: [], longest: [], rows: 0 };
+    for (let round = 0; round < 7; round++) {
+      const early = round >= 4;
       const listContext = await appBrowser.newContext(phone);
       const listPage = await listContext.newPage();
       await listPage.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
       await listPage.goto(appUrl);
       await listPage.waitForFunction(picksShown, null, { timeout: 120_000 });
+      if (!early) await listPage.waitForTimeout(3000);
       await throttled(listContext, listPage);
       const opened = await listPage.evaluate(async () => {
         const button = document.querySelector('[data-route-link="birth_person_list"]');
@@ -315,6 +320,11 @@ try {
         await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
         return performance.now() - start;
       });
+      if (early) {
+        lists.early.push(opened);
+        await listContext.close();
+        continue;
+      }
       const scrolled = await listPage.evaluate(async () => {
         /** @type {number[]} */
         const tasks = [];
@@ -343,12 +353,12 @@ try {
       if (round > 0) {
         lists.open.push(opened);
         lists.longest.push(scrolled.longest);
+        lists.rows = scrolled.rows;
       }
-      lists.rows = scrolled.rows;
       await listContext.close();
     }
     console.log(
-      `"もっと見る" to the first rows painted (914 births, cached page): median ${ms(median(lists.open))} (target ≤ 150 ms)`,
+      `"もっと見る" to the first rows painted (914 births, cached page): median ${ms(median(lists.open))} (target ≤ 150 ms); tapped as soon as the picks are shown: ${ms(median(lists.early))}`,
     );
     console.log(
       `longest task while scrolling that list to its end: ${ms(Math.max(...lists.longest))} (target: none over 50 ms; ${lists.rows} rows built at the end)`,

@@ -65,8 +65,12 @@ test.describe('moving between days', () => {
     await page.goto('/');
     const anniversary = page.getByRole('region', { name: '記念日' });
     await expect(anniversary).toContainText('3月10日');
-    const next = page.getByRole('button', { name: '次の日' });
-    for (let i = 0; i < 5; i++) await next.click();
+    // Taps at one spot, as quick as a thumb: a locator's click waits for the button each time,
+    // which on a loaded machine spaces the taps further apart than a burst.
+    const box = await page.getByRole('button', { name: '次の日' }).boundingBox();
+    if (box === null) throw new Error('次の日 is not shown');
+    for (let i = 0; i < 5; i++)
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(header(page)).toContainText('2023年 (令和5年) 3月15水曜日');
     await expect(anniversary).toContainText('3月15日の');
     for (const card of ['できごと', '誕生日', '忌日']) {

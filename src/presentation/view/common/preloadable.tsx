@@ -1,21 +1,22 @@
-import { type ComponentType, type LazyExoticComponent, lazy, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 /**
- * A component whose code loads on first use, like `lazy`, but that renders at once when its
- * code is already here: `lazy` suspends its first render even then, and React holds a retry's
- * commit back for up to 300 ms after a fallback has shown, so a preloaded page or dialog
- * would still open late.
+ * A component whose code loads on first use, and that renders at once when its code is
+ * already here. Until the code arrives it renders nothing, without suspending: `lazy`
+ * suspends even for code already loaded, and React holds the commit that follows a shown
+ * fallback back for up to 300 ms, so a page or dialog would open late either way. A failed
+ * download is thrown to the nearest error boundary, as `lazy` would.
  */
 export function preloadable<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): { readonly Component: ComponentType<P>; readonly preload: () => void } {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
   const fetchCode = () => {
     pending ??= load().then(
       (module) => {
         loaded = module.default;
-        return module;
+        return module.default;
       },
       (error: unknown) => {
         // A failed download may be tried again.
@@ -25,14 +26,27 @@ export function preloadable<P extends object>(
     );
     return pending;
   };
-  const Lazy = lazy(fetchCode);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per module, like lazy()
   function Preloaded(props: P) {
-    // Chosen once per mount: a switch from one to the other would remount what is shown.
-    const [Shown] = useState<ComponentType<P> | LazyExoticComponent<ComponentType<P>>>(
-      () => loaded ?? Lazy,
-    );
-    return <Shown {...props} />;
+    const [Shown, setShown] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ readonly error: unknown }>();
+    useEffect(() => {
+      if (Shown !== undefined) return undefined;
+      let mounted = true;
+      fetchCode().then(
+        (component) => {
+          if (mounted) setShown(() => component);
+        },
+        (error: unknown) => {
+          if (mounted) setFailure({ error });
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Shown]);
+    if (failure !== undefined) throw failure.error;
+    return Shown === undefined ? null : <Shown {...props} />;
   }
   return {
     Component: Preloaded,
