@@ -102,8 +102,9 @@ export interface WatchOptions {
    */
   readonly afterPaint?: boolean;
   /**
-   * Rebuilds in one piece instead of in slices, for a page whose content is what the user
-   * waits for (a list just opened): the notifications of one task then make one render.
+   * Rebuilds at once and in one piece instead of in a transition's slices, for a page whose
+   * content is what the user waits for (a list just opened): its rows reach the document
+   * before the next frame.
    */
   readonly inOnePiece?: boolean;
 }

@@ -124,8 +124,8 @@ export const VirtualRows = memo(function VirtualRows({
     },
     overscan: 6,
     // Rows that scroll into view are built in a task of their own, after the scroll event,
-    // not inside it: the frame's layout and the building then never add up to one long task.
-    // The rows built ahead (overscan) cover the frame in between.
+    // not inside it: the building and the frame's layout are two tasks, not one. The rows
+    // built ahead (overscan) cover the frame in between.
     useFlushSync: false,
     // Rows for the first frame, before the list has been measured.
     initialRect,
