@@ -89,6 +89,17 @@ test.describe('dark theme', () => {
     );
     expect(themeColour).toBe('#7A1212');
 
+    // The drawer's header: the app's name on the band.
+    await page.getByRole('button', { name: 'メニューを開く' }).click();
+    const name = page.getByRole('navigation', { name: 'メニュー' }).getByText('Calvora');
+    const nameColours = await name.evaluate((el) => ({
+      text: getComputedStyle(el).color,
+      band: getComputedStyle(el.closest('header') as Element).backgroundColor,
+    }));
+    expect(contrast(nameColours.text, nameColours.band)).toBeGreaterThanOrEqual(4.5);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('navigation', { name: 'メニュー' })).toBeHidden();
+
     // The 情報 pane, a dialog and its links, and a list page read in the dark as well.
     await page.getByRole('tab', { name: '情報' }).click();
     const info = page.getByRole('region', { name: '六曜' });

@@ -57,7 +57,7 @@ function buildDrawerHeader(): ReactNode {
       component="header"
       sx={{
         bgcolor: 'band.main',
-        color: 'primary.contrastText',
+        color: 'band.contrastText',
         px: 2,
         pt: 'calc(16px + env(safe-area-inset-top))',
         pb: 1.5,
