@@ -1,4 +1,5 @@
 import createCache, { type StylisElement } from '@emotion/cache';
+import { holdRules } from './style-insertion';
 
 // The browsers the app supports read every property unprefixed but these (Safari); the
 // toolkit's default prefixer writes old flexbox and other forms for dozens more, which costs
@@ -29,5 +30,7 @@ function prefixer(element: StylisElement): void {
 
 /** The style cache of the running app. */
 export function createStyleCache() {
-  return createCache({ key: 'css', stylisPlugins: [prefixer] });
+  const cache = createCache({ key: 'css', stylisPlugins: [prefixer] });
+  holdRules(cache.sheet);
+  return cache;
 }

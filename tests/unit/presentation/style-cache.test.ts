@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createStyleCache } from '../../../src/presentation/view/style-cache';
+import { flushHeldRules } from '../../../src/presentation/view/style-insertion';
 
 /** The rules the app's style cache writes for one class of the given declarations. */
 function rulesOf(styles: string): string {
   const cache = createStyleCache();
   const name = `t${Math.random().toString(36).slice(2)}`;
   cache.insert(`.${name}`, { name, styles, next: undefined }, cache.sheet, true);
+  flushHeldRules();
   const text = cache.sheet.tags.map((tag) => tag.textContent ?? '').join('');
   cache.sheet.flush();
   return text;
