@@ -224,13 +224,17 @@ const DayToolbar = memo(function DayToolbar({
         <MenuIcon />
       </IconButton>
       <Box sx={{ flex: 1 }} />
-      {isToday ? null : (
-        <ButtonBase onClick={() => vm.showToday()} sx={todayButton}>
-          <Box component="span" sx={todayLabel}>
-            今日
-          </Box>
-        </ButtonBase>
-      )}
+      {/* Kept in place, unseen, on today: the first move away from today then shows a
+          button already built instead of building one (and its styles) in answer to the tap. */}
+      <ButtonBase
+        onClick={() => vm.showToday()}
+        sx={todayButton}
+        style={isToday ? { visibility: 'hidden' } : undefined}
+      >
+        <Box component="span" sx={todayLabel}>
+          今日
+        </Box>
+      </ButtonBase>
       <IconButton aria-label="この日を共有" onClick={() => void share()} sx={iconButton}>
         <ShareIcon />
       </IconButton>
