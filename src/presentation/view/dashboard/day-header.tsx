@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import {
   lazy,
   memo,
@@ -297,19 +297,37 @@ function useDaySwipe(move: (days: number) => void) {
   };
 }
 
+// The day's lines as classes written once: a new day then changes their texts and builds no
+// styles, in the render that answers the tap.
+const lineStyles = (
+  <GlobalStyles
+    styles={(theme) => {
+      const line = {
+        fontFamily: theme.typography.fontFamily,
+        fontWeight: 400,
+        letterSpacing: '0.00938em',
+        margin: 0,
+        lineHeight: 1.2,
+        color: '#FFFFFF',
+        textAlign: 'center',
+      } as const;
+      return {
+        '.day-line-month': { ...line, fontSize: 16, wordBreak: 'keep-all' },
+        '.day-line-number': { ...line, fontSize: 48, [short]: { fontSize: 32 } },
+        '.day-line-weekday': { ...line, fontSize: 16 },
+        '.day-line-holiday': { ...line, lineHeight: 1.3, fontSize: 13, minHeight: '1.3em' },
+      };
+    }}
+  />
+);
+
 function HeaderLines({ lines }: { readonly lines: readonly [string, string, string] }): ReactNode {
-  const line = { lineHeight: 1.2, color: '#FFFFFF', textAlign: 'center' } as const;
   return (
     <>
-      <Typography component="span" sx={{ ...line, fontSize: 16, wordBreak: 'keep-all' }}>
-        {lines[0]}
-      </Typography>
-      <Typography component="span" sx={{ ...line, fontSize: 48, [short]: { fontSize: 32 } }}>
-        {lines[1]}
-      </Typography>
-      <Typography component="span" sx={{ ...line, fontSize: 16 }}>
-        {lines[2]}
-      </Typography>
+      {lineStyles}
+      <span className="day-line-month">{lines[0]}</span>
+      <span className="day-line-number">{lines[1]}</span>
+      <span className="day-line-weekday">{lines[2]}</span>
     </>
   );
 }
@@ -320,20 +338,7 @@ function HeaderHoliday({ label }: { readonly label: DeferredText }): ReactNode {
 
 /** The holiday's name under the weekday; its line is kept on other days, so nothing moves. */
 function HolidayLine({ text }: { readonly text: string | null }): ReactNode {
-  return (
-    <Typography
-      component="span"
-      sx={{
-        lineHeight: 1.3,
-        fontSize: 13,
-        color: '#FFFFFF',
-        textAlign: 'center',
-        minHeight: '1.3em',
-      }}
-    >
-      {text ?? ''}
-    </Typography>
-  );
+  return <span className="day-line-holiday">{text ?? ''}</span>;
 }
 
 function DayInformationContainer({
