@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { compileHints } from './build/compile-hints.ts';
 import { documentHead } from './build/document-head.ts';
 import { installable } from './build/installable.ts';
 import { thirdPartyLicenses } from './build/licenses.ts';
@@ -28,7 +29,14 @@ export default defineConfig(({ mode }) => {
         version: pkg.version,
       }),
     },
-    plugins: [react(), documentHead(env, mode), installable(), thirdPartyLicenses(outDir)],
+    plugins: [
+      react(),
+      documentHead(env, mode),
+      // The list page's code, loaded ahead while the dashboard is idle.
+      compileHints([/list-page-scaffold\.tsx$/, /@tanstack[\\/]/]),
+      installable(),
+      thirdPartyLicenses(outDir),
+    ],
     resolve: {
       alias: {
         '@emotion/use-insertion-effect-with-fallbacks': path.join(

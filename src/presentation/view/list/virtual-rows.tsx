@@ -93,6 +93,11 @@ function renderRow(list: ListRows, index: number): ReactNode {
 const screenSide = Math.max(window.screen.width, window.screen.height) || 1024;
 const initialRect = { width: screenSide, height: screenSide };
 
+const estimatedSize = 72;
+const overscan = 6;
+/** The rows of the first frame: a screen of rows at their estimate, and the rows built ahead. */
+const firstRows = Math.ceil(screenSide / estimatedSize) + overscan;
+
 /**
  * The rows of a list, built as they scroll into view. It renders apart from the page around
  * it: scrolling rebuilds this and the rows that come into view, not the app bar or the page.
@@ -108,21 +113,24 @@ export const VirtualRows = memo(function VirtualRows({
   const divider = `1px solid ${(theme.vars ?? theme).palette.divider}`;
   const attached = useAfterFirstFrame();
   const virtualizer = useVirtualizer({
-    count: list.rows.length,
+    // Set up once the first frame is drawn: its measurements of every row (hundreds) are no
+    // part of the task that shows the list. The first frame's rows are placed from their
+    // estimate, where the virtualiser places them too until they are measured.
+    count: attached ? list.rows.length : 0,
     // The scroller is handed over once the first frame is drawn: taking it reads its size and
     // offset, which inside the commit would force a layout of the whole new page. Until then
     // the rows are placed from the initial size and the top.
     getScrollElement: () => (attached ? scroller.current : null),
-    estimateSize: () => 72,
+    estimateSize: () => estimatedSize,
     // A row is measured by the resize observer after it is laid out, never by a layout forced
     // while it is built: until then it counts as its estimate, or the size it had before.
     measureElement: (element, entry, instance) => {
       const size = entry?.borderBoxSize[0]?.blockSize;
       if (size !== undefined) return size;
       const index = instance.indexFromElement(element);
-      return instance.measurementsCache[index]?.size ?? 72;
+      return instance.measurementsCache[index]?.size ?? estimatedSize;
     },
-    overscan: 6,
+    overscan,
     // Rows that scroll into view are built in a task of their own, after the scroll event,
     // not inside it: the building and the frame's layout are two tasks, not one. The rows
     // built ahead (overscan) cover the frame in between.
@@ -134,8 +142,14 @@ export const VirtualRows = memo(function VirtualRows({
     <>
       {rowStyles}
       {/* biome-ignore lint/a11y/useSemanticElements: rows placed absolutely, not a list's flow */}
-      <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
+      <div
+        role="list"
+        style={{
+          position: 'relative',
+          height: attached ? virtualizer.getTotalSize() : list.rows.length * estimatedSize,
+        }}
+      >
+        {(attached ? virtualizer.getVirtualItems() : firstItems(list.rows.length)).map((item) => (
           // Placed by inline style: a style rule per row position would be made while
           // scrolling, for every offset the list passes.
           // biome-ignore lint/a11y/useSemanticElements: an item of the list above
@@ -143,7 +157,7 @@ export const VirtualRows = memo(function VirtualRows({
             key={item.key}
             role="listitem"
             data-index={item.index}
-            ref={virtualizer.measureElement}
+            ref={attached ? virtualizer.measureElement : undefined}
             style={{
               position: 'absolute',
               top: 0,
@@ -161,6 +175,15 @@ export const VirtualRows = memo(function VirtualRows({
     </>
   );
 });
+
+/** The first frame's rows, placed from their estimate. */
+function firstItems(count: number): { key: number; index: number; start: number }[] {
+  return Array.from({ length: Math.min(count, firstRows) }, (_, index) => ({
+    key: index,
+    index,
+    start: index * estimatedSize,
+  }));
+}
 
 /** An event row: one text over the full width. */
 function EventRow({
