@@ -52,7 +52,15 @@ test.describe('list pages', () => {
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       const texts = await rowTexts(page);
       expect(texts.slice(0, first.length)).toEqual([...first]);
+      // The dashboard below stays alive but is out of sight, of the keyboard and of reach.
+      const below = page.locator('[data-route="dashboard"]');
+      await expect(below.locator('header')).toBeHidden();
+      await expect(page.getByRole('button', { name: '次の日' })).toHaveCount(0);
+      expect(await below.evaluate((layer) => layer.contains(document.activeElement))).toBe(false);
+      await page.keyboard.press('Tab');
+      expect(await below.evaluate((layer) => layer.contains(document.activeElement))).toBe(false);
       await page.getByRole('button', { name: '戻る' }).click();
+      await expect(page.getByRole('button', { name: '次の日' })).toBeVisible();
       await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
     }
   });

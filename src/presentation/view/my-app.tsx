@@ -97,6 +97,8 @@ function PageLayer({
 }): ReactNode {
   const theme = useTheme();
   // Pages below the top stay alive, in the state they had, but out of sight and of reach.
+  // Their contents are skipped (content-visibility) rather than hidden (visibility): hiding
+  // made the browser restyle every element of the page below when a page opened over it.
   return (
     <div
       data-route={route}
@@ -108,7 +110,7 @@ function PageLayer({
         display: 'flex',
         flexDirection: 'column',
         background: (theme.vars ?? theme).palette.background.default,
-        visibility: top ? 'visible' : 'hidden',
+        contentVisibility: top ? 'visible' : 'hidden',
       }}
     >
       {children}
