@@ -86,17 +86,16 @@ function renderRow(list: ListRows, index: number): ReactNode {
   }
 }
 
-/**
- * The size the list assumes until it is measured: the screen's longer side, whichever way the
- * phone is held. The window's own size would force a layout of the page on every render.
- */
-const screenSide = Math.max(window.screen.width, window.screen.height) || 1024;
-const initialRect = { width: screenSide, height: screenSide };
-
 const estimatedSize = 72;
 const overscan = 6;
-/** The rows of the first frame: a screen of rows at their estimate, and the rows built ahead. */
-const firstRows = Math.ceil(screenSide / estimatedSize) + overscan;
+/**
+ * The rows of the first frame: the screen's longer side (whichever way the phone is held) of
+ * rows at their estimate, and the rows built ahead. The window's own size would force a
+ * layout of the page.
+ */
+const firstRows =
+  Math.ceil((Math.max(window.screen.width, window.screen.height) || 1024) / estimatedSize) +
+  overscan;
 
 /**
  * The rows of a list, built as they scroll into view. It renders apart from the page around
@@ -117,9 +116,8 @@ export const VirtualRows = memo(function VirtualRows({
     // part of the task that shows the list. The first frame's rows are placed from their
     // estimate, where the virtualiser places them too until they are measured.
     count: attached ? list.rows.length : 0,
-    // The scroller is handed over once the first frame is drawn: taking it reads its size and
-    // offset, which inside the commit would force a layout of the whole new page. Until then
-    // the rows are placed from the initial size and the top.
+    // The scroller is handed over at the same time: taking it reads its size and offset, which
+    // inside the commit would force a layout of the whole new page.
     getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: () => estimatedSize,
     // A row is measured by the resize observer after it is laid out, never by a layout forced
@@ -135,8 +133,6 @@ export const VirtualRows = memo(function VirtualRows({
     // not inside it: the building and the frame's layout are two tasks, not one. The rows
     // built ahead (overscan) cover the frame in between.
     useFlushSync: false,
-    // Rows for the first frame, before the list has been measured.
-    initialRect,
   });
   return (
     <>
