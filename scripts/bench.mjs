@@ -89,6 +89,44 @@ const picksShown = () => {
     ? performance.now()
     : false;
 };
+/**
+ * Runs in the page before its scripts: notes when the four picks are first shown (the start
+ * of the frame that draws them) in `__picksShown`. It looks only when the document changes:
+ * a check at every animation frame would itself ask for a frame, with a style pass and two
+ * document queries, at every vsync of the load, which a user's phone does not do.
+ */
+function watchPicks() {
+  const shown = () => {
+    const cards = [...document.querySelectorAll('section[aria-label]')].filter((c) =>
+      ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
+    );
+    return (
+      cards.length === 4 &&
+      cards.every((c) => c.querySelector('[aria-label="読み込み中"]') === null)
+    );
+  };
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__picksShown = performance.now();
+    });
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+}
+/** @param {import('@playwright/test').Page} page @returns {Promise<number>} */
+async function picksShownAt(page) {
+  const done = await page.waitForFunction(() => window.__picksShown, null, {
+    polling: 250,
+    timeout: 120_000,
+  });
+  return Number(await done.jsonValue());
+}
 try {
   await withApp(async ({ browser: appBrowser, appUrl, distDir, wiki, wikiOrigin }) => {
     console.log(
@@ -116,12 +154,9 @@ try {
                 tasks.push({ start: e.startTime, duration: e.duration });
             }).observe({ type: 'longtask', buffered: true });
           });
+          await page.addInitScript(watchPicks);
           await page.goto(appUrl);
-          const done = await page.waitForFunction(picksShown, null, {
-            polling: 'raf',
-            timeout: 120_000,
-          });
-          const shownAt = Number(await done.jsonValue());
+          const shownAt = await picksShownAt(page);
           if (round > 0) times.app.push(shownAt);
           const before = await page.evaluate(
             (at) =>
@@ -138,19 +173,17 @@ try {
           await page.waitForTimeout(1500);
           const again = await context.newPage();
           await again.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
+          await again.addInitScript(watchPicks);
           await throttled(context, again);
           await again.goto(appUrl);
-          const secondDone = await again.waitForFunction(picksShown, null, {
-            polling: 'raf',
-            timeout: 120_000,
-          });
-          if (round > 0) times.second.push(Number(await secondDone.jsonValue()));
+          const second = await picksShownAt(again);
+          if (round > 0) times.second.push(second);
         } else {
           const bare = new URL('bare-dashboard.html', address);
           bare.searchParams.set('api', wikiOrigin);
           await page.goto(bare.href);
           const done = await page.waitForFunction(() => window.__done ?? false, null, {
-            polling: 'raf',
+            polling: 250,
             timeout: 120_000,
           });
           if (round > 0) times.bare.push(Number(await done.jsonValue()));
@@ -204,14 +237,28 @@ try {
         await until(() => document.querySelector('header')?.textContent?.includes('11月3'));
         await new Promise((resolve) => setTimeout(resolve, 0));
         const header = performance.now() - start;
-        // The new day's picks: every card out of its placeholder and none of the day before.
-        await until(() =>
+        // The new day's picks: every card out of its placeholder and none of the day before,
+        // looked for when the document changes, as on a first load.
+        const newPicks = () =>
           cards().every(
             (c) =>
               c.querySelector('[aria-label="読み込み中"]') === null &&
               !(c.textContent ?? '').includes('11月2日'),
-          ),
-        );
+          );
+        await new Promise((resolve) => {
+          if (newPicks()) resolve(undefined);
+          const observer = new MutationObserver(() => {
+            if (!newPicks()) return;
+            observer.disconnect();
+            resolve(undefined);
+          });
+          observer.observe(document, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+        });
         await frame();
         return { header, picks: performance.now() - start };
       });

@@ -5,6 +5,8 @@ declare global {
   interface Window {
     /** The bare dashboard's time to its picks, once shown. */
     __done?: number | false;
+    /** When the app's four picks were first shown. */
+    __picksShown?: number;
     /** The longest task seen since the page started. */
     __longest: number;
     /** The layout shifts seen since the page started. */

@@ -24,7 +24,10 @@ async function run(): Promise<void> {
     }
   }
   document.body.textContent = `${items} items`;
-  (window as unknown as { __done: number }).__done = performance.now();
+  // Shown: the start of the frame that draws the result, as the app's picks are timed.
+  requestAnimationFrame(() => {
+    (window as unknown as { __done: number }).__done = performance.now();
+  });
 }
 
 void run();
