@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { compileHints } from './build/compile-hints.ts';
 import { documentHead } from './build/document-head.ts';
+import { entryPreloads } from './build/entry-preloads.ts';
 import { installable } from './build/installable.ts';
 import { thirdPartyLicenses } from './build/licenses.ts';
 import { outDirOf } from './build/modes.mjs';
@@ -32,6 +33,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       documentHead(env, mode),
+      // The application's chunks, which the entry loads beside React DOM.
+      entryPreloads(),
       // The list page's code, loaded ahead while the dashboard is idle.
       compileHints([/list-page-scaffold\.tsx$/, /@tanstack[\\/]/]),
       installable(),

@@ -1,12 +1,18 @@
-import { createPlatformServices } from './platform/platform-services';
+// React DOM is evaluated with this module, and the application's modules, loaded alongside,
+// in a later task: evaluated together they held a phone's main thread for one long task.
+import 'react-dom/client';
 import { settings } from './settings';
-import { startApplication } from './start-up';
 
 /** The entry routine. */
-export function main(): void {
+export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element.');
-  void startApplication(createPlatformServices(settings), container);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const [{ createPlatformServices }, { startApplication }] = await Promise.all([
+    import('./platform/platform-services'),
+    import('./start-up'),
+  ]);
+  await startApplication(createPlatformServices(settings), container);
 }
 
-main();
+void main();

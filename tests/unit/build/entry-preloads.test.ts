@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { entryPreloads } from '../../../build/entry-preloads';
+
+type Handler = (html: string, context: { bundle?: Record<string, unknown> }) => unknown;
+
+function chunk(
+  fileName: string,
+  imports: string[],
+  dynamicImports: string[] = [],
+  isEntry = false,
+) {
+  return { type: 'chunk', fileName, imports, dynamicImports, isEntry };
+}
+
+describe('the entry preloads', () => {
+  const plugin = entryPreloads();
+  (plugin.configResolved as unknown as (config: { base: string }) => void)({ base: '/app/' });
+  const handler = (plugin.transformIndexHtml as unknown as { handler: Handler }).handler;
+
+  it('list the chunks the entry loads at once and what they import, each once, not the entry’s own', () => {
+    const bundle = {
+      'index.js': chunk('index.js', ['shared.js'], ['start.js', 'platform.js'], true),
+      'shared.js': chunk('shared.js', []),
+      'start.js': chunk('start.js', ['index.js', 'shared.js', 'common.js'], ['list.js']),
+      'platform.js': chunk('platform.js', ['common.js']),
+      'common.js': chunk('common.js', []),
+      'list.js': chunk('list.js', ['start.js']),
+      'icon.png': { type: 'asset', fileName: 'icon.png' },
+    };
+    const tags = handler('', { bundle }) as { attrs: { rel: string; href: string } }[];
+    expect(tags.map((tag) => tag.attrs)).toEqual([
+      { rel: 'modulepreload', crossorigin: true, href: '/app/start.js' },
+      { rel: 'modulepreload', crossorigin: true, href: '/app/common.js' },
+      { rel: 'modulepreload', crossorigin: true, href: '/app/platform.js' },
+    ]);
+  });
+
+  it('add nothing outside a build', () => {
+    expect(handler('', {})).toEqual([]);
+  });
+});
