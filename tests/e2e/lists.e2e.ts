@@ -160,6 +160,44 @@ test('a long list scrolls to its end with its dividers', async ({ page }) => {
   await expect(page.getByRole('banner')).toContainText('5月');
 });
 
+test('the first rows keep their places from the first frame on, while the list takes them over', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
+  await page.goto('/');
+  await expect(
+    page.getByRole('region', { name: '誕生日', exact: true }).getByLabel('読み込み中'),
+  ).toHaveCount(0);
+  // Each row's place in every frame from the first that shows rows until well after the
+  // virtualiser has measured them.
+  const frames = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLElement>('[data-route-link="birth_person_list"]');
+    link?.click();
+    const seen: Record<string, number>[] = [];
+    for (let frame = 0; frame < 300 && seen.length < 20; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const rows = document.querySelectorAll<HTMLElement>(
+        '[data-route="birth_person_list"] [role="listitem"]',
+      );
+      if (rows.length === 0) continue;
+      seen.push(
+        Object.fromEntries(
+          [...rows].map((row) => [row.dataset.index ?? '', row.getBoundingClientRect().top]),
+        ),
+      );
+    }
+    return seen;
+  });
+  expect(frames.length).toBe(20);
+  const first = frames[0] ?? {};
+  expect(Object.keys(first).length).toBeGreaterThan(5);
+  for (const frame of frames) {
+    for (const [index, top] of Object.entries(first)) {
+      if (index in frame) expect(frame[index], `row ${index}`).toBeCloseTo(top, 0);
+    }
+  }
+});
+
 test('a page past a megabyte, parsed in slices, gives every line of its list', async ({ page }) => {
   await setFixtureRule('3月20日', { body: 'large' });
   await page.goto('/event_list?date=2022-03-20');

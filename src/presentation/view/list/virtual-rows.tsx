@@ -1,7 +1,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject } from 'react';
+import { memo, type ReactNode, type RefObject, useRef } from 'react';
 import type {
   AnniversaryViewModel,
   BirthPersonViewModel,
@@ -111,15 +111,25 @@ export const VirtualRows = memo(function VirtualRows({
   const theme = useTheme();
   const divider = `1px solid ${(theme.vars ?? theme).palette.divider}`;
   const attached = useAfterFirstFrame();
+  const listElement = useRef<HTMLDivElement>(null);
+  // The first frame's rows lie in the normal flow, where the browser places them at their
+  // own heights; the virtualiser takes them over at those heights, read once that frame is
+  // drawn (its layout is clean then, so the reads force nothing), and they do not move.
+  const firstSizes = useRef<readonly number[] | undefined>(undefined);
+  if (attached && firstSizes.current === undefined) {
+    firstSizes.current = Array.from(
+      listElement.current?.children ?? [],
+      (row) => row.getBoundingClientRect().height,
+    );
+  }
   const virtualizer = useVirtualizer({
     // Set up once the first frame is drawn: its measurements of every row (hundreds) are no
-    // part of the task that shows the list. The first frame's rows are placed from their
-    // estimate, where the virtualiser places them too until they are measured.
+    // part of the task that shows the list.
     count: attached ? list.rows.length : 0,
     // The scroller is handed over at the same time: taking it reads its size and offset, which
     // inside the commit would force a layout of the whole new page.
     getScrollElement: () => (attached ? scroller.current : null),
-    estimateSize: () => estimatedSize,
+    estimateSize: (index) => firstSizes.current?.[index] ?? estimatedSize,
     // A row is measured by the resize observer after it is laid out, never by a layout forced
     // while it is built: until then it counts as its estimate, or the size it had before.
     measureElement: (element, entry, instance) => {
@@ -134,51 +144,62 @@ export const VirtualRows = memo(function VirtualRows({
     // built ahead (overscan) cover the frame in between.
     useFlushSync: false,
   });
+  // A thin divider between neighbours, none before the first.
+  const border = (index: number) => (index === 0 ? 'none' : divider);
   return (
     <>
       {rowStyles}
       {/* biome-ignore lint/a11y/useSemanticElements: rows placed absolutely, not a list's flow */}
       <div
+        ref={listElement}
         role="list"
         style={{
           position: 'relative',
           height: attached ? virtualizer.getTotalSize() : list.rows.length * estimatedSize,
         }}
       >
-        {(attached ? virtualizer.getVirtualItems() : firstItems(list.rows.length)).map((item) => (
-          // Placed by inline style: a style rule per row position would be made while
-          // scrolling, for every offset the list passes.
-          // biome-ignore lint/a11y/useSemanticElements: an item of the list above
-          <div
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={attached ? virtualizer.measureElement : undefined}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-              // A thin divider between neighbours, none before the first.
-              borderTop: item.index === 0 ? 'none' : divider,
-            }}
-          >
-            <Row list={list} index={item.index} />
-          </div>
-        ))}
+        {attached
+          ? virtualizer.getVirtualItems().map((item) => (
+              // Placed by inline style: a style rule per row position would be made while
+              // scrolling, for every offset the list passes.
+              // biome-ignore lint/a11y/useSemanticElements: an item of the list above
+              <div
+                key={item.key}
+                role="listitem"
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${item.start}px)`,
+                  borderTop: border(item.index),
+                }}
+              >
+                <Row list={list} index={item.index} />
+              </div>
+            ))
+          : firstIndexes(list.rows.length).map((index) => (
+              // The same elements as above (same keys), before the virtualiser places them.
+              // biome-ignore lint/a11y/useSemanticElements: an item of the list above
+              <div
+                key={index}
+                role="listitem"
+                data-index={index}
+                style={{ borderTop: border(index) }}
+              >
+                <Row list={list} index={index} />
+              </div>
+            ))}
       </div>
     </>
   );
 });
 
-/** The first frame's rows, placed from their estimate. */
-function firstItems(count: number): { key: number; index: number; start: number }[] {
-  return Array.from({ length: Math.min(count, firstRows) }, (_, index) => ({
-    key: index,
-    index,
-    start: index * estimatedSize,
-  }));
+/** The indexes of the first frame's rows. */
+function firstIndexes(count: number): number[] {
+  return Array.from({ length: Math.min(count, firstRows) }, (_, index) => index);
 }
 
 /** An event row: one text over the full width. */
