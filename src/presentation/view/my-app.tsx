@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Injector } from '../../injector';
 import type { ChangeNotifier } from '../viewmodel/change-notifier';
 import { AddressNoticeContext } from './address-notice';
@@ -18,6 +18,7 @@ import {
   type PageName,
   type RouteName,
   useNavigationStack,
+  useNavigator,
 } from './navigator';
 import { appTheme } from './theme';
 
@@ -51,34 +52,58 @@ export function MyApp({ navigator: given, addressRejected = false, theme }: MyAp
         dateQuery(Injector.instance.dateService.currentDate),
       ),
   );
-  const stack = useNavigationStack(navigator);
   useEffect(() => {
     document.documentElement.lang = 'ja';
   }, []);
   return (
     // The system's scheme is read before the first render: no frame is drawn in the other one.
     <ThemeProvider theme={theme ?? appTheme()} noSsr>
-      <CssBaseline />
+      {baseline}
       <AddressNoticeContext.Provider value={addressRejected}>
         <NavigatorContext.Provider value={navigator}>
-          {stack.map((entry, index) => (
-            <PageLayer key={entry.key} route={entry.page} top={index === stack.length - 1}>
-              <PageErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined}>
-                {entry.page === 'about' ? (
-                  <Suspense fallback={null}>
-                    <AboutPage />
-                  </Suspense>
-                ) : (
-                  <RoutePage route={entry.page} />
-                )}
-              </PageErrorBoundary>
-            </PageLayer>
-          ))}
+          <PageStack navigator={navigator} />
         </NavigatorContext.Provider>
       </AddressNoticeContext.Provider>
     </ThemeProvider>
   );
 }
+
+// One element for every render: the baseline's global styles are not made again.
+const baseline = <CssBaseline />;
+
+/**
+ * The open pages, the top one above the rest. A push or a pop rebuilds this and the layers,
+ * not the theme around them nor the pages that stay open.
+ */
+function PageStack({ navigator }: { readonly navigator: AppNavigator }): ReactNode {
+  const stack = useNavigationStack(navigator);
+  return stack.map((entry, index) => (
+    <PageLayer key={entry.key} route={entry.page} top={index === stack.length - 1}>
+      <PageContent page={entry.page} pushed={index > 0} />
+    </PageLayer>
+  ));
+}
+
+const PageContent = memo(function PageContent({
+  page,
+  pushed,
+}: {
+  readonly page: PageName;
+  readonly pushed: boolean;
+}): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <PageErrorBoundary onBack={pushed ? () => navigator.pop() : undefined}>
+      {page === 'about' ? (
+        <Suspense fallback={null}>
+          <AboutPage />
+        </Suspense>
+      ) : (
+        <RoutePage route={page} />
+      )}
+    </PageErrorBoundary>
+  );
+});
 
 /** A route's page object is made once per opening, not once per render. */
 function RoutePage({ route }: { readonly route: RouteName }): ReactNode {

@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ApplicationInfo } from '../../../initializer';
 import type { AdSize, BannerAd, MobileAds } from '../../../platform/advertising';
 import { mobileAds } from '../../../platform/mobile-ads';
@@ -12,7 +20,7 @@ export const MobileAdsContext = createContext<MobileAds>(mobileAds);
  * The anchored adaptive banner at the bottom of a page: it takes no height until its banner
  * has loaded, then exactly the banner's size. A banner that fails is disposed at once.
  */
-export function BannerAdWidget(): ReactNode {
+export const BannerAdWidget = memo(function BannerAdWidget(): ReactNode {
   const ads = useContext(MobileAdsContext);
   const host = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState<AdSize | undefined>(undefined);
@@ -62,4 +70,4 @@ export function BannerAdWidget(): ReactNode {
       }}
     />
   );
-}
+});

@@ -2,12 +2,19 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useNavigator } from '../navigator';
 import { ArrowBackIcon } from './icons';
 
-/** The app bar of a page pushed above the dashboard: the back control and the title. */
-export function PageAppBar({ title }: { readonly title: string }): ReactNode {
+/**
+ * The app bar of a page pushed above the dashboard: the back control and the title. It
+ * rebuilds with its title only, not with the page's contents.
+ */
+export const PageAppBar = memo(function PageAppBar({
+  title,
+}: {
+  readonly title: string;
+}): ReactNode {
   const navigator = useNavigator();
   return (
     <AppBar
@@ -26,4 +33,4 @@ export function PageAppBar({ title }: { readonly title: string }): ReactNode {
       </Toolbar>
     </AppBar>
   );
-}
+});

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef } from 'react';
 import { BannerAdWidget } from '../common/banner-ad-widget';
@@ -11,6 +10,7 @@ import { type ListRows, VirtualRows } from './virtual-rows';
 
 export type { ListRows } from './virtual-rows';
 
+const scrollerStyle = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 const note = { fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere' } as const;
 
 /** How a list's load stands, and the way to try it again. */
@@ -38,11 +38,12 @@ export default function ListPageScaffold({
   readonly onRetry: () => void;
 }): ReactNode {
   const rows = list.rows;
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   return (
     <SafeArea>
       <PageAppBar title={title} />
-      <Box ref={scroller} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Inline styles: the page rebuilds when its rows arrive, and makes no styles then. */}
+      <main ref={scroller} style={scrollerStyle}>
         {state === 'failed' && failure !== undefined ? (
           <LoadFailure failure={failure} onRetry={onRetry} />
         ) : null}
@@ -53,7 +54,7 @@ export default function ListPageScaffold({
           </Typography>
         ) : null}
         <VirtualRows list={list} scroller={scroller} />
-      </Box>
+      </main>
       <BannerAdWidget />
     </SafeArea>
   );
