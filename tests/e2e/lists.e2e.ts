@@ -160,7 +160,7 @@ test('a long list scrolls to its end with its dividers', async ({ page }) => {
   await expect(page.getByRole('banner')).toContainText('5月');
 });
 
-test('the first rows keep their places from the first frame on, while the list takes them over', async ({
+test('the first rows keep their places and elements from the first frame on, while the list takes them over', async ({
   page,
 }) => {
   await page.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
@@ -169,20 +169,26 @@ test('the first rows keep their places from the first frame on, while the list t
     page.getByRole('region', { name: '誕生日', exact: true }).getByLabel('読み込み中'),
   ).toHaveCount(0);
   // Each row's place in every frame from the first that shows rows until well after the
-  // virtualiser has measured them.
+  // virtualiser has measured them, and whether it is still the element first drawn.
   const frames = await page.evaluate(async () => {
     const link = document.querySelector<HTMLElement>('[data-route-link="birth_person_list"]');
     link?.click();
-    const seen: Record<string, number>[] = [];
+    const first = new Map<string, Element>();
+    const seen: Record<string, { top: number; same: boolean }>[] = [];
     for (let frame = 0; frame < 300 && seen.length < 20; frame++) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const rows = document.querySelectorAll<HTMLElement>(
         '[data-route="birth_person_list"] [role="listitem"]',
       );
       if (rows.length === 0) continue;
+      if (first.size === 0) for (const row of rows) first.set(row.dataset.index ?? '', row);
       seen.push(
         Object.fromEntries(
-          [...rows].map((row) => [row.dataset.index ?? '', row.getBoundingClientRect().top]),
+          [...rows].map((row) => {
+            const index = row.dataset.index ?? '';
+            const same = first.get(index) === row || !first.has(index);
+            return [index, { top: row.getBoundingClientRect().top, same }];
+          }),
         ),
       );
     }
@@ -192,8 +198,11 @@ test('the first rows keep their places from the first frame on, while the list t
   const first = frames[0] ?? {};
   expect(Object.keys(first).length).toBeGreaterThan(5);
   for (const frame of frames) {
-    for (const [index, top] of Object.entries(first)) {
-      if (index in frame) expect(frame[index], `row ${index}`).toBeCloseTo(top, 0);
+    for (const [index, { top }] of Object.entries(first)) {
+      const now = frame[index];
+      if (now === undefined) continue;
+      expect(now.top, `row ${index}`).toBeCloseTo(top, 0);
+      expect(now.same, `row ${index} is the element first drawn`).toBe(true);
     }
   }
 });
