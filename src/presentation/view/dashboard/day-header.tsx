@@ -198,6 +198,8 @@ const DayArrow = memo(function DayArrow({
   );
 });
 
+// On the first move away from today only the 今日 button changes here; the other buttons
+// are not rebuilt with it.
 const DayToolbar = memo(function DayToolbar({
   vm,
   isToday,
@@ -211,6 +213,58 @@ const DayToolbar = memo(function DayToolbar({
   readonly onOutOfRange: () => void;
   readonly onShared: (outcome: ShareOutcome) => void;
 }): ReactNode {
+  return (
+    <Box sx={toolbar}>
+      <MenuButton onOpenDrawer={onOpenDrawer} />
+      <span style={{ flex: 1 }} />
+      <TodayButton vm={vm} isToday={isToday} />
+      <ShareButton vm={vm} onShared={onShared} />
+      <DateSelectionButton onOutOfRange={onOutOfRange} />
+    </Box>
+  );
+});
+
+const MenuButton = memo(function MenuButton({
+  onOpenDrawer,
+}: {
+  readonly onOpenDrawer: () => void;
+}): ReactNode {
+  return (
+    <IconButton aria-label="メニューを開く" onClick={onOpenDrawer} sx={iconButton}>
+      <MenuIcon />
+    </IconButton>
+  );
+});
+
+const TodayButton = memo(function TodayButton({
+  vm,
+  isToday,
+}: {
+  readonly vm: DashboardViewModel;
+  readonly isToday: boolean;
+}): ReactNode {
+  // Kept in place, unseen, on today: the first move away from today then shows a button
+  // already built instead of building one (and its styles) in answer to the tap.
+  return (
+    <ButtonBase
+      onClick={() => vm.showToday()}
+      sx={todayButton}
+      style={isToday ? { visibility: 'hidden' } : undefined}
+    >
+      <Box component="span" sx={todayLabel}>
+        今日
+      </Box>
+    </ButtonBase>
+  );
+});
+
+const ShareButton = memo(function ShareButton({
+  vm,
+  onShared,
+}: {
+  readonly vm: DashboardViewModel;
+  readonly onShared: (outcome: ShareOutcome) => void;
+}): ReactNode {
   const share = async () => {
     const shown = vm.headerViewModel?.currentDate;
     if (shown === undefined) return;
@@ -219,27 +273,9 @@ const DayToolbar = memo(function DayToolbar({
     onShared(await shareOrCopy({ title, text, url: new URL(address, location.href).href }));
   };
   return (
-    <Box sx={toolbar}>
-      <IconButton aria-label="メニューを開く" onClick={onOpenDrawer} sx={iconButton}>
-        <MenuIcon />
-      </IconButton>
-      <Box sx={{ flex: 1 }} />
-      {/* Kept in place, unseen, on today: the first move away from today then shows a
-          button already built instead of building one (and its styles) in answer to the tap. */}
-      <ButtonBase
-        onClick={() => vm.showToday()}
-        sx={todayButton}
-        style={isToday ? { visibility: 'hidden' } : undefined}
-      >
-        <Box component="span" sx={todayLabel}>
-          今日
-        </Box>
-      </ButtonBase>
-      <IconButton aria-label="この日を共有" onClick={() => void share()} sx={iconButton}>
-        <ShareIcon />
-      </IconButton>
-      <DateSelectionButton onOutOfRange={onOutOfRange} />
-    </Box>
+    <IconButton aria-label="この日を共有" onClick={() => void share()} sx={iconButton}>
+      <ShareIcon />
+    </IconButton>
   );
 });
 
@@ -356,7 +392,11 @@ function DayInformationContainer({
   );
 }
 
-function DateSelectionButton({ onOutOfRange }: { readonly onOutOfRange: () => void }): ReactNode {
+const DateSelectionButton = memo(function DateSelectionButton({
+  onOutOfRange,
+}: {
+  readonly onOutOfRange: () => void;
+}): ReactNode {
   const vm = useRead(DashboardViewModel);
   // The picker opens on the day shown when it is opened.
   const [opened, setOpened] = useState<Date | undefined>(undefined);
@@ -385,4 +425,4 @@ function DateSelectionButton({ onOutOfRange }: { readonly onOutOfRange: () => vo
       )}
     </>
   );
-}
+});
