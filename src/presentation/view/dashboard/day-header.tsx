@@ -38,33 +38,6 @@ export interface DayHeaderProps {
   readonly onShared: (outcome: ShareOutcome) => void;
 }
 
-const band = {
-  position: 'relative',
-  bgcolor: 'band.main',
-  color: '#FFFFFF',
-  flex: 'none',
-  display: 'flex',
-  flexDirection: 'column',
-  // Horizontal swipes on the band are ours; vertical ones still scroll.
-  touchAction: 'pan-y',
-} as const;
-
-const toolbar = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 0.5,
-  height: 48,
-  px: 0.5,
-  mt: 0.5,
-} as const;
-
-const dayRow = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pb: 0.5,
-} as const;
-
 const iconButton = { color: '#FFFFFF', width: 48, height: 48, flex: 'none' } as const;
 
 /** A phone on its side: the day's lines side by side, so that the panes keep some height. */
@@ -145,19 +118,19 @@ const DayBand = memo(function DayBand({
   // header's arrival moves nothing below it.
   if (header === undefined) {
     return (
-      <Box aria-hidden sx={band}>
-        <Box sx={toolbar} />
-        <Box sx={dayRow}>
+      <div aria-hidden className="day-band">
+        <div className="day-toolbar" />
+        <div className="day-row">
           <Box sx={{ ...headerButtonStyle, visibility: 'hidden' }}>
             <HeaderLines lines={['\u00A0', '\u00A0', '\u00A0']} />
             <HolidayLine text={null} />
           </Box>
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
   return (
-    <Box component="header" sx={band} {...swipe}>
+    <header className="day-band" {...swipe}>
       <DayToolbar
         vm={vm}
         isToday={isToday}
@@ -165,12 +138,12 @@ const DayBand = memo(function DayBand({
         onOutOfRange={onOutOfRange}
         onShared={onShared}
       />
-      <Box sx={dayRow}>
+      <div className="day-row">
         <DayArrow vm={vm} days={-1} disabled={!canGoBack} />
         <DayInformationContainer header={header} onTap={() => onOpenDialog(header.currentDate)} />
         <DayArrow vm={vm} days={1} disabled={!canGoForward} />
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 });
 
@@ -214,13 +187,13 @@ const DayToolbar = memo(function DayToolbar({
   readonly onShared: (outcome: ShareOutcome) => void;
 }): ReactNode {
   return (
-    <Box sx={toolbar}>
+    <div className="day-toolbar">
       <MenuButton onOpenDrawer={onOpenDrawer} />
       <span style={{ flex: 1 }} />
       <TodayButton vm={vm} isToday={isToday} />
       <ShareButton vm={vm} onShared={onShared} />
       <DateSelectionButton onOutOfRange={onOutOfRange} />
-    </Box>
+    </div>
   );
 });
 
@@ -333,11 +306,12 @@ function useDaySwipe(move: (days: number) => void) {
   };
 }
 
-// The day's lines as classes written once: a new day then changes their texts and builds no
-// styles, in the render that answers the tap.
+// The band and the day's lines as classes written once: a new day then changes their texts
+// and builds no styles, in the render that answers the tap.
 const lineStyles = (
   <GlobalStyles
     styles={(theme) => {
+      const spacing = theme.spacing(0.5);
       const line = {
         fontFamily: theme.typography.fontFamily,
         fontWeight: 400,
@@ -348,6 +322,30 @@ const lineStyles = (
         textAlign: 'center',
       } as const;
       return {
+        '.day-band': {
+          position: 'relative',
+          backgroundColor: (theme.vars ?? theme).palette.band.main,
+          color: '#FFFFFF',
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          // Horizontal swipes on the band are ours; vertical ones still scroll.
+          touchAction: 'pan-y',
+        },
+        '.day-toolbar': {
+          display: 'flex',
+          alignItems: 'center',
+          gap: spacing,
+          height: 48,
+          padding: `0 ${spacing}`,
+          marginTop: spacing,
+        },
+        '.day-row': {
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingBottom: spacing,
+        },
         '.day-line-month': { ...line, fontSize: 16, wordBreak: 'keep-all' },
         '.day-line-number': { ...line, fontSize: 48, [short]: { fontSize: 32 } },
         '.day-line-weekday': { ...line, fontSize: 16 },
