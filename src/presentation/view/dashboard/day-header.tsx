@@ -119,6 +119,7 @@ const DayBand = memo(function DayBand({
   if (header === undefined) {
     return (
       <div aria-hidden className="day-band">
+        {headerStyles}
         <div className="day-toolbar" />
         <div className="day-row">
           <Box sx={{ ...headerButtonStyle, visibility: 'hidden' }}>
@@ -131,6 +132,7 @@ const DayBand = memo(function DayBand({
   }
   return (
     <header className="day-band" {...swipe}>
+      {headerStyles}
       <DayToolbar
         vm={vm}
         isToday={isToday}
@@ -308,7 +310,7 @@ function useDaySwipe(move: (days: number) => void) {
 
 // The band and the day's lines as classes written once: a new day then changes their texts
 // and builds no styles, in the render that answers the tap.
-const lineStyles = (
+const headerStyles = (
   <GlobalStyles
     styles={(theme) => {
       const spacing = theme.spacing(0.5);
@@ -358,7 +360,6 @@ const lineStyles = (
 function HeaderLines({ lines }: { readonly lines: readonly [string, string, string] }): ReactNode {
   return (
     <>
-      {lineStyles}
       <span className="day-line-month">{lines[0]}</span>
       <span className="day-line-number">{lines[1]}</span>
       <span className="day-line-weekday">{lines[2]}</span>

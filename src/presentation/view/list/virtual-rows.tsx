@@ -94,6 +94,8 @@ const overscan = 6;
  * layout of the page.
  */
 const screenSide = Math.max(window.screen.width, window.screen.height) || 1024;
+// The scroller's size until the virtualiser reads it.
+const initialRect = { width: screenSide, height: screenSide };
 const firstRows = Math.ceil(screenSide / estimatedSize) + overscan;
 
 /**
@@ -128,9 +130,9 @@ export const VirtualRows = memo(function VirtualRows({
     // The scroller is handed over at the same time: taking it reads its size and offset, which
     // inside the commit would force a layout of the whole new page.
     getScrollElement: () => (attached ? scroller.current : null),
-    // Its size until it is read: without one, the first rows would be none, and the rows of
-    // the first frame would be taken down and built again.
-    initialRect: { width: window.screen.width, height: screenSide },
+    // Without a size until it is read, the first rows would be none, and the rows of the
+    // first frame would be taken down and built again.
+    initialRect,
     estimateSize: (index) => firstSizes.current?.[index] ?? estimatedSize,
     // A row is measured by the resize observer after it is laid out, never by a layout forced
     // while it is built: until then it counts as its estimate, or the size it had before.
