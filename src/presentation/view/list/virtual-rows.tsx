@@ -12,6 +12,9 @@ import { roundButton } from '../common/round-button';
 import { useAfterFirstFrame } from '../common/use-after-first-frame';
 import { SearchMenuButton } from './search-menu-button';
 
+// The menu's column: a twelfth of the width beside the texts, and no less than its button.
+const menuColumn = 'max(48px, calc((100% - 16px) / 12))';
+
 // The rows' look as one set of classes, written once for the page: a row is then plain
 // elements with class names, and building hundreds of them makes no styles.
 const rowStyles = (
@@ -26,24 +29,29 @@ const rowStyles = (
           color: palette.text.primary,
           padding: '12px 16px',
         },
+        // Block and flex layouts with no measuring of the texts' own widths: the menu is
+        // placed over the right padding, eleven parts to one of the width with a touch target
+        // of at least 48.
         '.list-row-named': {
-          display: 'grid',
-          // Eleven parts to one; the menu keeps a touch target of 48 on narrow screens.
-          gridTemplateColumns: 'minmax(0, 11fr) minmax(48px, 1fr)',
-          alignItems: 'center',
-          padding: '8px 0 8px 16px',
-        },
-        '.list-row-texts': {
+          position: 'relative',
           display: 'flex',
           flexDirection: 'column',
-          alignItems: 'flex-start',
-          minWidth: 0,
+          justifyContent: 'center',
+          boxSizing: 'content-box',
+          minHeight: 48,
+          padding: `8px ${menuColumn} 8px 16px`,
         },
+        '.list-row-gap': { gap: 4 },
         '.list-row-name': { ...text, fontSize: 16, color: palette.text.primary },
         '.list-row-note': { ...text, fontSize: 14, color: palette.text.secondary },
         '.list-row-elapsed': { color: palette.text.secondary },
-        '.list-row-side': { display: 'flex', justifyContent: 'center' },
-        '.list-row-menu': roundButton(theme, 'secondary'),
+        '.list-row-menu': {
+          ...roundButton(theme, 'secondary'),
+          position: 'absolute',
+          top: '50%',
+          marginTop: -24,
+          right: `calc((${menuColumn} - 48px) / 2)`,
+        },
       };
     }}
   />
@@ -56,6 +64,13 @@ export type ListRows =
       readonly kind: 'person';
       readonly rows: readonly (BirthPersonViewModel | DeadPersonViewModel)[];
     };
+
+// A row's own element carries its kind's class: a row is that element and its texts.
+const rowClasses: Record<ListRows['kind'], string> = {
+  event: 'list-row-event',
+  anniversary: 'list-row-named list-row-gap',
+  person: 'list-row-named',
+};
 
 // A row already built is not rebuilt when the list scrolls.
 const Row = memo(function Row({
@@ -76,7 +91,7 @@ function renderRow(list: ListRows, index: number): ReactNode {
     }
     case 'anniversary': {
       const row = list.rows[index] as AnniversaryViewModel;
-      return <NamedRow name={row.name} detail={row.note} gap />;
+      return <NamedRow name={row.name} detail={row.note} />;
     }
     case 'person': {
       const row = list.rows[index] as BirthPersonViewModel;
@@ -150,6 +165,7 @@ export const VirtualRows = memo(function VirtualRows({
   });
   // A thin divider between neighbours, none before the first.
   const border = (index: number) => (index === 0 ? 'none' : divider);
+  const rowClass = rowClasses[list.kind];
   return (
     <>
       {rowStyles}
@@ -170,13 +186,14 @@ export const VirtualRows = memo(function VirtualRows({
               <div
                 key={item.key}
                 role="listitem"
+                className={rowClass}
                 data-index={item.index}
                 ref={virtualizer.measureElement}
                 style={{
                   position: 'absolute',
                   top: 0,
                   left: 0,
-                  width: '100%',
+                  right: 0,
                   transform: `translateY(${item.start}px)`,
                   borderTop: border(item.index),
                 }}
@@ -190,6 +207,7 @@ export const VirtualRows = memo(function VirtualRows({
               <div
                 key={index}
                 role="listitem"
+                className={rowClass}
                 data-index={index}
                 style={{ borderTop: border(index) }}
               >
@@ -206,7 +224,7 @@ function firstIndexes(count: number): number[] {
   return Array.from({ length: Math.min(count, firstRows) }, (_, index) => index);
 }
 
-/** An event row: one text over the full width. */
+/** An event row's text, over the full width. */
 function EventRow({
   year,
   elapsed,
@@ -217,32 +235,20 @@ function EventRow({
   readonly note: string;
 }): ReactNode {
   return (
-    <p className="list-row-event">
+    <>
       {year}
       {elapsed === null ? null : <span className="list-row-elapsed">（{elapsed}）</span>}：{text}
-    </p>
+    </>
   );
 }
 
-/** A row with a name, a note line, and the search menu at the right. */
-function NamedRow({
-  name,
-  detail,
-  gap = false,
-}: {
-  readonly name: string;
-  readonly detail: string;
-  readonly gap?: boolean;
-}): ReactNode {
+/** A row's name, its note line, and the search menu at the right. */
+function NamedRow({ name, detail }: { readonly name: string; readonly detail: string }): ReactNode {
   return (
-    <div className="list-row-named">
-      <div className="list-row-texts" style={gap ? { gap: 4 } : undefined}>
-        <p className="list-row-name">{name}</p>
-        <p className="list-row-note">{detail}</p>
-      </div>
-      <div className="list-row-side">
-        <SearchMenuButton term={name} />
-      </div>
-    </div>
+    <>
+      <p className="list-row-name">{name}</p>
+      <p className="list-row-note">{detail}</p>
+      <SearchMenuButton term={name} />
+    </>
   );
 }
