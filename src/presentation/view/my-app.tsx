@@ -1,9 +1,9 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { lazy, memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Injector } from '../../injector';
 import type { ChangeNotifier } from '../viewmodel/change-notifier';
 import { AddressNoticeContext } from './address-notice';
+import { Baseline } from './baseline';
 import type { BasePageWidget } from './common/base-page-widget';
 import { PageErrorBoundary } from './common/page-error-boundary';
 import { DashboardPage } from './dashboard/dashboard-page';
@@ -69,7 +69,7 @@ export function MyApp({ navigator: given, addressRejected = false, theme }: MyAp
 }
 
 // One element for every render: the baseline's global styles are not made again.
-const baseline = <CssBaseline />;
+const baseline = <Baseline />;
 
 /**
  * The open pages, the top one above the rest. A push or a pop rebuilds this and the layers,

@@ -69,15 +69,6 @@ const common = {
     fontFamily:
       '"Noto Sans CJK JP", "Noto Sans JP", "Hiragino Sans", "Hiragino Kaku Gothic ProN", "Yu Gothic UI", Meiryo, Roboto, sans-serif',
   },
-  components: {
-    MuiCssBaseline: {
-      styleOverrides: {
-        body: {
-          transition: `background-color ${themeChangeDuration}ms, color ${themeChangeDuration}ms`,
-        },
-      },
-    },
-  },
 } as const;
 
 /**

@@ -1,0 +1,38 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { ReactNode } from 'react';
+import { themeChangeDuration } from './theme';
+
+/**
+ * The document's base styles: the usual baseline of a Material app, with every box sized by
+ * its border box. That is stated for every element rather than inherited from the root: with
+ * an inherited value the browser restyles each new element more slowly the more garbage it
+ * holds, and a list scrolling through hundreds of rows makes garbage fast.
+ */
+export function Baseline(): ReactNode {
+  return (
+    <GlobalStyles
+      styles={(theme) => {
+        const palette = (theme.vars ?? theme).palette;
+        return {
+          html: {
+            WebkitFontSmoothing: 'antialiased',
+            MozOsxFontSmoothing: 'grayscale',
+            boxSizing: 'border-box',
+            WebkitTextSizeAdjust: '100%',
+          },
+          '*, *::before, *::after': { boxSizing: 'border-box' },
+          'strong, b': { fontWeight: theme.typography.fontWeightBold },
+          body: {
+            margin: 0,
+            color: palette.text.primary,
+            ...theme.typography.body1,
+            backgroundColor: palette.background.default,
+            transition: `background-color ${themeChangeDuration}ms, color ${themeChangeDuration}ms`,
+            '@media print': { backgroundColor: palette.common.white },
+            '&::backdrop': { backgroundColor: palette.background.default },
+          },
+        };
+      }}
+    />
+  );
+}
