@@ -29,6 +29,16 @@ for (const [size, viewport] of Object.entries(sizes)) {
         await page.emulateMedia({ colorScheme: scheme });
         const shot = async (screen: string) => {
           await page.waitForTimeout(350);
+          // A dialog that is still fading in would be shown half see-through.
+          await page.waitForFunction(() =>
+            document
+              .getAnimations()
+              .every(
+                (animation) =>
+                  animation.playState !== 'running' ||
+                  animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+              ),
+          );
           await fitsWidth(page, screen);
           await page.screenshot({ path: `${shots}/${screen}-${size}-${scheme}-${text}.png` });
         };
