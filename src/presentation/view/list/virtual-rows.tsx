@@ -166,54 +166,48 @@ export const VirtualRows = memo(function VirtualRows({
   // A thin divider between neighbours, none before the first.
   const border = (index: number) => (index === 0 ? 'none' : divider);
   const rowClass = rowClasses[list.kind];
+  const items = attached ? virtualizer.getVirtualItems() : undefined;
+  // The rows lie in the normal flow of one block, moved to where the first of them starts: a
+  // row is then no layer of its own to make and take down as it scrolls in and out, and rows
+  // built but not yet measured stand edge to edge rather than at their estimates. The first
+  // frame's rows are the same elements (same keys) at the top, before the virtualiser has them.
+  const indexes = items?.map((item) => item.index) ?? firstIndexes(list.rows.length);
+  const offset = items?.[0]?.start ?? 0;
   return (
     <>
       {rowStyles}
-      {/* biome-ignore lint/a11y/useSemanticElements: rows placed absolutely, not a list's flow */}
       <div
-        ref={listElement}
-        role="list"
         style={{
           position: 'relative',
           height: attached ? virtualizer.getTotalSize() : list.rows.length * estimatedSize,
         }}
       >
-        {attached
-          ? virtualizer.getVirtualItems().map((item) => (
-              // Placed by inline style: a style rule per row position would be made while
-              // scrolling, for every offset the list passes.
-              // biome-ignore lint/a11y/useSemanticElements: an item of the list above
-              <div
-                key={item.key}
-                role="listitem"
-                className={rowClass}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  transform: `translateY(${item.start}px)`,
-                  borderTop: border(item.index),
-                }}
-              >
-                <Row list={list} index={item.index} />
-              </div>
-            ))
-          : firstIndexes(list.rows.length).map((index) => (
-              // The same elements as above (same keys), before the virtualiser places them.
-              // biome-ignore lint/a11y/useSemanticElements: an item of the list above
-              <div
-                key={index}
-                role="listitem"
-                className={rowClass}
-                data-index={index}
-                style={{ borderTop: border(index) }}
-              >
-                <Row list={list} index={index} />
-              </div>
-            ))}
+        {/* biome-ignore lint/a11y/useSemanticElements: kept a plain block, with no list marks or margins to undo */}
+        <div
+          ref={listElement}
+          role="list"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${offset}px)`,
+          }}
+        >
+          {indexes.map((index) => (
+            // biome-ignore lint/a11y/useSemanticElements: an item of the list above
+            <div
+              key={index}
+              role="listitem"
+              className={rowClass}
+              data-index={index}
+              ref={attached ? virtualizer.measureElement : undefined}
+              style={{ borderTop: border(index) }}
+            >
+              <Row list={list} index={index} />
+            </div>
+          ))}
+        </div>
       </div>
     </>
   );
