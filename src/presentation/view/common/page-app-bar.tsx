@@ -1,10 +1,41 @@
-import AppBar from '@mui/material/AppBar';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
 import { useNavigator } from '../navigator';
 import { ArrowBackIcon } from './icons';
+
+// The bar's look as classes written once: opening a page builds its bar from plain elements
+// and makes no styles for them.
+const barStyles = (
+  <GlobalStyles
+    styles={(theme) => {
+      const palette = (theme.vars ?? theme).palette;
+      return {
+        '.page-app-bar': {
+          flex: 'none',
+          backgroundColor: palette.band.main,
+          color: palette.band.contrastText,
+        },
+        '.page-toolbar': {
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          padding: theme.spacing(0, 2),
+          minHeight: 56,
+          '@media (orientation: landscape)': { minHeight: 48 },
+          [theme.breakpoints.up('sm')]: { padding: theme.spacing(0, 3), minHeight: 64 },
+        },
+        '.page-title': {
+          ...theme.typography.h6,
+          margin: 0,
+          padding: theme.spacing(1, 0),
+          // A long title or large text wraps rather than being cut off.
+          overflowWrap: 'anywhere',
+        },
+      };
+    }}
+  />
+);
 
 /**
  * The app bar of a page pushed above the dashboard: the back control and the title. It
@@ -17,20 +48,14 @@ export const PageAppBar = memo(function PageAppBar({
 }): ReactNode {
   const navigator = useNavigator();
   return (
-    <AppBar
-      position="static"
-      elevation={0}
-      sx={{ bgcolor: 'band.main', color: 'band.contrastText' }}
-    >
-      <Toolbar>
+    <header className="page-app-bar">
+      {barStyles}
+      <div className="page-toolbar">
         <IconButton edge="start" color="inherit" aria-label="戻る" onClick={() => navigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
-        {/* A long title or large text wraps rather than being cut off. */}
-        <Typography variant="h6" component="h1" sx={{ overflowWrap: 'anywhere', py: 1 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+        <h1 className="page-title">{title}</h1>
+      </div>
+    </header>
   );
 });
