@@ -408,7 +408,7 @@ try {
       `"もっと見る" to the first rows painted (914 births, cached page): median ${ms(median(lists.open))} (target ≤ 150 ms); tapped as soon as the picks are shown: ${ms(median(lists.early))}`,
     );
     console.log(
-      `longest task while scrolling that list to its end: ${ms(Math.max(...lists.longest))} (target: none over 50 ms; ${lists.rows} rows built at the end)`,
+      `longest task while scrolling that list to its end: ${Math.max(...lists.longest) > 0 ? ms(Math.max(...lists.longest)) : 'none over 50 ms'} (target: none over 50 ms; ${lists.rows} rows built at the end)`,
     );
   });
 } finally {
