@@ -1,10 +1,7 @@
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Divider from '@mui/material/Divider';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Skeleton from '@mui/material/Skeleton';
-import { styled } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useCallback, useId, useState } from 'react';
 import { Category } from '../../../domain/entity/category';
 import type { Year } from '../../../domain/entity/year';
@@ -12,7 +9,6 @@ import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import { birthYearsLabel, deathYearsLabel, eventYearsLabel } from '../../viewmodel/elapsed-years';
 import { useWatch } from '../common/base-page-widget';
-import { ExpandMoreIcon, ShuffleIcon } from '../common/icons';
 import { LoadFailure } from '../common/load-failure';
 import { emptySectionText } from '../common/load-texts';
 import { roundButton } from '../common/round-button';
@@ -42,7 +38,8 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
   const since = <T,>(entry: T | undefined, label: (entry: T, year: number) => string | null) =>
     entry === undefined || shownYear === undefined ? null : label(entry, shownYear);
   return (
-    <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <div className="event-pane">
+      {cardStyles}
       {state === 'failed' && failure !== undefined ? (
         <LoadFailure failure={failure} onRetry={retry} />
       ) : null}
@@ -85,7 +82,7 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
       />
       {/* Below the cards, so that its arrival moves none of them. */}
       {state === 'loading' ? <SlowLoadLine key={vm.loadNumber} retryAt={vm.retryAt} /> : null}
-    </Box>
+    </div>
   );
 });
 
@@ -126,18 +123,7 @@ const EventCard = memo(function EventCard({
         aria-labelledby={`${textId}-label ${textId}-more`}
         aria-describedby={textId}
       >
-        <Box
-          sx={{
-            minHeight: 48,
-            pl: 2,
-            pr: `${controlsWidth + 4}px`,
-            py: 1,
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            columnGap: 1,
-          }}
-        >
+        <div className="event-card-head">
           <img
             src={category.iconPath}
             alt=""
@@ -146,38 +132,22 @@ const EventCard = memo(function EventCard({
             style={{ display: 'block', flex: 'none' }}
           />
           {/* With large text 「もっと見る」 goes under the label rather than squeezing it. */}
-          <Typography
-            id={`${textId}-label`}
-            component="h2"
-            sx={{ fontSize: 18, flex: '1 0 auto', whiteSpace: 'nowrap' }}
-          >
+          <h2 id={`${textId}-label`} className="event-card-title">
             {category.label}
-          </Typography>
-          <Typography
-            id={`${textId}-more`}
-            component="span"
-            sx={{ fontSize: 12, ml: 'auto', whiteSpace: 'nowrap' }}
-          >
+          </h2>
+          <span id={`${textId}-more`} className="event-card-more">
             もっと見る
-          </Typography>
-        </Box>
-        <Divider />
-        <Box id={textId} sx={{ px: 2, py: 1.5 }}>
+          </span>
+        </div>
+        <hr className="event-card-divider" />
+        <div id={textId} className="event-card-text">
           {buildEventLabel(state, year, elapsed ?? null, mainText, secondaryText, expanded)}
-        </Box>
+        </div>
       </CardActionArea>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          height: 48,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <CardControl
+      <div className="event-card-controls">
+        <button
           type="button"
+          className="event-card-control"
           aria-label={`別の${category.label}`}
           title="別の項目"
           aria-disabled={!picked}
@@ -185,10 +155,13 @@ const EventCard = memo(function EventCard({
             if (picked) onPickAnother(kind);
           }}
         >
-          <ShuffleIcon fontSize="small" />
-        </CardControl>
-        <CardControl
+          <svg className="event-card-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d={shufflePath} />
+          </svg>
+        </button>
+        <button
           type="button"
+          className="event-card-control"
           aria-label={expanded ? 'たたむ' : '全文を表示'}
           aria-expanded={expanded}
           aria-controls={textId}
@@ -197,33 +170,118 @@ const EventCard = memo(function EventCard({
             if (picked) setExpanded((open) => !open);
           }}
         >
-          <ExpandMoreIcon
-            fontSize="small"
-            sx={{ transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}
-          />
-        </CardControl>
-      </Box>
+          <svg
+            className={expanded ? 'event-card-icon event-card-icon-open' : 'event-card-icon'}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            focusable="false"
+          >
+            <path d={expandPath} />
+          </svg>
+        </button>
+      </div>
     </Card>
   );
 });
 
-/**
- * A small round control, its style made once (eight of them are built at start-up). Marked
- * unavailable rather than disabled while there is no pick: the eight turn available in the
- * commit that brings the picks, and a change of `disabled` makes the browser match every rule
- * of the page that tests :disabled or :enabled again.
- */
-const CardControl = styled('button')(({ theme }) => ({
-  ...roundButton(theme, 'active'),
-  '&[aria-disabled="true"]': {
-    color: (theme.vars ?? theme).palette.action.disabled,
-    cursor: 'default',
-    '&:active': { backgroundColor: 'transparent' },
-  },
-}));
+const shufflePath =
+  'M10.59 9.17 5.41 4 4 5.41l5.17 5.17zM14.5 4l2.04 2.04L4 18.59 5.41 20 17.96 7.46 20 9.5V4zm.33 9.41-1.41 1.41 3.13 3.13L14.5 20H20v-5.5l-2.04 2.04z';
+const expandPath = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
 
 /** The width the two controls at the card's top right take. */
 const controlsWidth = 96;
+
+/**
+ * The cards' parts as classes written once: building the four cards, and rebuilding them for
+ * the picks, makes no styles. A control is marked unavailable rather than disabled while
+ * there is no pick: the eight turn available in the commit that brings the picks, and a
+ * change of `disabled` makes the browser match every rule of the page that tests :disabled or
+ * :enabled again.
+ */
+const cardStyles = (
+  <GlobalStyles
+    styles={(theme) => {
+      const palette = (theme.vars ?? theme).palette;
+      const text = { ...theme.typography.body1, margin: 0 };
+      return {
+        '.event-pane': {
+          padding: theme.spacing(1),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: theme.spacing(1),
+        },
+        '.event-card-head': {
+          minHeight: 48,
+          padding: `${theme.spacing(1)} ${controlsWidth + 4}px ${theme.spacing(1)} ${theme.spacing(2)}`,
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          columnGap: theme.spacing(1),
+        },
+        '.event-card-title': { ...text, fontSize: 18, flex: '1 0 auto', whiteSpace: 'nowrap' },
+        '.event-card-more': { ...text, fontSize: 12, marginLeft: 'auto', whiteSpace: 'nowrap' },
+        '.event-card-divider': {
+          margin: 0,
+          flexShrink: 0,
+          borderWidth: 0,
+          borderStyle: 'solid',
+          borderColor: palette.divider,
+          borderBottomWidth: 'thin',
+        },
+        '.event-card-text': { padding: theme.spacing(1.5, 2) },
+        '.event-card-label': {
+          ...text,
+          fontSize: 14,
+          lineHeight: '20px',
+          color: palette.text.primary,
+          overflowWrap: 'anywhere',
+        },
+        '.event-card-one-line': {
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        },
+        '.event-card-empty': {
+          ...text,
+          fontSize: 14,
+          lineHeight: '20px',
+          color: palette.text.secondary,
+        },
+        '.event-card-secondary': { color: palette.text.secondary },
+        '.event-card-gap': { display: 'inline-block', width: 8 },
+        '.event-card-controls': {
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          height: 48,
+          display: 'flex',
+          alignItems: 'center',
+        },
+        '.event-card-control': {
+          ...roundButton(theme, 'active'),
+          '&[aria-disabled="true"]': {
+            color: palette.action.disabled,
+            cursor: 'default',
+            '&:active': { backgroundColor: 'transparent' },
+          },
+        },
+        '.event-card-icon': {
+          userSelect: 'none',
+          width: '1em',
+          height: '1em',
+          display: 'inline-block',
+          flexShrink: 0,
+          fill: 'currentColor',
+          fontSize: theme.typography.pxToRem(20),
+          transition: `${theme.transitions.create('fill', {
+            duration: theme.transitions.duration.shorter,
+          })}, transform 150ms`,
+        },
+        '.event-card-icon-open': { transform: 'rotate(180deg)' },
+      };
+    }}
+  />
+);
 
 function buildEventLabel(
   state: 'loading' | 'loaded' | 'failed',
@@ -235,11 +293,7 @@ function buildEventLabel(
 ): ReactNode {
   if (mainText === undefined && state !== 'loading') {
     // In, but the day's section had no entry; or failed, which the pane says once above.
-    return (
-      <Typography sx={{ fontSize: 14, lineHeight: '20px', color: 'text.secondary' }}>
-        {state === 'loaded' ? emptySectionText : '―'}
-      </Typography>
-    );
+    return <p className="event-card-empty">{state === 'loaded' ? emptySectionText : '―'}</p>;
   }
   if (mainText === undefined) {
     return (
@@ -267,32 +321,23 @@ function buildEventLabel(
     );
   }
   return (
-    <Typography
-      noWrap={!expanded}
-      sx={{ fontSize: 14, lineHeight: '20px', color: 'text.primary', overflowWrap: 'anywhere' }}
-    >
+    <p className={expanded ? 'event-card-label' : 'event-card-label event-card-one-line'}>
       {year === undefined ? null : (
         <>
           {`${year}年`}
-          {elapsed === null ? null : (
-            <Box component="span" sx={{ color: 'text.secondary' }}>
-              （{elapsed}）
-            </Box>
-          )}
+          {elapsed === null ? null : <span className="event-card-secondary">（{elapsed}）</span>}
           <Gap />
         </>
       )}
       {mainText}
       <Gap />
       {secondaryText === undefined ? null : (
-        <Box component="span" sx={{ color: 'text.secondary' }}>
-          {secondaryText}
-        </Box>
+        <span className="event-card-secondary">{secondaryText}</span>
       )}
-    </Typography>
+    </p>
   );
 }
 
 function Gap(): ReactNode {
-  return <Box component="span" sx={{ display: 'inline-block', width: 8 }} />;
+  return <span className="event-card-gap" />;
 }
