@@ -1,7 +1,6 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import Skeleton from '@mui/material/Skeleton';
 import { memo, type ReactNode, useCallback, useId, useState } from 'react';
 import { Category } from '../../../domain/entity/category';
 import type { Year } from '../../../domain/entity/year';
@@ -247,6 +246,33 @@ const cardStyles = (
           lineHeight: '20px',
           color: palette.text.secondary,
         },
+        // A bar with a light passing over it, while the pick is on its way.
+        '.event-card-waiting': {
+          display: 'block',
+          height: 16,
+          margin: '2px 0',
+          backgroundColor: palette.action.disabledBackground,
+          position: 'relative',
+          overflow: 'hidden',
+          WebkitMaskImage: '-webkit-radial-gradient(white, black)',
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            transform: 'translateX(-100%)',
+            background:
+              'linear-gradient(90deg, transparent, rgba(255, 255, 255, 0.6), transparent)',
+            animation: 'event-card-wave 1500ms linear 0s infinite',
+            ...theme.applyStyles('dark', {
+              background:
+                'linear-gradient(90deg, transparent, rgba(255, 255, 255, 0.1), transparent)',
+            }),
+          },
+        },
+        '@keyframes event-card-wave': {
+          '0%': { transform: 'translateX(-100%)' },
+          '50%, 100%': { transform: 'translateX(100%)' },
+        },
         '.event-card-secondary': { color: palette.text.secondary },
         '.event-card-gap': { display: 'inline-block', width: 8 },
         '.event-card-controls': {
@@ -296,29 +322,7 @@ function buildEventLabel(
     return <p className="event-card-empty">{state === 'loaded' ? emptySectionText : '―'}</p>;
   }
   if (mainText === undefined) {
-    return (
-      <Skeleton
-        variant="rectangular"
-        animation="wave"
-        height={16}
-        role="progressbar"
-        aria-label="読み込み中"
-        sx={(theme) => ({
-          my: '2px',
-          bgcolor: 'action.disabledBackground',
-          '&::after': {
-            background:
-              'linear-gradient(90deg, transparent, rgba(255, 255, 255, 0.6), transparent)',
-            animationDuration: '1500ms',
-            animationDelay: '0s',
-            ...theme.applyStyles('dark', {
-              background:
-                'linear-gradient(90deg, transparent, rgba(255, 255, 255, 0.1), transparent)',
-            }),
-          },
-        })}
-      />
-    );
+    return <span className="event-card-waiting" role="progressbar" aria-label="読み込み中" />;
   }
   return (
     <p className={expanded ? 'event-card-label' : 'event-card-label event-card-one-line'}>
