@@ -167,10 +167,10 @@ export const VirtualRows = memo(function VirtualRows({
   const border = (index: number) => (index === 0 ? 'none' : divider);
   const rowClass = rowClasses[list.kind];
   const items = attached ? virtualizer.getVirtualItems() : undefined;
-  // The rows lie in the normal flow of one block, moved to where the first of them starts: a
-  // row is then no layer of its own to make and take down as it scrolls in and out, and rows
-  // built but not yet measured stand edge to edge rather than at their estimates. The first
-  // frame's rows are the same elements (same keys) at the top, before the virtualiser has them.
+  // The rows lie in the normal flow of one block, moved to where the first of them starts:
+  // rows built but not yet measured stand edge to edge rather than at their estimates, and
+  // the first frame's rows are the same elements (same keys) at the top, before the
+  // virtualiser has them.
   const indexes = items?.map((item) => item.index) ?? firstIndexes(list.rows.length);
   const offset = items?.[0]?.start ?? 0;
   return (
