@@ -30,14 +30,11 @@ export const ChevronRightIcon = createSvgIcon(
   <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />,
   'ChevronRight',
 );
-export const ExpandMoreIcon = createSvgIcon(
-  <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />,
-  'ExpandMore',
-);
-export const ShuffleIcon = createSvgIcon(
-  <path d="M10.59 9.17 5.41 4 4 5.41l5.17 5.17zM14.5 4l2.04 2.04L4 18.59 5.41 20 17.96 7.46 20 9.5V4zm.33 9.41-1.41 1.41 3.13 3.13L14.5 20H20v-5.5l-2.04 2.04z" />,
-  'Shuffle',
-);
+/** The shapes of two icons that the event cards draw as plain elements. */
+export const expandMorePath = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
+export const shufflePath =
+  'M10.59 9.17 5.41 4 4 5.41l5.17 5.17zM14.5 4l2.04 2.04L4 18.59 5.41 20 17.96 7.46 20 9.5V4zm.33 9.41-1.41 1.41 3.13 3.13L14.5 20H20v-5.5l-2.04 2.04z';
+export const ExpandMoreIcon = createSvgIcon(<path d={expandMorePath} />, 'ExpandMore');
 export const ShareIcon = createSvgIcon(
   <path d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92" />,
   'Share',

@@ -8,6 +8,7 @@ import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import { birthYearsLabel, deathYearsLabel, eventYearsLabel } from '../../viewmodel/elapsed-years';
 import { useWatch } from '../common/base-page-widget';
+import { expandMorePath, shufflePath } from '../common/icons';
 import { LoadFailure } from '../common/load-failure';
 import { emptySectionText } from '../common/load-texts';
 import { roundButton } from '../common/round-button';
@@ -175,17 +176,13 @@ const EventCard = memo(function EventCard({
             aria-hidden="true"
             focusable="false"
           >
-            <path d={expandPath} />
+            <path d={expandMorePath} />
           </svg>
         </button>
       </div>
     </Card>
   );
 });
-
-const shufflePath =
-  'M10.59 9.17 5.41 4 4 5.41l5.17 5.17zM14.5 4l2.04 2.04L4 18.59 5.41 20 17.96 7.46 20 9.5V4zm.33 9.41-1.41 1.41 3.13 3.13L14.5 20H20v-5.5l-2.04 2.04z';
-const expandPath = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
 
 /** The width the two controls at the card's top right take. */
 const controlsWidth = 96;
