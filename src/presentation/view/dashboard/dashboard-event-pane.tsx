@@ -199,6 +199,7 @@ const cardStyles = (
     styles={(theme) => {
       const palette = (theme.vars ?? theme).palette;
       const text = { ...theme.typography.body1, margin: 0 };
+      const label = { ...text, fontSize: 14, lineHeight: '20px' };
       return {
         '.event-pane': {
           padding: theme.spacing(1),
@@ -225,24 +226,13 @@ const cardStyles = (
           borderBottomWidth: 'thin',
         },
         '.event-card-text': { padding: theme.spacing(1.5, 2) },
-        '.event-card-label': {
-          ...text,
-          fontSize: 14,
-          lineHeight: '20px',
-          color: palette.text.primary,
-          overflowWrap: 'anywhere',
-        },
+        '.event-card-label': { ...label, color: palette.text.primary, overflowWrap: 'anywhere' },
         '.event-card-one-line': {
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
         },
-        '.event-card-empty': {
-          ...text,
-          fontSize: 14,
-          lineHeight: '20px',
-          color: palette.text.secondary,
-        },
+        '.event-card-empty': { ...label, color: palette.text.secondary },
         // A bar with a light passing over it, while the pick is on its way.
         '.event-card-waiting': {
           display: 'block',
