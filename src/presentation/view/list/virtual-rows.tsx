@@ -1,4 +1,3 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useRef } from 'react';
@@ -10,52 +9,51 @@ import type {
 } from '../../viewmodel/list/list-rows';
 import { roundButton } from '../common/round-button';
 import { useAfterFirstFrame } from '../common/use-after-first-frame';
+import { type LastingRules, LastingStyles } from '../lasting-styles';
 import { SearchMenuButton } from './search-menu-button';
 
 // The menu's column: a twelfth of the width beside the texts, and no less than its button.
 const menuColumn = 'max(48px, calc((100% - 16px) / 12))';
 
-// The rows' look as one set of classes, written once for the page: a row is then plain
-// elements with class names, and building hundreds of them makes no styles.
-const rowStyles = (
-  <GlobalStyles
-    styles={(theme) => {
-      const palette = (theme.vars ?? theme).palette;
-      const text = { margin: 0, lineHeight: 1.5, overflowWrap: 'anywhere' } as const;
-      return {
-        '.list-row-event': {
-          ...text,
-          fontSize: 16,
-          color: palette.text.primary,
-          padding: '12px 16px',
-        },
-        // Block and flex layouts with no measuring of the texts' own widths: the menu is
-        // placed over the right padding, eleven parts to one of the width with a touch target
-        // of at least 48.
-        '.list-row-named': {
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          boxSizing: 'content-box',
-          minHeight: 48,
-          padding: `8px ${menuColumn} 8px 16px`,
-        },
-        '.list-row-gap': { gap: 4 },
-        '.list-row-name': { ...text, fontSize: 16, color: palette.text.primary },
-        '.list-row-note': { ...text, fontSize: 14, color: palette.text.secondary },
-        '.list-row-elapsed': { color: palette.text.secondary },
-        '.list-row-menu': {
-          ...roundButton(theme, 'secondary'),
-          position: 'absolute',
-          top: '50%',
-          marginTop: -24,
-          right: `calc((${menuColumn} - 48px) / 2)`,
-        },
-      };
-    }}
-  />
-);
+// The rows' look as one set of classes, written once: a row is then plain elements with
+// class names, and building hundreds of them makes no styles.
+const rowRules: LastingRules = (theme) => {
+  const palette = (theme.vars ?? theme).palette;
+  const text = { margin: 0, lineHeight: 1.5, overflowWrap: 'anywhere' } as const;
+  return {
+    '.list-row-event': {
+      ...text,
+      fontSize: 16,
+      color: palette.text.primary,
+      padding: '12px 16px',
+    },
+    // Block and flex layouts with no measuring of the texts' own widths: the menu is
+    // placed over the right padding, eleven parts to one of the width with a touch target
+    // of at least 48.
+    '.list-row-named': {
+      position: 'relative',
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'center',
+      boxSizing: 'content-box',
+      minHeight: 48,
+      padding: `8px ${menuColumn} 8px 16px`,
+    },
+    '.list-row-gap': { gap: 4 },
+    '.list-row-name': { ...text, fontSize: 16, color: palette.text.primary },
+    '.list-row-note': { ...text, fontSize: 14, color: palette.text.secondary },
+    '.list-row-elapsed': { color: palette.text.secondary },
+    '.list-row-menu': {
+      ...roundButton(theme, 'secondary'),
+      position: 'absolute',
+      top: '50%',
+      marginTop: -24,
+      right: `calc((${menuColumn} - 48px) / 2)`,
+    },
+  };
+};
+
+const rowStyles = <LastingStyles styles={rowRules} />;
 
 export type ListRows =
   | { readonly kind: 'event'; readonly rows: readonly EventViewModel[] }
@@ -111,7 +109,7 @@ const overscan = 6;
 const screenSide = Math.max(window.screen.width, window.screen.height) || 1024;
 // The scroller's size until the virtualiser reads it.
 const initialRect = { width: screenSide, height: screenSide };
-const firstRows = Math.ceil(screenSide / estimatedSize) + overscan;
+const firstRows = Math.ceil(screenSide / estimatedSize);
 
 /**
  * The rows of a list, built as they scroll into view. It renders apart from the page around
