@@ -35,8 +35,14 @@ export default defineConfig(({ mode }) => {
       documentHead(env, mode),
       // The application's chunks, which the entry loads beside React DOM.
       entryPreloads(),
-      // The list page's code, loaded ahead while the dashboard is idle.
-      compileHints([/list-page-scaffold\.tsx$/, /@tanstack[\\/]/]),
+      // Compiled as they load: the code that starts the app (the entry, which holds React DOM,
+      // and the chunk of the app and its toolkit) and the list page's, loaded ahead at idle.
+      compileHints([
+        /src[\\/]main\.tsx$/,
+        /src[\\/]start-up\.tsx$/,
+        /list-page-scaffold\.tsx$/,
+        /@tanstack[\\/]/,
+      ]),
       installable(),
       thirdPartyLicenses(outDir),
     ],

@@ -28,6 +28,24 @@ test.describe('application frame', () => {
     expect(new URL(page.url()).pathname).toBe('/dashboard');
   });
 
+  test('the code that starts the app is marked for V8 to compile as it loads', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const entry = await page.locator('script[type="module"]').getAttribute('src');
+    const preloads = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+    const app = preloads.filter((href) => /\/start-up-[^/]*\.js$/.test(href));
+    expect(app).toHaveLength(1);
+    // V8 reads the hint on the first line only.
+    for (const href of [entry ?? '', ...app]) {
+      const code = await (await request.get(href)).text();
+      expect(code.split('\n', 1)[0], href).toBe('//# allFunctionsCalledOnLoad');
+    }
+  });
+
   test('the browser back pops the page', async ({ page }) => {
     await page.goto('/dashboard');
     await page.goto('/birth_person_list');
