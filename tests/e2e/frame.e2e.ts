@@ -77,6 +77,11 @@ test.describe('the document before the app has run', () => {
     // No header and no buttons before the app has the date.
     await expect(page.getByRole('banner')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '日付を選ぶ' })).toHaveCount(0);
+    // Its styles reach a body that is already there: none of its colours fades in from the
+    // browser's own.
+    expect(await page.evaluate(() => getComputedStyle(document.body).transitionDuration)).toBe(
+      '0s',
+    );
   });
 
   test('shows nothing at the address of another page, which only the app can draw', async ({

@@ -27,7 +27,13 @@ export function Baseline(): ReactNode {
             color: palette.text.primary,
             ...theme.typography.body1,
             backgroundColor: palette.background.default,
-            transition: `background-color ${themeChangeDuration}ms, color ${themeChangeDuration}ms`,
+            // The document made ahead of time (its theme is the one with variables) is styled
+            // while the body is already there: a transition would fade it in from the
+            // browser's own colours, one main-thread frame after another. The running app's
+            // styles replace it with the same colours, and fade only a change of scheme.
+            ...(theme.vars === undefined && {
+              transition: `background-color ${themeChangeDuration}ms, color ${themeChangeDuration}ms`,
+            }),
             '@media print': { backgroundColor: palette.common.white },
             '&::backdrop': { backgroundColor: palette.background.default },
           },
