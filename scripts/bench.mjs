@@ -135,8 +135,8 @@ try {
     console.log(
       'day page: 11月3日 of the fixture server, 767 KB of HTML with 914 birth lines, as busy as the busiest real days',
     );
-    /** @type {{ app: number[], bare: number[], second: number[], longest: number[], blocking: number[] }} */
-    const times = { app: [], bare: [], second: [], longest: [], blocking: [] };
+    /** @type {{ app: number[], bare: number[], second: number[], third: number[], longest: number[], blocking: number[] }} */
+    const times = { app: [], bare: [], second: [], third: [], longest: [], blocking: [] };
     for (let round = 0; round < 6; round++) {
       for (const kind of ['app', 'bare']) {
         const context = await appBrowser.newContext(phone);
@@ -169,15 +169,33 @@ try {
             times.longest.push(Math.max(0, ...before.map((t) => t.duration)));
             times.blocking.push(before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0));
           }
-          // A second visit in the same browser: the service worker and the code cache are warm.
-          await page.waitForTimeout(1500);
-          const again = await context.newPage();
-          await again.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
-          await again.addInitScript(watchPicks);
-          await throttled(context, again);
-          await again.goto(appUrl);
-          const second = await picksShownAt(again);
-          if (round > 0) times.second.push(second);
+          // Later visits in the same browser, once the service worker is in charge. The
+          // browser writes its code cache for the scripts during the second visit, in the
+          // page's own tasks, and reads it from the third on.
+          const inCharge = await page.evaluate(async () => {
+            const activated = async () => {
+              const registration = await navigator.serviceWorker.ready;
+              while (registration.active?.state !== 'activated') {
+                await new Promise((resolve) => setTimeout(resolve, 50));
+              }
+              return true;
+            };
+            const late = new Promise((resolve) => setTimeout(() => resolve(false), 30_000));
+            return Promise.race([activated(), late]);
+          });
+          if (!inCharge) throw new Error('The service worker did not take charge within 30 s.');
+          let previous = page;
+          for (const visit of /** @type {const} */ (['second', 'third'])) {
+            await previous.waitForTimeout(1500);
+            const again = await context.newPage();
+            await again.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
+            await again.addInitScript(watchPicks);
+            await throttled(context, again);
+            await again.goto(appUrl);
+            const shown = await picksShownAt(again);
+            if (round > 0) times[visit].push(shown);
+            previous = again;
+          }
         } else {
           const bare = new URL('bare-dashboard.html', address);
           bare.searchParams.set('api', wikiOrigin);
@@ -201,7 +219,7 @@ try {
       `before the picks: longest task ${ms(median(times.longest))} (target ≤ 250 ms), total blocking time ${ms(median(times.blocking))} (medians)`,
     );
     console.log(
-      `second visit (service worker and code cache warm): navigation to the four picks ${ms(median(times.second))}, beside the first visit's ${ms(app)}`,
+      `later visits, service worker warm: navigation to the four picks at the second ${ms(median(times.second))} (the browser writes its code cache meanwhile), at the third ${ms(median(times.third))} (code cache warm too), beside the first visit's ${ms(app)}`,
     );
 
     // A tap of 次の日 from 11/2 (small page) to the busy, uncached 11/3. The date alone is
