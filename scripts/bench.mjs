@@ -127,6 +127,9 @@ async function picksShownAt(page) {
   });
   return Number(await done.jsonValue());
 }
+// Rounds of each figure measured in rounds: the first is a warm-up and is not counted, so the
+// medians are of seven.
+const rounds = 8;
 try {
   await withApp(async ({ browser: appBrowser, appUrl, distDir, wiki, wikiOrigin }) => {
     console.log(
@@ -137,7 +140,7 @@ try {
     );
     /** @type {{ app: number[], bare: number[], second: number[], third: number[], longest: number[], blocking: number[] }} */
     const times = { app: [], bare: [], second: [], third: [], longest: [], blocking: [] };
-    for (let round = 0; round < 6; round++) {
+    for (let round = 0; round < rounds; round++) {
       for (const kind of ['app', 'bare']) {
         const context = await appBrowser.newContext(phone);
         const page = await context.newPage();
@@ -226,7 +229,7 @@ try {
     // fixed: timers, animation frames and performance stay real.
     /** @type {{ header: number[], picks: number[] }} */
     const moves = { header: [], picks: [] };
-    for (let round = 0; round < 6; round++) {
+    for (let round = 0; round < rounds; round++) {
       const moveContext = await appBrowser.newContext(phone);
       const movePage = await moveContext.newPage();
       await movePage.addInitScript(fixedDateScript, Date.parse('2024-11-02T09:00:00+09:00'));
@@ -356,13 +359,13 @@ try {
     await context.close();
 
     // The largest fixture list, its day page already cached by the dashboard. As for 次の日,
-    // the tap comes once the first screen's idle work (the later screens' code) is done; the
-    // rounds after the fourth tap as soon as the picks are shown, while that code may still
-    // be on its way.
+    // the tap comes once the first screen's idle work (the later screens' code) is done; in
+    // three more rounds, as soon as the picks are shown, while that code may still be on its
+    // way.
     /** @type {{ open: number[], early: number[], longest: number[], rows: number }} */
     const lists = { open: [], early: [], longest: [], rows: 0 };
-    for (let round = 0; round < 7; round++) {
-      const early = round >= 4;
+    for (let round = 0; round < rounds + 3; round++) {
+      const early = round >= rounds;
       const listContext = await appBrowser.newContext(phone);
       const listPage = await listContext.newPage();
       await listPage.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
