@@ -103,21 +103,22 @@ export function decodeTable(table: CalendarTable): DecodedTable {
   const starts = new Int32Array(n + 1);
   const numbers = new Uint8Array(n);
   const leap = new Uint8Array(n);
-  const leapAt = new Set<number>();
   let index = 0;
   for (const gap of table.leaps === '' ? [] : table.leaps.split(',')) {
     index += Number(gap);
-    leapAt.add(index);
+    if (index < n) leap[index] = 1;
   }
+  // Decoded on the first question of a start-up, before the header can show the day: a
+  // lookup per character, not a search of the alphabet per month.
   let start = table.firstStart;
   let month = table.firstMonth;
+  let sextet = 0;
   for (let i = 0; i < n; i++) {
-    const sextet = alphabet.indexOf(packed[Math.floor(i / 6)] as string);
+    if (i % 6 === 0) sextet = sextetAt(packed, i / 6);
     const long = (sextet >> (5 - (i % 6))) & 1;
-    if (i > 0 && !leapAt.has(i)) month = (month % 12) + 1;
+    if (i > 0 && leap[i] === 0) month = (month % 12) + 1;
     starts[i] = start;
     numbers[i] = month;
-    leap[i] = leapAt.has(i) ? 1 : 0;
     start += long === 1 ? 30 : 29;
   }
   starts[n] = start;
