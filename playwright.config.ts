@@ -10,6 +10,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 4,
+  // A flaky test is seen, not hidden: no retries. What a failure leaves (its trace and the
+  // screen at the end) goes to test-results/, and `npm test` names the files.
   retries: 0,
   timeout: 60_000,
   reporter: process.env.PLAYWRIGHT_JSON
@@ -18,6 +20,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     ...phone,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
     // Page routes do not see what a service worker answers; the offline test allows it.
     serviceWorkers: 'block',
     launchOptions: {

@@ -8,7 +8,8 @@ export default defineConfig((env) =>
     test: {
       environment: 'jsdom',
       setupFiles: ['tests/support/setup.ts'],
-      testTimeout: 20000,
+      // CI may share the machine with other work: a limit that holds when it is slow.
+      testTimeout: 60_000,
       restoreMocks: true,
       projects: [
         {

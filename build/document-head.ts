@@ -80,15 +80,18 @@ export function documentHead(env: Record<string, string>, mode: string): Plugin 
       const container = '<div id="root"></div>';
       if (!html.includes(charset)) throw new Error('index.html lost its charset element');
       if (!html.includes(container)) throw new Error('index.html lost its root element');
-      // Shown from the first paint on; the app's first render replaces it.
-      const frame = `<div id="first-frame">${await renderFirstFrame(mode)}</div>`;
+      // Shown from the first paint on; the app's first render replaces it. The document is
+      // not drawn before the frame's end is parsed: a slow parser otherwise paints half of
+      // it, and the rest then moves what was drawn (a card's second control, say).
+      const frame = `<div id="first-frame">${await renderFirstFrame(mode)}<span id="first-frame-end" hidden></span></div>`;
       html = html.replace(container, `<div id="root">${frame}</div>`);
       const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`;
       const deepLinkStyle = '[data-deep-link] #first-frame{display:none}';
       const preconnect = `<link rel="preconnect" href="${api}" crossorigin />`;
+      const wholeFrame = '<link rel="expect" href="#first-frame-end" blocking="render" />';
       return html.replace(
         charset,
-        `${charset}\n    ${csp}\n    ${preconnect}\n    <script>${preload}</script>\n    <style>${deepLinkStyle}</style>`,
+        `${charset}\n    ${csp}\n    ${preconnect}\n    ${wholeFrame}\n    <script>${preload}</script>\n    <style>${deepLinkStyle}</style>`,
       );
     },
   };

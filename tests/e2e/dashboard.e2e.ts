@@ -109,10 +109,27 @@ test.describe('dashboard', () => {
     page,
   }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as { shifts: number[] };
+      const w = window as unknown as { shifts: string[] };
       w.shifts = [];
+      const describe = (node: Node | null) => {
+        if (!(node instanceof Element)) return String(node?.nodeName);
+        const label = node.getAttribute('aria-label') ?? node.getAttribute('class') ?? '';
+        return `${node.localName}[${label.slice(0, 60)}]`;
+      };
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.shifts.push((e as unknown as { value: number }).value);
+        for (const e of list.getEntries()) {
+          const shift = e as unknown as {
+            value: number;
+            sources: { node: Node | null; previousRect: DOMRect; currentRect: DOMRect }[];
+          };
+          const sources = shift.sources.map(
+            (s) =>
+              `${describe(s.node)} ${JSON.stringify(s.previousRect)} → ${JSON.stringify(s.currentRect)}`,
+          );
+          w.shifts.push(
+            `${shift.value.toFixed(5)} at ${Math.round(e.startTime)} ms: ${sources.join('; ')}`,
+          );
+        }
       }).observe({ type: 'layout-shift', buffered: true });
     });
     await page.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
@@ -125,7 +142,7 @@ test.describe('dashboard', () => {
     await page.evaluate(
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
-    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
+    expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual(
       [],
     );
   });

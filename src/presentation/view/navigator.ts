@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { type RouteName, routeNames } from '../route-names';
 
@@ -13,7 +13,16 @@ export interface StackEntry {
 }
 
 interface HistoryState {
-  readonly calvora: { readonly stack: readonly StackEntry[] };
+  readonly calvora: {
+    readonly stack: readonly StackEntry[];
+    /** Set on the entry an open overlay (a dialog, the drawer, a menu) took. */
+    readonly overlay?: number;
+  };
+}
+
+/** An overlay's hold on the history: back closes it; closed otherwise, it lets go. */
+export interface OverlayEntry {
+  release(): void;
 }
 
 function isRouteName(name: string): name is RouteName {
@@ -42,6 +51,13 @@ function isStack(value: unknown): value is readonly StackEntry[] {
 export class AppNavigator {
   private _stack: readonly StackEntry[] = [];
   private readonly _listeners = new Set<() => void>();
+  // The open overlays, innermost last, each on a history entry of its own above the page's.
+  private _overlays: { readonly id: number; readonly onBack: () => void }[] = [];
+  private _lastOverlayId = 0;
+  // Steps back of our own not yet arrived; what is written meanwhile waits for them, or the
+  // browser would take the step back from the new entry instead.
+  private _pendingBacks = 0;
+  private _waiting: (() => void)[] = [];
 
   /**
    * `_query` gives the query every address carries (the shown date), so that a reload or a
@@ -55,7 +71,12 @@ export class AppNavigator {
     const state = (_window.history.state as Partial<HistoryState> | null)?.calvora;
     if (state !== undefined && isStack(state.stack)) {
       this._stack = state.stack;
-      this._write('replace', this._stack);
+      if (state.overlay !== undefined) {
+        // Reloaded with an overlay open: the overlay is gone, and so is its entry.
+        this._back();
+      } else {
+        this._write('replace', this._stack);
+      }
     } else {
       // A typed address is user input: anything that names no list page opens the dashboard.
       const name = this._routeOfPath(_window.location.pathname);
@@ -76,18 +97,46 @@ export class AppNavigator {
   pushNamed(page: PageName): void {
     const key = Math.max(...this._stack.map((e) => e.key)) + 1;
     this._stack = [...this._stack, { page, key }];
-    this._write('push', this._stack);
+    const stack = this._stack;
+    if (this._overlays.length > 0) {
+      // Opened from an overlay (a drawer's entry): the page takes the overlay's entry, so
+      // that back from it returns to the page below, with the overlay closed.
+      this._overlays = [];
+      this._whenSettled(() => this._write('replace', stack));
+    } else {
+      this._whenSettled(() => this._write('push', stack));
+    }
     this._notify();
   }
 
   /** Rewrites the current address with the current query; the back stack is unchanged. */
   replaceQuery(): void {
-    this._write('replace', this._stack);
+    this._whenSettled(() => this._write('replace', this._stack, this._topOverlay()));
   }
 
   /** Pops the top page; the dashboard itself is never popped. */
   pop(): void {
     if (this._stack.length > 1) this._window.history.back();
+  }
+
+  /**
+   * Gives an overlay just opened a history entry of its own: the phone's back closes it (by
+   * `onBack`) instead of leaving the page, and forward does not open it again. The overlay
+   * releases the entry when it closes by other means.
+   */
+  openOverlay(onBack: () => void): OverlayEntry {
+    const overlay = { id: ++this._lastOverlayId, onBack };
+    this._overlays = [...this._overlays, overlay];
+    this._whenSettled(() => {
+      if (this._overlays.includes(overlay)) this._write('push', this._stack, overlay.id);
+    });
+    return {
+      release: () => {
+        if (!this._overlays.includes(overlay)) return;
+        this._overlays = this._overlays.filter((o) => o !== overlay);
+        this._whenSettled(() => this._back());
+      },
+    };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -101,6 +150,30 @@ export class AppNavigator {
 
   private readonly _onPopState = (event: PopStateEvent): void => {
     const state = (event.state as Partial<HistoryState> | null)?.calvora;
+    if (this._pendingBacks > 0) {
+      // Our own step back, off an overlay's entry: the page's entry, under it, follows the
+      // shown day; then what waited is written.
+      this._pendingBacks -= 1;
+      if (this._pendingBacks > 0) return;
+      this._write('replace', this._stack, this._topOverlay());
+      const waiting = this._waiting;
+      this._waiting = [];
+      for (const write of waiting) write();
+      return;
+    }
+    const top = this._overlays[this._overlays.length - 1];
+    if (top !== undefined && state?.overlay !== top.id) {
+      // Back with an overlay open closes the overlay; the page stays.
+      this._overlays = this._overlays.slice(0, -1);
+      this._write('replace', this._stack, this._topOverlay());
+      top.onBack();
+      return;
+    }
+    if (state?.overlay !== undefined && top === undefined) {
+      // Forward onto the entry of an overlay that has closed: it is not opened again.
+      this._back();
+      return;
+    }
     if (state !== undefined && isStack(state.stack)) {
       this._stack = state.stack;
     } else {
@@ -116,10 +189,27 @@ export class AppNavigator {
     return isRouteName(name) ? name : 'dashboard';
   }
 
-  private _write(mode: 'push' | 'replace', stack: readonly StackEntry[]): void {
+  private _topOverlay(): number | undefined {
+    return this._overlays[this._overlays.length - 1]?.id;
+  }
+
+  /** Runs `write` once our own steps back have arrived. */
+  private _whenSettled(write: () => void): void {
+    if (this._pendingBacks > 0) this._waiting.push(write);
+    else write();
+  }
+
+  private _back(): void {
+    this._pendingBacks += 1;
+    this._window.history.back();
+  }
+
+  private _write(mode: 'push' | 'replace', stack: readonly StackEntry[], overlay?: number): void {
     const top = stack[stack.length - 1];
     const path = this._base + (top?.page ?? 'dashboard') + this._query();
-    const state: HistoryState = { calvora: { stack } };
+    const state: HistoryState = {
+      calvora: overlay === undefined ? { stack } : { stack, overlay },
+    };
     if (mode === 'push') this._window.history.pushState(state, '', path);
     else this._window.history.replaceState(state, '', path);
   }
@@ -136,6 +226,33 @@ export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('No navigator above this element.');
   return navigator;
+}
+
+/**
+ * While `open`, the overlay holds a history entry: the phone's back calls `close` instead of
+ * leaving the page. Outside an app frame (a component shown alone) it does nothing.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const navigator = useContext(NavigatorContext);
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open || navigator === null) return;
+    const entry = navigator.openOverlay(() => latest.current());
+    return () => entry.release();
+  }, [open, navigator]);
+}
+
+/** `useBackCloses` as an element, for an overlay that is only sometimes there. */
+export function BackCloses({
+  open,
+  onClose,
+}: {
+  readonly open: boolean;
+  readonly onClose: () => void;
+}): null {
+  useBackCloses(open, onClose);
+  return null;
 }
 
 export function useNavigationStack(navigator: AppNavigator): readonly StackEntry[] {

@@ -197,7 +197,8 @@ describe('failures leave the cache unchanged and the next retrieval working', ()
     expect(body.length).toBeGreaterThan(5_000_000);
     const { provider } = setUp(() => ({ body }));
     expect(await provider.retrieveEvents(5, 17)).toHaveLength(80000);
-  });
+    // The size is the point, and jsdom parses it in seconds, many more on a busy machine.
+  }, 120_000);
 });
 
 describe('cache and retrieval lock', () => {

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId } from 'react';
+import { useBackCloses } from '../navigator';
 import { explanationOf } from './card-explanations';
 
 export interface CardExplanationDialogProps {
@@ -21,6 +22,7 @@ export default function CardExplanationDialog({
   onClose,
 }: CardExplanationDialogProps): ReactNode {
   const titleId = useId();
+  useBackCloses(true, onClose);
   return (
     <Dialog open onClose={onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>

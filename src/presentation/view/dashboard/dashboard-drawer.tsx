@@ -1,6 +1,7 @@
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
 import { DrawerMenu } from '../common/drawer-menu';
+import { useBackCloses } from '../navigator';
 
 /** The dashboard's side drawer; a chunk of its own, loaded after the first screen. */
 export default function DashboardDrawer({
@@ -10,6 +11,7 @@ export default function DashboardDrawer({
   readonly open: boolean;
   readonly onClose: () => void;
 }): ReactNode {
+  useBackCloses(open, onClose);
   return (
     <Drawer open={open} onClose={onClose}>
       <DrawerMenu onClose={onClose} />

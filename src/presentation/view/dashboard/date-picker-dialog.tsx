@@ -14,6 +14,7 @@ import { createContext, type ReactNode, use, useEffect, useId, useRef, useState 
 import { localDate } from '../../../domain/service/date-service';
 import { lastSupportedYear } from '../../../shared/supported-years';
 import { monthHolidays } from '../../viewmodel/dashboard/month-holidays';
+import { useBackCloses } from '../navigator';
 import { YearList } from './year-list';
 
 export const firstSelectableDate = localDate(0, 1, 1);
@@ -192,6 +193,7 @@ export default function DatePickerDialog({
         : localDate(date.getFullYear(), date.getMonth() + 1, date.getDate()),
     );
   };
+  useBackCloses(true, () => close(null));
   return (
     <LocalizationProvider
       dateAdapter={AdapterDateFns}

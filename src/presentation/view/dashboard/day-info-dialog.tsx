@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { type UrlLauncher, urlLauncher } from '../../../platform/url-launcher';
 import { settings } from '../../../settings';
 import { linkify } from '../common/linkify';
+import { useBackCloses } from '../navigator';
 
 /** The attribution of the day's article, with both addresses followed by a blank. */
 export function attributionText(date: Date, origins = settings): string {
@@ -35,6 +36,7 @@ export function DayInfoDialog({
   onClose,
   launcher = urlLauncher,
 }: DayInfoDialogProps): ReactNode {
+  useBackCloses(date !== undefined, onClose);
   const title =
     date === undefined ? '' : `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`;
   return (

@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, useState } from 'react';
 import { type UrlLauncher, urlLauncher } from '../../../platform/url-launcher';
 import { settings } from '../../../settings';
+import { BackCloses } from '../navigator';
 
 // A half of a surrogate pair alone: encodeURIComponent refuses it.
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -74,6 +75,7 @@ export function SearchMenuButton({
           />
         </svg>
       </button>
+      {mounted ? <BackCloses open={anchor !== null} onClose={() => setAnchor(null)} /> : null}
       {mounted ? (
         <Menu
           anchorEl={anchor}

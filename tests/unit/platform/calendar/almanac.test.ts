@@ -75,20 +75,23 @@ describe('lunisolar dates', () => {
   });
 
   it('answers every day from 1868 to 3000 with a lunar date whose days run on by one', () => {
+    // One assertion for the 413,000 days, not one each: the check stays quick on a busy machine.
+    const gaps: string[] = [];
     let previous = lunarDate(1868, 1, 1);
     expect(previous).toBeDefined();
     for (let d = dayNumber(1868, 1, 2); d <= dayNumber(3000, 12, 31); d++) {
       const { y, m, day } = civil(d);
       const lunar = lunarDate(y, m, day);
-      if (lunar === undefined || previous === undefined)
-        throw new Error(`no answer for ${y}-${m}-${day}`);
-      if (lunar.day !== 1) {
-        expect(lunar.day).toBe(previous.day + 1);
-      } else {
-        expect(previous.day === 29 || previous.day === 30).toBe(true);
-      }
+      const runsOn =
+        lunar !== undefined &&
+        previous !== undefined &&
+        (lunar.day === 1
+          ? previous.day === 29 || previous.day === 30
+          : lunar.day === previous.day + 1);
+      if (!runsOn && gaps.length < 5) gaps.push(`${y}-${m}-${day}: ${JSON.stringify(lunar)}`);
       previous = lunar;
     }
+    expect(gaps).toEqual([]);
     expect(lunarDate(1867, 12, 31)).toBeUndefined();
     expect(lunarDate(3001, 1, 1)).toBeUndefined();
   });

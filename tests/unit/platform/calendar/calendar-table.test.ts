@@ -7,7 +7,8 @@ import { nameMonths } from '../../../../src/platform/calendar/lunisolar';
 describe('the shipped calendar table', () => {
   it('is what the ephemeris gives today (regenerate with scripts/generate-calendar-table.mjs)', () => {
     expect(buildCalendarTable()).toEqual(calendarTable);
-  });
+    // Seconds of ephemeris work: a busy machine takes several times as long.
+  }, 120_000);
 });
 
 describe('nameMonths', () => {
