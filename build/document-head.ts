@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { busyWaitKey, longestRetryWait } from '../src/shared/busy-wait.ts';
 import { renderFirstFrame } from './first-frame.ts';
 
 const originOf = (address: string | undefined): string | undefined => {
@@ -24,11 +25,14 @@ function dayPagePreloadScript(apiOrigin: string): string {
     'var d=new Date(),a=/[?&]date=(\\d{4})-(\\d\\d)-(\\d\\d)(&|$)/.exec(location.search);',
     'if(a){var t=new Date(2000,0,1);t.setFullYear(+a[1],a[2]-1,+a[3]);',
     'if(t.getMonth()==a[2]-1&&t.getDate()==+a[3])d=t;}',
+    // Not while a busy server's wait, kept by the app, is still running.
+    `var w=0;try{w=+localStorage.getItem(${JSON.stringify(busyWaitKey)})||0}catch(e){}`,
+    `if(!(w>Date.now()&&w<=Date.now()+${longestRetryWait})){`,
     `var u=new URL('/w/api.php',${JSON.stringify(apiOrigin)});`,
     "u.search='format=json&action=parse&page='+(d.getMonth()+1)+'月'+d.getDate()+'日&origin=*';",
     "var l=document.createElement('link');",
     "l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=u.href;",
-    'document.head.appendChild(l);',
+    'document.head.appendChild(l);}',
     // The first frame in the document is the dashboard's; an address of another page (or a
     // reload with pages above the dashboard) shows nothing until the app draws that page.
     'var s=history.state&&history.state.calvora&&history.state.calvora.stack;',

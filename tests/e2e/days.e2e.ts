@@ -125,6 +125,19 @@ test.describe('moving between days', () => {
     expect(search(page)).toBe('?date=2024-07-04');
   });
 
+  test('a day chosen before midnight is told as today once midnight has passed', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2024-07-04T23:59:50+09:00') });
+    await page.goto('/');
+    await page.getByRole('button', { name: '次の日' }).click();
+    await expect(header(page)).toContainText('7月5金曜日');
+    await expect(page.getByRole('button', { name: '今日' })).toBeVisible();
+    await page.clock.runFor(15_000);
+    await expect(page.getByRole('button', { name: '今日' })).toHaveCount(0);
+    await expect(header(page)).toContainText('7月5金曜日');
+  });
+
   test('without a share sheet, sharing copies the day’s address and says so', async ({
     page,
     context,

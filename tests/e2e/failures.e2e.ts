@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { FixtureRule } from '../../scripts/fixture-wiki-server.mjs';
-import { setFixtureRule } from '../support/fixture-control';
+import { fixtureRequests, setFixtureRule } from '../support/fixture-control';
 import { expect, test } from './fixtures';
 
 const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots');
@@ -45,6 +45,31 @@ for (const [name, date, rule, message] of cases) {
     await expect(alert).toHaveCount(0);
   });
 }
+
+test('a reload during a busy server’s wait asks for nothing; an absurd wait is an hour', async ({
+  page,
+}) => {
+  await setFixtureRule('3月6日', {
+    status: 503,
+    retryAfter: 'Fri, 31 Dec 9999 23:59:59 GMT',
+    times: 1,
+  });
+  await page.goto('/?date=2022-03-06');
+  await expect(page.getByRole('alert')).toContainText('混み合っています');
+  await page.getByRole('button', { name: '再読み込み' }).click();
+  await expect(page.getByRole('status')).toContainText('あと60分で読み込みます');
+  await page.reload();
+  // The wait outlives the reload: the pane says the server is busy, and waits when told to.
+  await expect(page.getByRole('alert')).toContainText('混み合っています');
+  await page.getByRole('button', { name: '再読み込み' }).click();
+  await expect(page.getByRole('status')).toContainText(/あと(60|59)分で読み込みます/);
+  // Neither the document's early request nor the app's went out after the reload.
+  const asked = await page.evaluate(() =>
+    performance.getEntriesByType('resource').filter((e) => e.name.includes('/w/api.php')),
+  );
+  expect(asked).toEqual([]);
+  expect((await fixtureRequests()).filter((t) => t === '3月6日')).toEqual(['3月6日']);
+});
 
 test('a request that never answers is cut off at the time limit, and another day then loads', async ({
   page,

@@ -6,6 +6,7 @@ import { Year } from '../../domain/entity/year';
 import { RetrievalError } from '../../domain/repository/retrieval-error';
 import { DateServiceImpl } from '../../domain/service/date-service';
 import { settings } from '../../settings';
+import { busyWaitKey, longestRetryWait } from '../../shared/busy-wait';
 import { nextTurn, parseHtmlInSlices } from './html-parsing';
 import { charsetOf, decodeBody } from './response-decoding';
 import { WikipediaCache } from './wikipedia-cache';
@@ -22,6 +23,17 @@ export interface WikipediaProviderOptions {
    * before it reaches the network. Every day is wanted unless given.
    */
   readonly isWanted?: (month: number, day: number) => boolean;
+  /**
+   * Where the instant before which no request goes is kept, so that a reload during a busy
+   * server's wait does not ask at once; kept in memory only unless given.
+   */
+  readonly waitStore?: WaitStore;
+}
+
+/** Keeps the instant (epoch milliseconds) a busy server asked us to wait for. */
+export interface WaitStore {
+  read(): number;
+  write(notBefore: number): void;
 }
 
 /**
@@ -45,13 +57,25 @@ function descendantsByTag(root: Element, tag: string): Element[] {
   return found;
 }
 
-/** The wait a Retry-After header asks for, in milliseconds (seconds or an HTTP date). */
+/**
+ * The wait a Retry-After header asks for, in milliseconds (seconds or an HTTP date), at most
+ * an hour.
+ */
 export function retryAfterMilliseconds(header: string | null, now: number): number | undefined {
   if (header === null) return undefined;
   const text = header.trim();
-  if (/^\d+$/.test(text)) return Number(text) * 1000;
-  const at = Date.parse(text);
-  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+  // Seconds, or an HTTP date (which names its day and zone in letters).
+  const at = /^\d+$/.test(text)
+    ? now + Number(text) * 1000
+    : /[a-z]/i.test(text)
+      ? Date.parse(text)
+      : Number.NaN;
+  return Number.isNaN(at) ? undefined : Math.min(longestRetryWait, Math.max(0, at - now));
+}
+
+/** Resolves once `until` (epoch milliseconds) has come. */
+function waitUntil(until: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, until - Date.now())));
 }
 
 const headingIds = {
@@ -80,16 +104,43 @@ const birthYearOfBirths = /生年不詳|生年不明|生年未公表|非公表|�
 const deathYearOfBirths = /没年不詳|没年不明|不明/;
 const birthYearOfDeaths = /生年不詳|生年不明|生年未公表|不明/;
 
+/** The wait kept in the browser's storage; where there is none (a private mode), none. */
+const storedWait: WaitStore = {
+  read: () => {
+    try {
+      return Number(localStorage.getItem(busyWaitKey)) || 0;
+    } catch {
+      return 0;
+    }
+  },
+  write: (notBefore) => {
+    try {
+      localStorage.setItem(busyWaitKey, String(notBefore));
+    } catch {
+      // Kept in memory only.
+    }
+  },
+};
+
 /** The Japanese Wikipedia day pages: retrieval, caching and the four sections' entries. */
 export class WikipediaProvider {
   private static _singleton: WikipediaProvider | undefined;
 
   private readonly _lock = new Mutex();
 
-  constructor(private readonly _options: WikipediaProviderOptions) {}
+  constructor(private readonly _options: WikipediaProviderOptions) {
+    // A kept instant beyond the longest wait is no server's: it is not obeyed.
+    const kept = _options.waitStore?.read() ?? 0;
+    this._notBefore = kept <= Date.now() + longestRetryWait ? kept : 0;
+    this._keptWaitUntold = this._notBefore > Date.now();
+  }
+
+  // Whether a wait kept from before a reload has yet to be told: the first day that needs the
+  // network then fails as busy, as the server's answer did, instead of waiting unexplained.
+  private _keptWaitUntold: boolean;
 
   // No request of ours before this instant, which a busy server's Retry-After set.
-  private _notBefore = 0;
+  private _notBefore: number;
   private _inFlight:
     | { readonly month: number; readonly day: number; cancel(error: RetrievalError): void }
     | undefined;
@@ -106,6 +157,7 @@ export class WikipediaProvider {
         const shown = new DateServiceImpl().currentDate;
         return shown.getMonth() + 1 === month && shown.getDate() === day;
       },
+      waitStore: storedWait,
     });
     return WikipediaProvider._singleton;
   }
@@ -152,21 +204,32 @@ export class WikipediaProvider {
    * makes the lines of all four sections, which the cache keeps beside the text; the
    * retrievals after it, of any section, parse nothing.
    */
-  private _sectionLines(month: number, day: number, id: string): Promise<readonly string[]> {
+  private async _sectionLines(month: number, day: number, id: string): Promise<readonly string[]> {
     this._cancelUnwanted();
-    return this._lock.runExclusive(async () => {
-      const { cache } = this._options;
-      const kept = cache.getLines(month, day, id);
-      if (kept !== undefined) return kept;
-      const document = await this._retrieveHtml(month, day);
-      let wanted: readonly string[] = [];
-      for (const section of Object.values(headingIds)) {
-        const lines = await this._inSlices(this._parseItems(document, section), (chunk) => chunk);
-        cache.putLines(month, day, section, lines);
-        if (section === id) wanted = lines;
+    for (;;) {
+      const lines = await this._lock.runExclusive(async () => {
+        const { cache } = this._options;
+        const kept = cache.getLines(month, day, id);
+        if (kept !== undefined) return kept;
+        // A day that needs the network waits for a busy server's time outside the lock:
+        // cached days are served meanwhile, and a day left during the wait is dropped.
+        if (!cache.hasCache(month, day) && this._notBefore > Date.now()) return undefined;
+        const document = await this._retrieveHtml(month, day);
+        let wanted: readonly string[] = [];
+        for (const section of Object.values(headingIds)) {
+          const lines = await this._inSlices(this._parseItems(document, section), (c) => c);
+          cache.putLines(month, day, section, lines);
+          if (section === id) wanted = lines;
+        }
+        return wanted;
+      });
+      if (lines !== undefined) return lines;
+      if (this._keptWaitUntold) {
+        this._keptWaitUntold = false;
+        throw new RetrievalError('Still waiting for a busy server.', 'busy', this._notBefore);
       }
-      return wanted;
-    });
+      await waitUntil(this._notBefore);
+    }
   }
 
   /**
@@ -202,8 +265,6 @@ export class WikipediaProvider {
     // The URL machinery percent-encodes the title's kanji as UTF-8; origin=* makes
     // MediaWiki send the CORS header that lets a browser read the anonymous answer.
     url.search = `format=json&action=parse&page=${title}&origin=*`;
-    const wait = this._notBefore - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     // One limit for headers and body: a request that stalls anywhere is cut off, and the
     // lock passes to the next retrieval even where the transport ignores the abort. A request
     // for a day the user has left is cancelled the same way when another day is asked for.
@@ -252,7 +313,10 @@ export class WikipediaProvider {
       if (status === 429 || status === 503) {
         const after = retryAfterMilliseconds(response.headers.get('retry-after'), Date.now());
         const retryAt = after === undefined ? undefined : Date.now() + after;
-        if (retryAt !== undefined) this._notBefore = Math.max(this._notBefore, retryAt);
+        if (retryAt !== undefined && retryAt > this._notBefore) {
+          this._notBefore = retryAt;
+          this._options.waitStore?.write(retryAt);
+        }
         throw new RetrievalError(`Request failed with status: ${status}.`, 'busy', retryAt);
       }
       throw new RetrievalError(`Request failed with status: ${status}.`, 'failed');

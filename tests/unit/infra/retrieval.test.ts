@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RetrievalError } from '../../../src/domain/repository/retrieval-error';
 import { charsetOf, decodeBody } from '../../../src/infra/provider/response-decoding';
+import {
+  retryAfterMilliseconds,
+  type WaitStore,
+} from '../../../src/infra/provider/wikipedia-provider';
 import { type Answer, FakeFetch, pageAnswer } from '../../support/fake-fetch';
 import { internals, newCache, newProvider } from '../../support/provider';
 import { envelopeOf } from '../../support/wiki-envelope';
@@ -365,6 +369,162 @@ describe('time limit, busy servers, days no longer shown, answers that are no da
       await vi.advanceTimersByTimeAsync(1);
       expect((await again).map((e) => e.year)).toEqual([2000]);
       expect(fake.requests).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['3', 3_000],
+    ['30', 30_000],
+    ['120', 120_000],
+    ['3600', 3_600_000],
+    ['86400', 3_600_000],
+    [' 30 ', 30_000],
+    [new Date(Date.UTC(2024, 4, 17, 0, 2, 0)).toUTCString(), 120_000],
+    ['Fri, 31 Dec 9999 23:59:59 GMT', 3_600_000],
+    [new Date(Date.UTC(2024, 4, 16)).toUTCString(), 0],
+    ['soon', undefined],
+    ['-5', undefined],
+    [null, undefined],
+  ])('Retry-After %j asks for %j ms, an hour at most', (header, wait) => {
+    expect(retryAfterMilliseconds(header, Date.UTC(2024, 4, 17, 0, 0, 0))).toBe(wait);
+  });
+
+  it.each([
+    [404, 'failed'],
+    [500, 'failed'],
+    [502, 'failed'],
+    [429, 'busy'],
+    [503, 'busy'],
+  ])('a %i is a failure of the kind %s', async (status, failure) => {
+    const { provider } = setUp(() => ({ status, body: '', contentType: 'text/plain' }));
+    await expect(provider.retrieveEvents(5, 17)).rejects.toMatchObject({ failure });
+  });
+
+  /** A provider whose double answers the scripted statuses first, then pages. */
+  function busyServer(
+    script: readonly { status: number; retryAfter?: string }[],
+    store?: WaitStore,
+  ) {
+    const fake = new FakeFetch((url, n) => {
+      const step = script[n - 1];
+      return step === undefined
+        ? pageAnswer(url)
+        : { status: step.status, body: '', contentType: 'text/plain' };
+    });
+    const fetch = async (url: string) => {
+      const response = await fake.fetch(url);
+      const retryAfter = script[fake.requests.length - 1]?.retryAfter;
+      if (retryAfter !== undefined) response.headers.set('retry-after', retryAfter);
+      return response;
+    };
+    const cache = newCache();
+    const wanted = { day: '5/17' };
+    const provider = newProvider({
+      fetch,
+      cache,
+      waitStore: store,
+      isWanted: (m, d) => `${m}/${d}` === wanted.day,
+    });
+    return { fake, cache, provider, wanted };
+  }
+
+  it('a busy answer without Retry-After sets no wait, and a later one with it still does', async () => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 4, 17) });
+    try {
+      const { fake, provider } = busyServer([{ status: 429 }, { status: 503, retryAfter: '30' }]);
+      await expect(provider.retrieveEvents(5, 17)).rejects.toMatchObject({
+        failure: 'busy',
+        retryAt: undefined,
+      });
+      await expect(provider.retrieveEvents(5, 17)).rejects.toMatchObject({
+        retryAt: Date.now() + 30_000,
+      });
+      const again = provider.retrieveEvents(5, 17);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(fake.requests).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      await again;
+      expect(fake.requests).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('during a wait, a cached day is served at once and the days passed over are not asked for', async () => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 4, 17) });
+    try {
+      const server = busyServer([{ status: 429, retryAfter: '60' }]);
+      server.cache.putCache(
+        5,
+        16,
+        '<div class="mw-heading mw-heading2"><h2 id="できごと">x</h2></div><ul><li>2000年 - 甲</li></ul>',
+      );
+      server.wanted.day = '5/18';
+      await expect(server.provider.retrieveEvents(5, 18)).rejects.toMatchObject({
+        failure: 'busy',
+      });
+      // A retrieval that waits for the server does not hold back a cached day.
+      const waiting = server.provider.retrieveEvents(5, 18).then(
+        () => 'shown',
+        (e: RetrievalError) => e.failure,
+      );
+      await vi.advanceTimersByTimeAsync(1_000);
+      server.wanted.day = '5/16';
+      const cached = server.provider
+        .retrieveEvents(5, 16)
+        .then((events) => events.map((e) => e.year));
+      const held = vi.advanceTimersByTimeAsync(1_000).then(() => 'held back');
+      expect(await Promise.race([cached, held])).toEqual([2000]);
+      // Stepping on through days during the wait: only the one shown at its end is asked for.
+      const passed = ['5/19', '5/20'].map((day) => {
+        server.wanted.day = day;
+        const [m, d] = day.split('/').map(Number) as [number, number];
+        return server.provider.retrieveEvents(m, d).then(
+          () => 'shown',
+          (e: RetrievalError) => e.failure,
+        );
+      });
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await Promise.all([waiting, ...passed])).toEqual(['stale', 'stale', 'shown']);
+      expect(titles(server.fake)).toEqual(['5月18日', '5月20日']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a reload during a wait keeps waiting; a kept instant past the longest wait is not obeyed', async () => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 4, 17) });
+    try {
+      let kept = 0;
+      const store: WaitStore = {
+        read: () => kept,
+        write: (at) => {
+          kept = at;
+        },
+      };
+      const before = busyServer([{ status: 503, retryAfter: '120' }], store);
+      await expect(before.provider.retrieveEvents(5, 17)).rejects.toMatchObject({
+        failure: 'busy',
+      });
+      expect(kept).toBe(Date.now() + 120_000);
+      const after = busyServer([], store);
+      // The first day that needs the network is told the wait, as the server told it.
+      await expect(after.provider.retrieveEvents(5, 17)).rejects.toMatchObject({
+        failure: 'busy',
+        retryAt: kept,
+      });
+      const again = after.provider.retrieveEvents(5, 17);
+      await vi.advanceTimersByTimeAsync(119_999);
+      expect(after.fake.requests).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await again;
+      expect(after.fake.requests).toHaveLength(1);
+      kept = Date.now() + 2 * 3_600_000;
+      const absurd = busyServer([], store);
+      await absurd.provider.retrieveEvents(5, 17);
+      expect(absurd.fake.requests).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }

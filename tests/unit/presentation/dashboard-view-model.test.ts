@@ -358,6 +358,54 @@ describe('moving between days', () => {
     vm.followToday();
     expect(vm.headerViewModel?.dayLabel).toBe(expected);
   });
+
+  it('tells a chosen day that midnight has made today as today, and follows it then', async () => {
+    let now = new Date(2026, 11, 21, 23, 59, 50);
+    new DateServiceImpl().currentDate = localDate(2026, 12, 22);
+    const { vm } = viewModel({}, [], { now: () => now });
+    await vm.fetch();
+    expect(vm.isToday).toBe(false);
+    let notified = 0;
+    vm.addListener(() => {
+      notified += 1;
+    });
+    now = new Date(2026, 11, 22, 0, 0, 1);
+    vm.followToday();
+    expect([vm.isToday, notified]).toEqual([true, 1]);
+    vm.followToday();
+    expect(notified).toBe(1);
+    now = new Date(2026, 11, 23, 0, 0, 1);
+    vm.followToday();
+    expect(vm.headerViewModel?.dayLabel).toBe('23');
+  });
+
+  it.each([
+    ['year', localDate(2025, 12, 21)],
+    ['month', localDate(2026, 11, 21)],
+    ['day', localDate(2026, 12, 20)],
+  ])('is not on today when only the %s differs', (_, shown) => {
+    new DateServiceImpl().currentDate = shown;
+    const { vm } = viewModel({}, [], { now: () => new Date(2026, 11, 21, 12) });
+    expect(vm.isToday).toBe(false);
+    vm.showToday();
+    expect(vm.isToday).toBe(true);
+  });
+
+  it.each([
+    ['year', new Date(2025, 11, 21, 12), new Date(2026, 11, 21, 12), '2026年'],
+    ['month', new Date(2026, 10, 21, 12), new Date(2026, 11, 21, 12), '12月'],
+    ['day', new Date(2026, 11, 20, 12), new Date(2026, 11, 21, 12), '12月'],
+  ])('moves with today when only the %s of today changes', async (_, start, later, label) => {
+    let now = start;
+    new DateServiceImpl().currentDate = start;
+    const { vm } = viewModel({}, [], { now: () => now });
+    await vm.fetch();
+    now = later;
+    vm.followToday();
+    expect(vm.isToday).toBe(true);
+    expect(vm.headerViewModel?.yearMonthLabel).toContain(label);
+    expect(vm.headerViewModel?.dayLabel).toBe(String(later.getDate()));
+  });
 });
 
 describe('the first frame of a new day', () => {

@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
-import { slowLoadText } from './load-texts';
+import { busyWaitText, slowLoadText } from './load-texts';
 
 /**
  * A quiet line while a load takes long: after a few seconds, or at once with the time left
@@ -20,8 +20,7 @@ export function SlowLoadLine({ retryAt }: { readonly retryAt: number | undefined
     };
   }, [retryAt]);
   const left = retryAt === undefined ? 0 : Math.ceil((retryAt - now) / 1000);
-  const text =
-    left > 0 ? `混み合っています。あと${left}秒で読み込みます` : slow ? slowLoadText : '';
+  const text = left > 0 ? busyWaitText(left) : slow ? slowLoadText : '';
   return (
     <Typography
       role="status"

@@ -304,12 +304,17 @@ export class DashboardViewModel extends ChangeNotifier {
 
   /**
    * Moves to the new today when the calendar day has changed while today was shown;
-   * a day the user chose stays.
+   * a day the user chose stays. A chosen day that has become today is told as today (and
+   * is followed from then on).
    */
   followToday(): void {
     const now = this._now();
-    if (this._followsToday && !sameDay(this._dateService.currentDate, now)) {
+    const today = sameDay(this._dateService.currentDate, now);
+    if (this._followsToday && !today) {
       void this.changeDate(now);
+    } else if (today && !this._followsToday) {
+      this._followsToday = true;
+      this.notifyListeners();
     }
   }
 
