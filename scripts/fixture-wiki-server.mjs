@@ -79,6 +79,7 @@ const missing = (title) =>
  * @property {boolean} [hang] never answer
  * @property {'malformed' | 'error' | 'empty' | 'large'} [body] a broken, error, empty or large page
  * @property {number} [count] the number of events of a large page
+ * @property {string} [html] the page's HTML, made by the test
  * @property {number} [times] how many answers the rule holds for
  */
 
@@ -176,6 +177,12 @@ export class FixtureWiki {
           ? undefined
           : '{"error":{"code":"internal_api_error","info":"fixture"}}',
       );
+      return;
+    }
+    if (rule?.html !== undefined) {
+      this.answers.push({ title, status: 200 });
+      response.writeHead(200, headers);
+      response.end(envelope(title, rule.html));
       return;
     }
     if (rule?.body === 'large') {

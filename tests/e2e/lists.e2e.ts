@@ -220,3 +220,22 @@ test('a page past a megabyte, parsed in slices, gives every line of its list', a
     })
     .toBe('60000年：項目60000');
 });
+
+test('an item of 100,000 characters is shown cut, with 「…」, on its card and in its list', async ({
+  page,
+}) => {
+  const h2 = (id: string) => `<div class="mw-heading mw-heading2"><h2 id="${id}">${id}</h2></div>`;
+  await setFixtureRule('6月2日', {
+    html: `${h2('できごと')}<ul><li>2000年 - ${'長'.repeat(100_000)}</li></ul>${h2('誕生日')}<ul><li>1950年 - 甲、俳優</li></ul>`,
+  });
+  await page.goto('/?date=2022-06-02');
+  const card = page.getByRole('region', { name: 'できごと' });
+  await card.getByRole('button', { name: '全文を表示' }).click();
+  const shown = (await card.locator('p').textContent()) ?? '';
+  expect(shown.endsWith('…')).toBe(true);
+  expect(shown.length).toBeLessThan(2100);
+  await page.getByRole('button', { name: /^できごと\s*もっと見る$/ }).click();
+  const row = page.locator('[role="listitem"]').first();
+  await expect(row).toContainText('…');
+  expect(((await row.textContent()) ?? '').length).toBeLessThan(2100);
+});

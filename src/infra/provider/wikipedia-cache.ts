@@ -1,6 +1,12 @@
-/** The HTML of the ten most recently fetched day pages, keyed by month × 100 + day. */
+/**
+ * The HTML of the ten most recently fetched day pages, keyed by month × 100 + day, and no more
+ * than `maxWeight` of text with what was made from it: ten hostile pages would otherwise hold
+ * hundreds of megabytes.
+ */
 export class WikipediaCache {
   static readonly capacity = 10;
+  /** Characters of HTML and lines, each line also counted as `lineWeight` for its entry. */
+  static readonly maxWeight = 24_000_000;
   private static _singleton: WikipediaCache | undefined;
 
   // Insertion-ordered: the first key is the oldest store. Reading does not move an entry.
@@ -10,6 +16,8 @@ export class WikipediaCache {
   private readonly _lines = new Map<number, Map<string, readonly string[]>>();
   // And the entries parsed from those lines, keyed by the lines they came from.
   private readonly _entries = new Map<number, Map<string, EntriesOf>>();
+  private readonly _weights = new Map<number, number>();
+  private _weight = 0;
 
   private constructor() {}
 
@@ -35,13 +43,37 @@ export class WikipediaCache {
     this._pages.set(key, html);
     this._lines.delete(key);
     this._entries.delete(key);
+    this._setWeight(key, html.length);
     if (this._pages.size > WikipediaCache.capacity) {
       const oldest = this._pages.keys().next();
-      if (oldest.done !== true) {
-        this._pages.delete(oldest.value);
-        this._lines.delete(oldest.value);
-        this._entries.delete(oldest.value);
-      }
+      if (oldest.done !== true) this._remove(oldest.value);
+    }
+    this._trim(key);
+  }
+
+  /** The weight of everything kept, in characters. */
+  get weight(): number {
+    return this._weight;
+  }
+
+  private _remove(key: number): void {
+    this._pages.delete(key);
+    this._lines.delete(key);
+    this._entries.delete(key);
+    this._setWeight(key, 0);
+  }
+
+  private _setWeight(key: number, weight: number): void {
+    this._weight += weight - (this._weights.get(key) ?? 0);
+    if (weight === 0) this._weights.delete(key);
+    else this._weights.set(key, weight);
+  }
+
+  /** Drops the oldest days until what is kept weighs no more than its bound; `key` stays. */
+  private _trim(key: number): void {
+    for (const oldest of [...this._pages.keys()]) {
+      if (this._weight <= WikipediaCache.maxWeight) return;
+      if (oldest !== key) this._remove(oldest);
     }
   }
 
@@ -60,6 +92,14 @@ export class WikipediaCache {
       this._lines.set(key, sections);
     }
     sections.set(section, Object.freeze([...lines]));
+    // A line listed again (an item of nested lists) is the same string: counted once.
+    let weight = this._pages.get(key)?.length ?? 0;
+    for (const kept of sections.values()) {
+      weight += kept.length * lineWeight;
+      for (const line of new Set(kept)) weight += line.length;
+    }
+    this._setWeight(key, weight);
+    this._trim(key);
   }
 
   /** The entries once parsed from a section's kept lines; none if those lines are gone. */
@@ -87,6 +127,9 @@ export class WikipediaCache {
     sections.set(section, { lines, entries: Object.freeze([...entries]) });
   }
 }
+
+/** What a line's array slot and entry cost beside its characters, roughly, in characters. */
+const lineWeight = 64;
 
 interface EntriesOf {
   readonly lines: readonly string[];

@@ -78,6 +78,44 @@ function waitUntil(until: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, until - Date.now())));
 }
 
+/**
+ * The most characters a line keeps: a longer item is cut, with 「…」, before it is read
+ * whole (the busiest real pages have lines of a few hundred).
+ */
+export const longestLine = 2000;
+
+/**
+ * The most lines a section gives: an item inside nested lists is listed once for each list
+ * around it, and a page of deep nesting would otherwise give millions.
+ */
+export const mostLinesPerSection = 100_000;
+
+/** The most characters of distinct lines a section keeps. */
+export const mostCharactersPerSection = 4_000_000;
+
+/**
+ * The text of an element, read only as far as `limit` characters (and one more, to tell
+ * whether there was more): an item holding a huge text, or huge nested lists, costs no more
+ * than its first characters.
+ */
+export function textUpTo(element: Element, limit: number): { readonly text: string; readonly cut: boolean } {
+  let text = '';
+  let node: Node | null = element.firstChild;
+  while (node !== null) {
+    if (node.nodeType === 3 || node.nodeType === 4) {
+      text += (node as CharacterData).data;
+      if (text.length > limit) return { text: text.slice(0, limit), cut: true };
+    }
+    if (node.nodeType === 1 && node.firstChild !== null) {
+      node = node.firstChild;
+      continue;
+    }
+    while (node !== null && node !== element && node.nextSibling === null) node = node.parentNode;
+    node = node === null || node === element ? null : node.nextSibling;
+  }
+  return { text, cut: false };
+}
+
 const headingIds = {
   events: 'できごと',
   births: '誕生日',
@@ -370,6 +408,8 @@ export class WikipediaProvider {
     // An item inside nested lists is listed once for each list around it: its line is made
     // once, not re-read for every level above it.
     const lines = new Map<Element, string>();
+    let count = 0;
+    let characters = 0;
     let sibling = heading.parentElement?.nextElementSibling ?? null;
     for (; sibling !== null; sibling = sibling.nextElementSibling) {
       if ((sibling.getAttribute('class') ?? '').includes('mw-heading2')) break;
@@ -378,13 +418,27 @@ export class WikipediaProvider {
         for (const item of descendantsByTag(list, 'li')) {
           let line = lines.get(item);
           if (line === undefined) {
-            line = this._normalizeItem(item.textContent ?? '');
+            line = this._lineOf(item);
             lines.set(item, line);
+            characters += line.length;
+            if (characters > mostCharactersPerSection) return;
           }
           yield line;
+          count += 1;
+          if (count >= mostLinesPerSection) return;
         }
       }
     }
+  }
+
+  /** An item's normalised line, cut to `longestLine` characters with 「…」. */
+  private _lineOf(item: Element): string {
+    const { text, cut } = textUpTo(item, longestLine);
+    const line = this._normalizeItem(text);
+    if (!cut) return line;
+    // A surrogate pair is not split at the cut.
+    const end = /[\uD800-\uDBFF]$/.test(line) ? line.length - 1 : line.length;
+    return `${line.slice(0, end)}…`;
   }
 
   private _normalizeItem(text: string): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RetrievalError } from '../../../src/domain/repository/retrieval-error';
 import { charsetOf, decodeBody } from '../../../src/infra/provider/response-decoding';
+import { WikipediaCache } from '../../../src/infra/provider/wikipedia-cache';
 import {
   retryAfterMilliseconds,
   type WaitStore,
@@ -282,6 +283,45 @@ describe('cache and retrieval lock', () => {
     await provider.retrieveEvents(2, 11);
     expect(cache.hasCache(2, 1)).toBe(false);
     expect(cache.hasCache(2, 2)).toBe(true);
+  });
+
+  it('keeps no more than its weight: the oldest days go first, the newest always stays', () => {
+    const cache = newCache();
+    const third = 'x'.repeat(WikipediaCache.maxWeight / 3);
+    cache.putCache(1, 1, third);
+    cache.putCache(1, 2, third);
+    cache.putCache(1, 3, third);
+    expect([cache.hasCache(1, 1), cache.hasCache(1, 2), cache.hasCache(1, 3)]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    // The lines made from a page weigh too.
+    cache.putLines(1, 3, 'できごと', ['y'.repeat(1000)]);
+    expect(cache.hasCache(1, 1)).toBe(false);
+    expect(cache.weight).toBeLessThanOrEqual(WikipediaCache.maxWeight);
+    const huge = 'z'.repeat(WikipediaCache.maxWeight + 1);
+    cache.putCache(1, 4, huge);
+    expect([cache.hasCache(1, 2), cache.hasCache(1, 3), cache.getCache(1, 4)]).toEqual([
+      false,
+      false,
+      huge,
+    ]);
+    cache.putCache(1, 5, 'small');
+    expect([cache.hasCache(1, 4), cache.weight]).toEqual([false, 5]);
+  });
+
+  it('counts a line listed again once', () => {
+    const cache = newCache();
+    cache.putCache(2, 1, 'page');
+    const line = 'x'.repeat(100);
+    cache.putLines(
+      2,
+      1,
+      'できごと',
+      Array.from({ length: 1000 }, () => line),
+    );
+    expect(cache.weight).toBe(4 + 100 + 1000 * 64);
   });
 
   it('storing a key again replaces the text and keeps its place', () => {

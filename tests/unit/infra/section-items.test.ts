@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { longestLine, mostLinesPerSection } from '../../../src/infra/provider/wikipedia-provider';
 import { internals, newProvider, parseHtml } from '../../support/provider';
 
 const p = internals(newProvider());
@@ -112,6 +113,49 @@ describe('_parseItems', () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('what one item or one section can cost', () => {
+  it.each<[string, string, number, string]>([
+    ['a long line is cut with 「…」', 'あ'.repeat(100_000), longestLine + 1, `${'あ'.repeat(10)}`],
+    ['a line just at the limit is whole', 'い'.repeat(longestLine), longestLine, 'い'],
+    [
+      'a surrogate pair is not split at the cut',
+      `${'x'.repeat(longestLine - 1)}𠮷𠮷`,
+      longestLine,
+      'x',
+    ],
+  ])('%s', (_, text, length, start) => {
+    const [line] = items(`${h2('できごと')}<ul><li>${text}</li></ul>`);
+    expect(line?.length).toBe(length);
+    expect(line?.startsWith(start)).toBe(true);
+    expect(line?.endsWith('…')).toBe(length > longestLine || text.length > longestLine);
+    expect(line).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+  });
+
+  it('reads an outer item of a huge nested list only as far as its line keeps', () => {
+    const inner = Array.from({ length: 3000 }, (_, i) => `<li>${1000 + i}年 - 項目${i}</li>`).join(
+      '',
+    );
+    const lines = items(`${h2('できごと')}<ul><li>外の項目\n<ul>${inner}</ul></li></ul>`);
+    expect(lines).toHaveLength(3001);
+    expect(lines[0]?.length).toBe(longestLine + 1);
+    expect(lines[0]?.startsWith('外の項目\t1000年 - 項目0')).toBe(true);
+    expect(lines[3000]).toBe('3999年 - 項目2999');
+  });
+
+  it('gives no more lines than its bound however deeply the lists nest', () => {
+    // 120 lists, each holding the next, inside a division: an item of the innermost is listed
+    // 120 times, and the 24,000 items together 1.45 million times.
+    let nested = '';
+    for (let depth = 0; depth < 120; depth++) {
+      const siblings = Array.from({ length: 200 }, (_, i) => `<li>${depth}-${i}</li>`).join('');
+      nested = `<ul>${siblings}<li>下\n${nested}</li></ul>`;
+    }
+    const lines = items(`${h2('できごと')}<div>${nested}</div>`);
+    expect(lines).toHaveLength(mostLinesPerSection);
+    expect(new Set(lines).size).toBeLessThan(lines.length);
   });
 });
 
