@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { busyWaitKey, longestRetryWait } from '../src/shared/busy-wait.ts';
+import { earlyRequestName } from '../src/shared/early-request.ts';
+import { firstSupportedYear, lastSupportedYear } from '../src/shared/supported-years.ts';
 import { renderFirstFrame } from './first-frame.ts';
 
 const originOf = (address: string | undefined): string | undefined => {
@@ -13,26 +15,31 @@ const originOf = (address: string | undefined): string | undefined => {
 };
 
 /**
- * Runs in the document's head. Asks for the shown day's page while the scripts still load: the
- * request the dashboard makes after its first frame then takes the preloaded answer instead
- * of starting late. The address is built exactly as the provider builds it, or the preload
- * goes unused.
+ * Runs in the document's head. Asks for the shown day's page while the scripts still load, and
+ * leaves the request for the app, which takes its answer instead of asking again, or cancels
+ * it when it shows another day; unused, it is cut off at the request time limit. The day is
+ * read from the address exactly as the app reads it, and the address built as the provider
+ * builds it.
  */
-function dayPagePreloadScript(apiOrigin: string): string {
+export function dayPageEarlyScript(apiOrigin: string, timeoutMs: number): string {
+  const first = firstSupportedYear * 10000 + 101;
+  const last = lastSupportedYear * 10000 + 101;
   return [
     '(function(){',
-    // The day of the address (?date=YYYY-MM-DD) when it names a real one, else today.
-    'var d=new Date(),a=/[?&]date=(\\d{4})-(\\d\\d)-(\\d\\d)(&|$)/.exec(location.search);',
-    'if(a){var t=new Date(2000,0,1);t.setFullYear(+a[1],a[2]-1,+a[3]);',
-    'if(t.getMonth()==a[2]-1&&t.getDate()==+a[3])d=t;}',
+    // One date=YYYY-MM-DD naming a real day within the range, else today.
+    "var d=new Date(),q=new URLSearchParams(location.search).getAll('date'),",
+    'a=q.length==1&&/^(\\d{4})-(\\d{2})-(\\d{2})$/.exec(q[0]);',
+    'if(a){var y=+a[1],m=+a[2],n=+a[3],t=new Date(2000,0,1);t.setFullYear(y,m-1,n);',
+    `if(t.getFullYear()==y&&t.getMonth()==m-1&&t.getDate()==n&&y*1e4+m*100+n>=${first}&&y*1e4+m*100+n<=${last})d=t;}`,
     // Not while a busy server's wait, kept by the app, is still running.
     `var w=0;try{w=+localStorage.getItem(${JSON.stringify(busyWaitKey)})||0}catch(e){}`,
     `if(!(w>Date.now()&&w<=Date.now()+${longestRetryWait})){`,
     `var u=new URL('/w/api.php',${JSON.stringify(apiOrigin)});`,
     "u.search='format=json&action=parse&page='+(d.getMonth()+1)+'月'+d.getDate()+'日&origin=*';",
-    "var l=document.createElement('link');",
-    "l.rel='preload';l.as='fetch';l.crossOrigin='anonymous';l.href=u.href;",
-    'document.head.appendChild(l);}',
+    "var c=new AbortController(),r=fetch(u.href,{signal:c.signal,credentials:'omit'});",
+    'r.catch(function(){});',
+    `window[${JSON.stringify(earlyRequestName)}]={url:u.href,response:r,abort:function(){c.abort()}};`,
+    `setTimeout(function(){c.abort()},${timeoutMs});}`,
     // The first frame in the document is the dashboard's; an address of another page (or a
     // reload with pages above the dashboard) shows nothing until the app draws that page.
     'var s=history.state&&history.state.calvora&&history.state.calvora.stack;',
@@ -58,11 +65,12 @@ export function documentHead(env: Record<string, string>, mode: string): Plugin 
         'https://*.doubleclick.net',
       ]
     : [];
-  const preload = dayPagePreloadScript(api);
-  const preloadHash = `'sha256-${createHash('sha256').update(preload, 'utf8').digest('base64')}'`;
+  const timeout = Number(env.VITE_REQUEST_TIMEOUT_MS) || 20_000;
+  const early = dayPageEarlyScript(api, timeout);
+  const earlyHash = `'sha256-${createHash('sha256').update(early, 'utf8').digest('base64')}'`;
   const policy = [
     "default-src 'self'",
-    `script-src 'self' ${preloadHash} ${ads.join(' ')}`.trim(),
+    `script-src 'self' ${earlyHash} ${ads.join(' ')}`.trim(),
     // Emotion writes the component styles into style elements at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: ${ads.join(' ')}`.trim(),
@@ -95,7 +103,7 @@ export function documentHead(env: Record<string, string>, mode: string): Plugin 
       const wholeFrame = '<link rel="expect" href="#first-frame-end" blocking="render" />';
       return html.replace(
         charset,
-        `${charset}\n    ${csp}\n    ${preconnect}\n    ${wholeFrame}\n    <script>${preload}</script>\n    <style>${deepLinkStyle}</style>`,
+        `${charset}\n    ${csp}\n    ${preconnect}\n    ${wholeFrame}\n    <script>${early}</script>\n    <style>${deepLinkStyle}</style>`,
       );
     },
   };

@@ -3,7 +3,13 @@ import path from 'node:path';
 import { ports } from '../../scripts/ports.mjs';
 import { kyusei, rokuyo } from '../../src/platform/calendar/japanese-calendar';
 import { fixtureRequests } from '../support/fixture-control';
-import { expect, publisherTagDouble, test } from './fixtures';
+import {
+  dayPageRequests,
+  expect,
+  publisherTagDouble,
+  recordDayPageRequests,
+  test,
+} from './fixtures';
 
 const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots');
 
@@ -91,16 +97,19 @@ test.describe('dashboard', () => {
     });
     // A day no other test shows: the fixture server counts requests across the workers.
     await page.clock.setFixedTime(new Date('2024-02-29T09:00:00+09:00'));
+    await recordDayPageRequests(page);
     await page.goto('/');
     await expect(page.getByRole('region', { name: '記念日' }).getByLabel('読み込み中')).toHaveCount(
       0,
     );
-    // The document asked first; the dashboard's own request took that answer, so the server
-    // saw one request (a second would mean the two did not match).
-    await expect(page.locator('head link[rel="preload"][as="fetch"]')).toHaveAttribute(
-      'href',
-      `http://127.0.0.1:${ports.e2eWiki}/w/api.php?format=json&action=parse&page=2%E6%9C%8829%E6%97%A5&origin=*`,
-    );
+    // The document's inline script asked; the dashboard took that answer, so the server saw
+    // one request (a second would mean the two differ).
+    expect(await dayPageRequests(page)).toEqual([
+      {
+        url: `http://127.0.0.1:${ports.e2eWiki}/w/api.php?format=json&action=parse&page=2%E6%9C%8829%E6%97%A5&origin=*`,
+        byDocument: true,
+      },
+    ]);
     expect((await fixtureRequests()).filter((t) => t === '2月29日')).toEqual(['2月29日']);
     expect(problems).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { FixtureRule } from '../../scripts/fixture-wiki-server.mjs';
 import { fixtureRequests, setFixtureRule } from '../support/fixture-control';
-import { expect, test } from './fixtures';
+import { dayPageRequests, expect, recordDayPageRequests, test } from './fixtures';
 
 const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots');
 
@@ -54,6 +54,7 @@ test('a reload during a busy server’s wait asks for nothing; an absurd wait is
     retryAfter: 'Fri, 31 Dec 9999 23:59:59 GMT',
     times: 1,
   });
+  await recordDayPageRequests(page);
   await page.goto('/?date=2022-03-06');
   await expect(page.getByRole('alert')).toContainText('混み合っています');
   await page.getByRole('button', { name: '再読み込み' }).click();
@@ -64,10 +65,7 @@ test('a reload during a busy server’s wait asks for nothing; an absurd wait is
   await page.getByRole('button', { name: '再読み込み' }).click();
   await expect(page.getByRole('status')).toContainText(/あと(60|59)分で読み込みます/);
   // Neither the document's early request nor the app's went out after the reload.
-  const asked = await page.evaluate(() =>
-    performance.getEntriesByType('resource').filter((e) => e.name.includes('/w/api.php')),
-  );
-  expect(asked).toEqual([]);
+  expect(await dayPageRequests(page)).toEqual([]);
   expect((await fixtureRequests()).filter((t) => t === '3月6日')).toEqual(['3月6日']);
 });
 

@@ -10,6 +10,34 @@ async function appDrawn(page: Page): Promise<void> {
   await expect(page.locator('#first-frame')).toHaveCount(0);
 }
 
+/**
+ * Records, from the document's start, each request for a day page: its address, and whether
+ * the document's own inline script made it (rather than the app's code).
+ */
+export async function recordDayPageRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: { url: string; byDocument: boolean }[] = [];
+    (window as unknown as { dayPageRequests: typeof calls }).dayPageRequests = calls;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      const script = document.currentScript;
+      const byDocument = script instanceof HTMLScriptElement && script.src === '';
+      if (url.includes('/w/api.php')) calls.push({ url, byDocument });
+      return original(input, init);
+    };
+  });
+}
+
+/** What `recordDayPageRequests` saw since the page was last loaded. */
+export function dayPageRequests(page: Page): Promise<{ url: string; byDocument: boolean }[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { dayPageRequests: { url: string; byDocument: boolean }[] })
+        .dayPageRequests,
+  );
+}
+
 /** A stand-in for the Google Publisher Tag: fills the slot or not, after a delay. */
 export function publisherTagDouble({ fill, delayMs }: { fill: boolean; delayMs: number }): string {
   return `(() => {

@@ -7,6 +7,7 @@ import { RetrievalError } from '../../domain/repository/retrieval-error';
 import { DateServiceImpl } from '../../domain/service/date-service';
 import { settings } from '../../settings';
 import { busyWaitKey, longestRetryWait } from '../../shared/busy-wait';
+import { takeEarlyRequest } from './early-request';
 import { nextTurn, parseHtmlInSlices } from './html-parsing';
 import { charsetOf, decodeBody } from './response-decoding';
 import { WikipediaCache } from './wikipedia-cache';
@@ -98,7 +99,10 @@ export const mostCharactersPerSection = 4_000_000;
  * whether there was more): an item holding a huge text, or huge nested lists, costs no more
  * than its first characters.
  */
-export function textUpTo(element: Element, limit: number): { readonly text: string; readonly cut: boolean } {
+export function textUpTo(
+  element: Element,
+  limit: number,
+): { readonly text: string; readonly cut: boolean } {
   let text = '';
   let node: Node | null = element.firstChild;
   while (node !== null) {
@@ -186,7 +190,8 @@ export class WikipediaProvider {
   static get instance(): WikipediaProvider {
     WikipediaProvider._singleton ??= new WikipediaProvider({
       apiOrigin: settings.wikipediaApiOrigin,
-      fetch: (url, init) => fetch(url, init),
+      // The first request may have been made by the document already.
+      fetch: (url, init) => takeEarlyRequest(url, init?.signal) ?? fetch(url, init),
       cache: WikipediaCache.instance,
       parseHtml: (html) => parseHtmlInSlices(html),
       timeoutMilliseconds: settings.requestTimeoutMilliseconds,

@@ -1,0 +1,28 @@
+import { earlyRequestName } from '../../shared/early-request';
+
+/** The request the document's inline script made for the shown day before the scripts ran. */
+interface EarlyRequest {
+  readonly url: string;
+  readonly response: Promise<Response>;
+  abort(): void;
+}
+
+/**
+ * The answer of the document's early request when it asked for `url`, once; the request is
+ * cancelled with `signal`. An early request for another address is no longer wanted: it is
+ * cancelled, and none is given.
+ */
+export function takeEarlyRequest(url: string, signal?: AbortSignal): Promise<Response> | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const slot = window as unknown as Record<string, EarlyRequest | undefined>;
+  const early = slot[earlyRequestName];
+  if (early === undefined) return undefined;
+  slot[earlyRequestName] = undefined;
+  if (early.url !== url) {
+    early.abort();
+    return undefined;
+  }
+  if (signal?.aborted) early.abort();
+  signal?.addEventListener('abort', () => early.abort(), { once: true });
+  return early.response;
+}
