@@ -18,13 +18,23 @@ export class SentryCrashReporting implements CrashReporting {
   constructor(
     private readonly _dsn: () => string,
     private readonly _load: () => Promise<SentryModule> = () => import('./sentry-client'),
+    /** How long the client may take to load before reports go to the console instead. */
+    private readonly _loadLimitMilliseconds = 10_000,
   ) {}
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     this._enabled = enabled;
     if (enabled && this._dsn() !== '' && this._sentry === undefined) {
       // Loaded only when reports have somewhere to go, to keep it off the first load.
-      this._sentry = this._load().then(
+      // A chunk that never answers is no client either: the reports waiting for it are not
+      // held for ever.
+      const limit = new Promise<never>((_, reject) => {
+        setTimeout(
+          () => reject(new Error('The crash-report client did not load in time.')),
+          this._loadLimitMilliseconds,
+        );
+      });
+      this._sentry = Promise.race([this._load(), limit]).then(
         (sentry) => {
           sentry.init({
             dsn: this._dsn(),

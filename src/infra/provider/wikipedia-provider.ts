@@ -120,6 +120,8 @@ export function textUpTo(
   return { text, cut: false };
 }
 
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
+
 const headingIds = {
   events: 'できごと',
   births: '誕生日',
@@ -439,7 +441,9 @@ export class WikipediaProvider {
   /** An item's normalised line, cut to `longestLine` characters with 「…」. */
   private _lineOf(item: Element): string {
     const { text, cut } = textUpTo(item, longestLine);
-    const line = this._normalizeItem(text);
+    // Controls that reorder the text around them (a name could make a card read backwards)
+    // are dropped; the marks that only steer neutral characters stay.
+    const line = this._normalizeItem(text.replace(bidiControls, ''));
     if (!cut) return line;
     // A surrogate pair is not split at the cut.
     const end = /[\uD800-\uDBFF]$/.test(line) ? line.length - 1 : line.length;

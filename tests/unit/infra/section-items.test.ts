@@ -134,6 +134,13 @@ describe('what one item or one section can cost', () => {
     expect(line).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
   });
 
+  it('drops the controls that reorder text, and keeps the marks that do not', () => {
+    const [line] = items(
+      `${h2('できごと')}<ul><li>2000年 - \u202E甲乙\u202C、\u2067丙\u2069\u200F丁</li></ul>`,
+    );
+    expect(line).toBe('2000年 - 甲乙、丙\u200F丁');
+  });
+
   it('reads an outer item of a huge nested list only as far as its line keeps', () => {
     const inner = Array.from({ length: 3000 }, (_, i) => `<li>${1000 + i}年 - 項目${i}</li>`).join(
       '',

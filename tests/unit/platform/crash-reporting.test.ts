@@ -39,4 +39,33 @@ describe('SentryCrashReporting whose client cannot be had', () => {
     ]);
     expect(printed.slice(1).map((args) => (args[1] as Error).message)).toEqual(['first', 'second']);
   });
+
+  it('sends the reports to the console when the client never loads', async () => {
+    vi.useFakeTimers();
+    const printed: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      printed.push(`${String(args[0])} ${args[1] instanceof Error ? args[1].message : ''}`.trim());
+    });
+    try {
+      const reporting = new SentryCrashReporting(
+        () => 'https://key@crash.test/1',
+        () => new Promise(() => {}),
+        5000,
+      );
+      void reporting.setCollectionEnabled(true);
+      for (const name of ['one', 'two', 'three', 'four']) reporting.recordError(new Error(name));
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(printed).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(printed).toEqual([
+        'Crash reporting is unavailable; reports go to the console. The crash-report client did not load in time.',
+        'Non-fatal error: one',
+        'Non-fatal error: two',
+        'Non-fatal error: three',
+        'Non-fatal error: four',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

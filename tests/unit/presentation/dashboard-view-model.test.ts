@@ -441,4 +441,25 @@ describe('shareMessage', () => {
       text: '2024年5月17日（金）\n記念日：5/17\n2000年：5/17',
     });
   });
+
+  it('cuts a pick longer than a message holds, with 「…」, never inside a surrogate pair', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+    const long = `${'長'.repeat(99)}𠮷${'長'.repeat(300_000)}`;
+    const events = strictDouble<EventService>('events', {
+      getPickedAnniversary: async () => new Anniversary(long, ''),
+      getPickedEvent: async () => new Event(2000, 'あ'.repeat(100)),
+    });
+    const persons = strictDouble<PersonService>('persons', {
+      getPickedBirthPerson: async () => undefined,
+      getPickedDeadPerson: async () => undefined,
+    });
+    const vm = new DashboardViewModel(new DateServiceImpl(), events, persons, {
+      settleMilliseconds: 0,
+      afterPaint: () => Promise.resolve(),
+    });
+    await vm.fetch();
+    const [, anniversary, event] = vm.shareMessage().text.split('\n');
+    expect(anniversary).toBe(`記念日：${'長'.repeat(99)}…`);
+    expect(event).toBe(`2000年：${'あ'.repeat(100)}`);
+  });
 });

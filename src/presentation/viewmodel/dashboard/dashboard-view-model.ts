@@ -45,6 +45,16 @@ function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/**
+ * A pick as a shared message holds it: a post on the short services takes about 140 Japanese
+ * characters, so a longer pick is cut there, with 「…」.
+ */
+function clip(text: string, most = 100): string {
+  if (text.length <= most) return text;
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(most - 1)) ? most - 1 : most;
+  return `${text.slice(0, end)}…`;
+}
+
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
   a.getMonth() === b.getMonth() &&
@@ -327,9 +337,9 @@ export class DashboardViewModel extends ChangeNotifier {
       `${d.getFullYear()}年${month}月${d.getDate()}日（${weekdayCharacters[information.weekday - 1]}）`,
     ];
     if (this._pickedAnniversary !== undefined)
-      lines.push(`記念日：${this._pickedAnniversary.name}`);
+      lines.push(`記念日：${clip(this._pickedAnniversary.name)}`);
     if (this._pickedEvent !== undefined) {
-      lines.push(`${yearLabel(this._pickedEvent.year)}：${this._pickedEvent.note}`);
+      lines.push(`${yearLabel(this._pickedEvent.year)}：${clip(this._pickedEvent.note)}`);
     }
     return { title: `${month}月${d.getDate()}日は何の日`, text: lines.join('\n') };
   }
