@@ -21,6 +21,24 @@ const originOf = (address: string | undefined): string | undefined => {
  * read from the address exactly as the app reads it, and the address built as the provider
  * builds it.
  */
+/** What the page says when the app's code could not be had. */
+export const loadFailureText = '読み込めませんでした';
+
+/** How long the app may take to start before the page says it could not be loaded. */
+const startLimitMs = 30_000;
+
+/** The failure's look: over the first frame, in the theme's colours, as the app would show it. */
+const loadFailureStyle = [
+  '#load-failure{position:fixed;inset:0;z-index:2000;display:flex;flex-direction:column;',
+  'align-items:center;justify-content:center;gap:16px;padding:24px;text-align:center;',
+  'background:var(--mui-palette-background-default);color:var(--mui-palette-text-primary);',
+  'font:var(--mui-font-body1, 16px sans-serif)}',
+  '#load-failure p{margin:0;font-size:18px}',
+  '#load-failure button{min-height:48px;min-width:160px;padding:6px 16px;border:0;',
+  'border-radius:4px;font:inherit;font-size:15px;font-weight:500;cursor:pointer;',
+  'background:var(--mui-palette-primary-main);color:var(--mui-palette-primary-contrastText)}',
+].join('');
+
 export function dayPageEarlyScript(apiOrigin: string, timeoutMs: number): string {
   const first = firstSupportedYear * 10000 + 101;
   const last = lastSupportedYear * 10000 + 101;
@@ -40,6 +58,15 @@ export function dayPageEarlyScript(apiOrigin: string, timeoutMs: number): string
     'r.catch(function(){});',
     `window[${JSON.stringify(earlyRequestName)}]={url:u.href,response:r,abort:function(){c.abort()}};`,
     `setTimeout(function(){c.abort()},${timeoutMs});}`,
+    // A deploy gone wrong (the app's own script answers an error) or an app that never starts
+    // would leave the first frame waiting for ever: the page says so, with 再読み込み.
+    'function f(){if(!document.getElementById("first-frame")||document.getElementById("load-failure"))return;',
+    'var b=document.createElement("div");b.id="load-failure";b.setAttribute("role","alert");',
+    `b.innerHTML='<p>${loadFailureText}</p><button type="button">再読み込み</button>';`,
+    'b.querySelector("button").onclick=function(){location.reload()};document.body.appendChild(b);}',
+    'addEventListener("error",function(e){var t=e.target;',
+    'if(t&&(t.localName=="script"||t.localName=="link"&&t.rel=="modulepreload"))f()},true);',
+    `setTimeout(f,${startLimitMs});`,
     // The first frame in the document is the dashboard's; an address of another page (or a
     // reload with pages above the dashboard) shows nothing until the app draws that page.
     'var s=history.state&&history.state.calvora&&history.state.calvora.stack;',
@@ -98,7 +125,7 @@ export function documentHead(env: Record<string, string>, mode: string): Plugin 
       const frame = `<div id="first-frame">${await renderFirstFrame(mode)}<span id="first-frame-end" hidden></span></div>`;
       html = html.replace(container, `<div id="root">${frame}</div>`);
       const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`;
-      const deepLinkStyle = '[data-deep-link] #first-frame{display:none}';
+      const deepLinkStyle = `[data-deep-link] #first-frame{display:none}${loadFailureStyle}`;
       const preconnect = `<link rel="preconnect" href="${api}" crossorigin />`;
       const wholeFrame = '<link rel="expect" href="#first-frame-end" blocking="render" />';
       return html.replace(

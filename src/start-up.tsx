@@ -3,6 +3,7 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initApplication } from './initializer';
 import { Injector } from './injector';
+import { isCodeLoadFailure, reloadForNewCode } from './platform/code-reload';
 import type { PlatformServices } from './platform/platform-services';
 import { parseDateParam } from './presentation/view/date-address';
 import { MyApp } from './presentation/view/my-app';
@@ -44,7 +45,10 @@ export async function startApplication(
   });
   window.addEventListener('unhandledrejection', (event) => {
     crash.recordError(event.reason, stackOf(event.reason));
+    if (isCodeLoadFailure(event.reason)) void reloadForNewCode();
   });
+  // A chunk gone after a deploy: the new version is loaded instead of an error screen.
+  window.addEventListener('vite:preloadError', () => void reloadForNewCode());
   try {
     await initApplication({
       readPackageInfo: platform.readPackageInfo,

@@ -94,3 +94,71 @@ test('offline, the pane says so, and loads by itself when the connection returns
   await context.setOffline(false);
   await expect(page.getByRole('region', { name: '記念日' })).toContainText('3月8日の');
 });
+
+test.describe('the app’s own code', () => {
+  test('a chunk gone after a deploy loads the new version once, and then says so', async ({
+    page,
+  }) => {
+    // A new version is on the server: the old picker's code is gone, and the document asked
+    // for by a script (not a navigation) names another entry.
+    await page.route(/\/assets\/date-picker-dialog-[^/]*\.js$/, (route) =>
+      route.fulfill({ status: 404, body: 'Not found' }),
+    );
+    await page.route('**/*', async (route) => {
+      if (
+        route.request().resourceType() !== 'fetch' ||
+        new URL(route.request().url()).pathname !== '/'
+      ) {
+        return route.fallback();
+      }
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        /\/assets\/index-[^"]*\.js/,
+        '/assets/index-new.js',
+      );
+      return route.fulfill({ response, body });
+    });
+    await page.goto('/?date=2024-03-05');
+    await page.evaluate(() => {
+      (window as unknown as { before: boolean }).before = true;
+    });
+    await page.getByRole('button', { name: '日付を選ぶ' }).click();
+    // Reloaded into the version on the server, on the same day.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { before?: boolean }).before))
+      .toBeUndefined();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    expect(new URL(page.url()).search).toBe('?date=2024-03-05');
+    // Still gone: no second reload, the page's error screen instead.
+    await page.evaluate(() => {
+      (window as unknown as { before: boolean }).before = true;
+    });
+    await page.getByRole('button', { name: '日付を選ぶ' }).click();
+    await expect(page.getByText('問題が発生しました')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { before?: boolean }).before)).toBe(
+      true,
+    );
+  });
+});
+
+test.describe('a deploy gone wrong', () => {
+  test.use({ waitForApp: false });
+
+  test('an entry script that answers 404 leaves 読み込めませんでした with 再読み込み', async ({
+    page,
+  }) => {
+    let broken = true;
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) =>
+      broken ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue(),
+    );
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('読み込めませんでした');
+    await page.screenshot({ path: path.join(shots, 'load-failure.png') });
+    broken = false;
+    await alert.getByRole('button', { name: '再読み込み' }).click();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    await expect(page.getByRole('banner')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});

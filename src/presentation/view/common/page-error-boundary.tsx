@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, Fragment, type ReactNode } from 'react';
+import { isCodeLoadFailure, reloadForNewCode } from '../../../platform/code-reload';
 
 interface Props {
   readonly children: ReactNode;
@@ -23,6 +24,11 @@ export class PageErrorBoundary extends Component<Props, State> {
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    // A screen whose code is gone from the server after a deploy: the new version is loaded.
+    if (isCodeLoadFailure(error)) void reloadForNewCode();
   }
 
   override render(): ReactNode {
