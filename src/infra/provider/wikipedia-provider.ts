@@ -148,6 +148,15 @@ const birthYearOfBirths = /生年不詳|生年不明|生年未公表|非公表|�
 const deathYearOfBirths = /没年不詳|没年不明|不明/;
 const birthYearOfDeaths = /生年不詳|生年不明|生年未公表|不明/;
 
+/**
+ * The app's rule for what is still wanted: only the shown day is worth a download, and one the
+ * user has moved on from is dropped.
+ */
+export function isShownDay(month: number, day: number): boolean {
+  const shown = new DateServiceImpl().currentDate;
+  return shown.getMonth() + 1 === month && shown.getDate() === day;
+}
+
 /** The wait kept in the browser's storage; where there is none (a private mode), none. */
 const storedWait: WaitStore = {
   read: () => {
@@ -197,11 +206,7 @@ export class WikipediaProvider {
       cache: WikipediaCache.instance,
       parseHtml: (html) => parseHtmlInSlices(html),
       timeoutMilliseconds: settings.requestTimeoutMilliseconds,
-      // Only the shown day is worth a download: one the user has moved on from is dropped.
-      isWanted: (month, day) => {
-        const shown = new DateServiceImpl().currentDate;
-        return shown.getMonth() + 1 === month && shown.getDate() === day;
-      },
+      isWanted: isShownDay,
       waitStore: storedWait,
     });
     return WikipediaProvider._singleton;

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RetrievalError } from '../../../src/domain/repository/retrieval-error';
+import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
 import { charsetOf, decodeBody } from '../../../src/infra/provider/response-decoding';
 import { WikipediaCache } from '../../../src/infra/provider/wikipedia-cache';
 import {
+  isShownDay,
   retryAfterMilliseconds,
   type WaitStore,
 } from '../../../src/infra/provider/wikipedia-provider';
@@ -567,6 +569,22 @@ describe('time limit, busy servers, days no longer shown, answers that are no da
       expect(absurd.fake.requests).toHaveLength(1);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [5, 17, true],
+    [5, 18, false],
+    [6, 17, false],
+    [6, 18, false],
+  ])('the app wants %i/%i while 2024-05-17 is shown: %s', (month, day, wanted) => {
+    const dates = new DateServiceImpl();
+    const before = dates.currentDate;
+    dates.currentDate = localDate(2024, 5, 17);
+    try {
+      expect(isShownDay(month, day)).toBe(wanted);
+    } finally {
+      dates.currentDate = before;
     }
   });
 

@@ -235,6 +235,126 @@ describe('national holidays', () => {
     ]);
   });
 
+  it.each([
+    // A month whose last day is a holiday, and the picker's last month.
+    [
+      2019,
+      4,
+      [
+        { day: 29, name: '昭和の日' },
+        { day: 30, name: '国民の休日' },
+      ],
+    ],
+    [
+      2018,
+      4,
+      [
+        { day: 29, name: '昭和の日' },
+        { day: 30, name: '振替休日' },
+      ],
+    ],
+    [
+      2029,
+      4,
+      [
+        { day: 29, name: '昭和の日' },
+        { day: 30, name: '振替休日' },
+      ],
+    ],
+    [
+      2018,
+      12,
+      [
+        { day: 23, name: '天皇誕生日' },
+        { day: 24, name: '振替休日' },
+      ],
+    ],
+    [
+      3000,
+      1,
+      [
+        { day: 1, name: '元日' },
+        { day: 13, name: '成人の日' },
+      ],
+    ],
+    [1948, 7, []],
+  ])('lists %i-%i with its holidays, to its last day', (year, month, expected) => {
+    expect(holidaysOf(year, month)).toEqual(expected);
+  });
+
+  // Each holiday's years under the act (国民の祝日に関する法律, 1948年法律第178号, from
+  // 1948-07-20) and its amendments: 1966 (建国記念の日 from 1967, 敬老の日, 体育の日), 1973 (振替休日),
+  // 1985 (国民の休日), 1989 (みどりの日, 天皇誕生日 on 12/23), 1995 (海の日 from 1996), 2005 (昭和の日
+  // and みどりの日 on 5/4 from 2007), 2014 (山の日 from 2016), 2017 (天皇誕生日 on 2/23 from 2020),
+  // 2018 (スポーツの日 from 2020), and the special-measures acts for 2019–2021.
+  const spans: [name: string, first: string, last: string, missing?: number[]][] = [
+    ['元日', '1949-01-01', '2100-01-01'],
+    ['成人の日', '1949-01-15', '2100-01-11'],
+    ['建国記念の日', '1967-02-11', '2100-02-11'],
+    ['天皇誕生日', '1949-04-29', '2100-02-23', [2019]],
+    ['春分の日', '1949-03-21', '2100-03-20'],
+    ['昭和の日', '2007-04-29', '2100-04-29'],
+    ['みどりの日', '1989-04-29', '2100-05-04'],
+    ['憲法記念日', '1949-05-03', '2100-05-03'],
+    ['こどもの日', '1949-05-05', '2100-05-05'],
+    ['海の日', '1996-07-20', '2100-07-19'],
+    ['山の日', '2016-08-11', '2100-08-11'],
+    ['敬老の日', '1966-09-15', '2100-09-20'],
+    ['秋分の日', '1948-09-23', '2100-09-23'],
+    ['体育の日', '1966-10-10', '2019-10-14'],
+    ['スポーツの日', '2020-07-24', '2100-10-11'],
+    ['文化の日', '1948-11-03', '2100-11-03'],
+    ['勤労感謝の日', '1948-11-23', '2100-11-23'],
+    ['振替休日', '1973-04-30', '2099-05-06'],
+    ['国民の休日', '1988-05-04', '2099-09-22'],
+  ];
+
+  it('gives each holiday from its first year under the act to its last, 1948–2100', () => {
+    const found = new Map<string, { first: string; last: string; years: Set<number> }>();
+    for (let d = dayNumber(1948, 1, 1); d <= dayNumber(2100, 12, 31); d++) {
+      const { year, month, day } = civilOf(d);
+      const name = holiday(year, month, day);
+      if (name === null || name === undefined) continue;
+      const key = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+      const seen = found.get(name) ?? { first: key, last: key, years: new Set<number>() };
+      seen.last = key;
+      seen.years.add(year);
+      found.set(name, seen);
+    }
+    const ours = spans.map(([name]) => {
+      const seen = found.get(name);
+      return seen === undefined ? [name] : [name, seen.first, seen.last];
+    });
+    expect(ours).toEqual(spans.map(([name, first, last]) => [name, first, last]));
+    for (const [name, first, last, missing = []] of spans) {
+      if (name === '振替休日' || name === '国民の休日') continue;
+      const years = found.get(name)?.years ?? new Set();
+      const gaps: number[] = [];
+      for (let y = Number(first.slice(0, 4)); y <= Number(last.slice(0, 4)); y++) {
+        if (!years.has(y)) gaps.push(y);
+      }
+      expect(gaps, name).toEqual(missing);
+    }
+    // The days of the act's own first year: only the three after 1948-07-20.
+    expect(
+      [...found.entries()]
+        .filter(([, seen]) => seen.first.startsWith('1948'))
+        .map(([name]) => name)
+        .sort(),
+    ).toEqual(['勤労感謝の日', '文化の日', '秋分の日'].sort());
+    // One-off days, and nothing named that the act does not name.
+    expect([...found.keys()].filter((name) => !spans.some(([n]) => n === name)).sort()).toEqual(
+      [
+        '即位礼正殿の儀',
+        '即位礼正殿の儀の行われる日',
+        '天皇の即位の日',
+        '昭和天皇の大喪の礼',
+        '皇太子徳仁親王の結婚の儀',
+        '皇太子明仁親王の結婚の儀',
+      ].sort(),
+    );
+  });
+
   it('answers nothing outside 1868–3000', () => {
     expect(almanac(1867, 12, 31)).toBeUndefined();
     expect(almanac(3001, 1, 1)).toBeUndefined();
