@@ -302,6 +302,16 @@ describe('when the day page cannot be had', () => {
       new RetrievalError('Request failed with status: 503.', 'busy'),
       '混み合っています。しばらくしてからお試しください',
     ],
+    [
+      'an error status',
+      new RetrievalError('Request failed with status: 404.', 'failed'),
+      'この日の記事を読み込めませんでした',
+    ],
+    [
+      'the time limit',
+      new RetrievalError('Request timed out.', 'timeout'),
+      'この日の記事を読み込めませんでした',
+    ],
   ])('says so after %s, and 再読み込み loads the picks', async (_, error, message) => {
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
@@ -335,6 +345,128 @@ describe('when the day page cannot be had', () => {
     }
     // The failure is still reported, once.
     expect(rejections).toEqual([error]);
+  });
+});
+
+describe('while the picks load', () => {
+  /** A dashboard whose first load fails with `error`, and whose later loads wait for `release`. */
+  class WaitingDashboardPage extends DashboardPage {
+    attempts = 0;
+    release: () => void = () => {};
+    constructor(private readonly _error: Error | undefined) {
+      super();
+    }
+    override createViewModel(): DashboardViewModel {
+      const first = async () => {
+        this.attempts += 1;
+        if (this.attempts === 1 && this._error !== undefined) throw this._error;
+        await new Promise<void>((resolve) => {
+          this.release = resolve;
+        });
+        return fullDay.anniversary;
+      };
+      return new DashboardViewModel(
+        new DateServiceImpl(),
+        strictDouble<EventService>('events', {
+          getPickedAnniversary: first,
+          getPickedEvent: async () => fullDay.event,
+        }),
+        strictDouble<PersonService>('persons', {
+          getPickedBirthPerson: async () => fullDay.birth,
+          getPickedDeadPerson: async () => fullDay.death,
+        }),
+      );
+    }
+  }
+
+  it('shows a waiting bar on each card, and no failure', async () => {
+    await open(new WaitingDashboardPage(undefined).build());
+    expect(screen.getAllByLabelText('読み込み中')).toHaveLength(4);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('counts down a busy server’s wait, in seconds and then in minutes', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      for (const [wait, text] of [
+        [30_000, '混み合っています。あと30秒で読み込みます'],
+        [600_000, '混み合っています。あと10分で読み込みます'],
+      ] as const) {
+        const error = new RetrievalError(
+          'Request failed with status: 429.',
+          'busy',
+          Date.now() + wait,
+        );
+        const page = new WaitingDashboardPage(error);
+        const { unmount } = await open(page.build());
+        fireEvent.click(
+          within(await screen.findByRole('alert')).getByRole('button', { name: '再読み込み' }),
+        );
+        await waitFor(() => expect(screen.getByRole('status').textContent).toBe(text));
+        expect(screen.getAllByLabelText('読み込み中')).toHaveLength(4);
+        page.release();
+        unmount();
+      }
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(rejections).toHaveLength(2);
+  });
+
+  it('shows no failure and reports nothing for a day the user has moved on from', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      let attempts = 0;
+      let leave = () => {};
+      const left = new Promise<void>((resolve) => {
+        leave = resolve;
+      });
+      class LeftDashboardPage extends DashboardPage {
+        override createViewModel(): DashboardViewModel {
+          return new DashboardViewModel(
+            new DateServiceImpl(),
+            strictDouble<EventService>('events', {
+              getPickedAnniversary: async (d) => {
+                attempts += 1;
+                // The first day is left while its page is on its way.
+                if (attempts === 1) {
+                  await left;
+                  throw new RetrievalError('5月17日 is no longer shown.', 'stale');
+                }
+                return new Anniversary(`${d.getDate()}日の記念日`, '');
+              },
+              getPickedEvent: async () => fullDay.event,
+            }),
+            strictDouble<PersonService>('persons', {
+              getPickedBirthPerson: async () => fullDay.birth,
+              getPickedDeadPerson: async () => fullDay.death,
+            }),
+            { settleMilliseconds: 0, afterPaint: () => Promise.resolve() },
+          );
+        }
+      }
+      new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+      await open(new LeftDashboardPage().build());
+      fireEvent.click(screen.getByRole('button', { name: '次の日' }));
+      // The first day's page answers only once the user has moved on.
+      leave();
+      await waitFor(() =>
+        expect(screen.getByRole('region', { name: '記念日' }).textContent).toContain(
+          '18日の記念日',
+        ),
+      );
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(rejections).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import { Anniversary } from '../../../src/domain/entity/anniversary';
 import { Event } from '../../../src/domain/entity/event';
 import { Person } from '../../../src/domain/entity/person';
 import { Year } from '../../../src/domain/entity/year';
+import { RetrievalError } from '../../../src/domain/repository/retrieval-error';
 import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
 import type { EventService } from '../../../src/domain/service/event-service';
 import type { PersonService } from '../../../src/domain/service/person-service';
@@ -193,6 +194,59 @@ describe('list pages', () => {
     }
     expect(rejections).toHaveLength(1);
   });
+
+  it.each([
+    [new RetrievalError('Request failed with status: 503.', 'busy'), '混み合っています'],
+    [
+      new RetrievalError('Request failed with status: 404.', 'failed'),
+      'この日の記事を読み込めませんでした',
+    ],
+    [new RetrievalError('Request timed out.', 'timeout'), 'この日の記事を読み込めませんでした'],
+    [new TypeError('Failed to fetch'), 'この日の記事を読み込めませんでした'],
+  ])(
+    'says what %s means, and counts down a busy server’s wait on 再読み込み',
+    async (error, text) => {
+      let attempts = 0;
+      const retryAt = Date.now() + 45_000;
+      const busy = error instanceof RetrievalError && error.failure === 'busy';
+      const thrown = busy ? new RetrievalError(error.message, 'busy', retryAt) : error;
+      class Failing extends EventListPage {
+        override createViewModel(): EventListViewModel {
+          return new EventListViewModel(
+            new DateServiceImpl(),
+            strictDouble<EventService>('events', {
+              getEvents: async () => {
+                attempts += 1;
+                if (attempts === 1) throw thrown;
+                return new Promise<Event[]>(() => {});
+              },
+            }),
+          );
+        }
+      }
+      const rejections: unknown[] = [];
+      const onRejection = (reason: unknown) => rejections.push(reason);
+      process.on('unhandledRejection', onRejection);
+      try {
+        renderInFrame(new Failing().build());
+        await settle();
+        const alert = screen.getByRole('alert');
+        expect(alert.textContent).toContain(text);
+        fireEvent.click(within(alert).getByRole('button', { name: '再読み込み' }));
+        await act(async () => {
+          await new Promise((r) => setTimeout(r, 20));
+        });
+        expect(screen.queryByRole('alert')).toBeNull();
+        // The seconds left as the line was drawn: 45, or 44 on a slow machine.
+        expect(screen.getByRole('status').textContent).toMatch(
+          busy ? /^混み合っています。あと4[45]秒で読み込みます$/ : /^$/,
+        );
+      } finally {
+        process.off('unhandledRejection', onRejection);
+      }
+      expect(rejections).toEqual([thrown]);
+    },
+  );
 
   it('says a day has no entries when its section is empty', async () => {
     renderInFrame(new Events([]).build());

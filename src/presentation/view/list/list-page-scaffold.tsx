@@ -17,6 +17,7 @@ const note = { fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere' }
 export interface ListLoad {
   readonly loadState: 'loading' | 'loaded' | 'failed';
   readonly failure: 'busy' | 'failed' | undefined;
+  readonly retryAt: number | undefined;
   retry(): void;
 }
 
@@ -29,12 +30,14 @@ export default function ListPageScaffold({
   list,
   state,
   failure,
+  retryAt,
   onRetry,
 }: {
   readonly title: string;
   readonly list: ListRows;
   readonly state: ListLoad['loadState'];
   readonly failure: ListLoad['failure'];
+  readonly retryAt: ListLoad['retryAt'];
   readonly onRetry: () => void;
 }): ReactNode {
   const rows = list.rows;
@@ -47,7 +50,7 @@ export default function ListPageScaffold({
         {state === 'failed' && failure !== undefined ? (
           <LoadFailure failure={failure} onRetry={onRetry} />
         ) : null}
-        {state === 'loading' ? <SlowLoadLine retryAt={undefined} /> : null}
+        {state === 'loading' ? <SlowLoadLine retryAt={retryAt} /> : null}
         {state === 'loaded' && rows.length === 0 ? (
           <Typography sx={{ ...note, px: 2, py: 2, textAlign: 'center' }}>
             {emptySectionText}

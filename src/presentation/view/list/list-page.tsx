@@ -29,6 +29,7 @@ export function ListPage({
         list={list}
         state={load.loadState}
         failure={load.failure}
+        retryAt={load.retryAt}
         onRetry={() => load.retry()}
       />
     </Suspense>

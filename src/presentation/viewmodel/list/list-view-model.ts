@@ -12,6 +12,7 @@ export abstract class ListViewModel<Entry, Row> extends ChangeNotifier {
   private _rows: Row[] = [];
   private _loadState: 'loading' | 'loaded' | 'failed' = 'loading';
   private _failure: 'busy' | 'failed' | undefined;
+  private _retryAt: number | undefined;
 
   constructor(private readonly _dateService: DateService) {
     super();
@@ -32,6 +33,11 @@ export abstract class ListViewModel<Entry, Row> extends ChangeNotifier {
   /** Why the list failed: a busy server (429, 503) or anything else. */
   get failure(): 'busy' | 'failed' | undefined {
     return this._failure;
+  }
+
+  /** For a busy server that said when: the epoch milliseconds before which no request goes. */
+  get retryAt(): number | undefined {
+    return this._retryAt;
   }
 
   /** Loads the list again, after a failure. */
@@ -57,6 +63,7 @@ export abstract class ListViewModel<Entry, Row> extends ChangeNotifier {
       this._loadState = 'failed';
       this._failure =
         error instanceof RetrievalError && error.failure === 'busy' ? 'busy' : 'failed';
+      this._retryAt = error instanceof RetrievalError ? error.retryAt : undefined;
       this.notifyListeners();
       throw error;
     }
@@ -64,6 +71,7 @@ export abstract class ListViewModel<Entry, Row> extends ChangeNotifier {
     for (const entry of entries) this._rows.push(this.row(entry, date));
     this._loadState = 'loaded';
     this._failure = undefined;
+    this._retryAt = undefined;
     this.notifyListeners();
   }
 }
