@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Anniversary } from '../../../src/domain/entity/anniversary';
@@ -20,6 +20,7 @@ import {
   DashboardPage,
   outOfRangeNotice,
 } from '../../../src/presentation/view/dashboard/dashboard-page';
+import { MoonIcon } from '../../../src/presentation/view/dashboard/moon-icon';
 import { DashboardViewModel } from '../../../src/presentation/viewmodel/dashboard/dashboard-view-model';
 import { settings } from '../../../src/settings';
 import { renderInFrame } from '../../support/render-page';
@@ -187,6 +188,23 @@ describe('DashboardPage', () => {
       '月齢',
     ]);
     expect(screen.getByRole('region', { name: '旧暦' }).textContent).toBe('旧暦11月27日（霜月）');
+  });
+
+  it.each([
+    [localDate(2024, 1, 11), 'new'],
+    [localDate(2024, 1, 18), 'first quarter'],
+    [localDate(2024, 1, 26), 'full'],
+  ])('draws the moon of %s as its age says (%s)', async (date) => {
+    registerCalendarService(settings.applicationId);
+    new DateServiceImpl().currentDate = date;
+    await open(new TestDashboardPage().build());
+    fireEvent.click(screen.getByRole('tab', { name: '情報' }));
+    const card = await screen.findByRole('region', { name: '月齢' });
+    await waitFor(() => expect(card.querySelector('svg path')).not.toBeNull());
+    const age = Number(/(\d+\.\d)/.exec(card.textContent ?? '')?.[1]);
+    const drawn = card.querySelector('svg path')?.getAttribute('d');
+    const expected = render(<MoonIcon age={age} size={36} />).container.querySelector('path');
+    expect(drawn).toBe(expected?.getAttribute('d'));
   });
 
   it('explains a card when it is tapped, with a word on the value of the day', async () => {

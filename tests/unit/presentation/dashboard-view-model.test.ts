@@ -334,6 +334,30 @@ describe('moving between days', () => {
     }
   });
 
+  it('waits 300 ms by default before fetching a day moved to within 300 ms of the last', async () => {
+    vi.useFakeTimers();
+    try {
+      new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+      const calls: string[] = [];
+      const { vm } = viewModel({}, calls, { settleMilliseconds: undefined });
+      await vm.fetch();
+      await vi.advanceTimersByTimeAsync(1000);
+      calls.length = 0;
+      vm.moveBy(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls[0]).toBe('anniversary 5/18');
+      await vi.advanceTimersByTimeAsync(250);
+      calls.length = 0;
+      vm.moveBy(1);
+      await vi.advanceTimersByTimeAsync(299);
+      expect(calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calls[0]).toBe('anniversary 5/19');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows today from another day, and knows when it is on today', () => {
     const today = localDate(2026, 12, 21);
     new DateServiceImpl().currentDate = localDate(2024, 5, 17);
@@ -427,6 +451,65 @@ describe('the first frame of a new day', () => {
     paint();
     await new Promise((r) => setTimeout(r, 10));
     expect(calls[0]).toBe('anniversary 5/18');
+  });
+});
+
+describe('別の項目', () => {
+  /** Services whose every draw gives the next of a numbered entry, per category. */
+  function drawing(gate?: Promise<void>) {
+    const counts = { anniversary: 0, event: 0, birth: 0, death: 0 };
+    const next = async <T>(kind: keyof typeof counts, make: (n: number) => T, wait = false) => {
+      counts[kind] += 1;
+      const n = counts[kind];
+      // The second draw waits for the gate; the day after's never comes.
+      if (wait && n === 2) await gate;
+      if (wait && n > 2) await new Promise(() => {});
+      return make(n);
+    };
+    return new DashboardViewModel(
+      new DateServiceImpl(),
+      strictDouble<EventService>('events', {
+        getPickedAnniversary: () => next('anniversary', (n) => new Anniversary(`記念日${n}`, '')),
+        getPickedEvent: () => next('event', (n) => new Event(2000, `できごと${n}`), true),
+      }),
+      strictDouble<PersonService>('persons', {
+        getPickedBirthPerson: () =>
+          next(
+            'birth',
+            (n) => new Person(`誕生${n}`, '', new Year(1950), new Year(Year.undefined)),
+          ),
+        getPickedDeadPerson: () =>
+          next('death', (n) => new Person(`死去${n}`, '', new Year(1900), new Year(1980))),
+      }),
+      { settleMilliseconds: 0, afterPaint: () => Promise.resolve() },
+    );
+  }
+
+  it('draws another entry for the card tapped, and for no other', async () => {
+    const vm = drawing();
+    await vm.fetch();
+    expect(picks(vm)).toEqual(['記念日1', 'できごと1', '誕生1', '死去1']);
+    await vm.pickAnother(Category.birth);
+    expect(picks(vm)).toEqual(['記念日1', 'できごと1', '誕生2', '死去1']);
+    await vm.pickAnother(Category.anniversary);
+    expect(picks(vm)).toEqual(['記念日2', 'できごと1', '誕生2', '死去1']);
+  });
+
+  it('drops a draw that a day change overtook', async () => {
+    let open = () => {};
+    const vm = drawing(
+      new Promise<void>((resolve) => {
+        open = resolve;
+      }),
+    );
+    await vm.fetch();
+    const draw = vm.pickAnother(Category.event);
+    vm.moveBy(1);
+    open();
+    await draw;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.headerViewModel?.dayLabel).toBe('18');
+    expect(vm.pickedEvent).toBeUndefined();
   });
 });
 

@@ -1,13 +1,16 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateServiceImpl } from '../../../src/domain/service/date-service';
 import { ApplicationInfo } from '../../../src/initializer';
 import type { MobileAds } from '../../../src/platform/advertising';
 import { AppServices } from '../../../src/platform/app-services';
 import type { CrashReporting } from '../../../src/platform/crash-reporting';
 import { type LicenseEntry, LicenseRegistry } from '../../../src/platform/license-registry';
 import type { PlatformServices } from '../../../src/platform/platform-services';
+import { outOfRangeNotice } from '../../../src/presentation/view/dashboard/dashboard-page';
 import { startApplication } from '../../../src/start-up';
 import { strictDouble } from '../../support/strict-double';
+import { envelopeOf } from '../../support/wiki-envelope';
 
 interface Recorder {
   readonly log: string[];
@@ -70,6 +73,43 @@ beforeEach(() => {
 afterEach(() => {
   container.remove();
   vi.unstubAllGlobals();
+});
+
+describe('the address the app opens with', () => {
+  beforeEach(() => {
+    // Each day page is answered at once: nothing is left waiting when the next app starts.
+    vi.stubGlobal('fetch', async (url: string) => {
+      const title = new URL(url).searchParams.get('page') ?? '';
+      const html = `<div class="mw-heading mw-heading2"><h2 id="できごと">x</h2></div><ul><li>2000年 - ${title}</li></ul>`;
+      return new Response(envelopeOf(title, html), {
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      });
+    });
+  });
+
+  it.each([
+    ['?date=2024-05-17', '2024-5-17', false],
+    ['?date=2024-02-30', 'today', true],
+    ['?date=3000-01-02', 'today', true],
+  ])('%s opens %s, with a notice: %s', async (search, shown, notice) => {
+    window.history.replaceState(null, '', `/${search}`);
+    // A fresh start shows today unless the address names another day.
+    new DateServiceImpl().currentDate = new Date();
+    const recorder: Recorder = { log: [], reports: [] };
+    await act(() => startApplication(platform(recorder), container));
+    const d = new DateServiceImpl().currentDate;
+    const today = new Date();
+    expect(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`).toBe(
+      shown === 'today'
+        ? `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`
+        : shown,
+    );
+    // The notice's code loads on its first use: it has had time to appear once this passes.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(container.ownerDocument.body.textContent?.includes(outOfRangeNotice)).toBe(notice);
+  });
 });
 
 describe('startApplication', () => {

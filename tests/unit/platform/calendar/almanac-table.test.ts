@@ -59,6 +59,8 @@ describe('the shipped almanac table', () => {
       );
       const starts = months.starts.subarray(first, first + 13);
       const fresh = lunations(starts);
+      // An empty answer must not pass for an agreeing one.
+      expect(fresh).toHaveLength(13);
       fresh.forEach((lunation, k) => {
         const i = first + k;
         const start = months.starts[i] as number;
