@@ -31,7 +31,8 @@ const startLimitMs = 30_000;
 const loadFailureStyle = [
   '#load-failure{position:fixed;inset:0;z-index:2000;display:flex;flex-direction:column;',
   'align-items:center;justify-content:center;gap:16px;padding:24px;text-align:center;',
-  'background:var(--mui-palette-background-default);color:var(--mui-palette-text-primary);',
+  'background:var(--mui-palette-background-default,Canvas);',
+  'color:var(--mui-palette-text-primary,CanvasText);',
   'font:var(--mui-font-body1, 16px sans-serif)}',
   '#load-failure p{margin:0;font-size:18px}',
   '#load-failure button{min-height:48px;min-width:160px;padding:6px 16px;border:0;',
@@ -64,8 +65,10 @@ export function dayPageEarlyScript(apiOrigin: string, timeoutMs: number): string
     'var b=document.createElement("div");b.id="load-failure";b.setAttribute("role","alert");',
     `b.innerHTML='<p>${loadFailureText}</p><button type="button">再読み込み</button>';`,
     'b.querySelector("button").onclick=function(){location.reload()};document.body.appendChild(b);}',
-    'addEventListener("error",function(e){var t=e.target;',
-    'if(t&&(t.localName=="script"||t.localName=="link"&&t.rel=="modulepreload"))f()},true);',
+    // Only the app's own code counts: an ad tag that cannot load is no broken deploy.
+    'addEventListener("error",function(e){var t=e.target,o=location.origin+"/";',
+    'if(t&&(t.localName=="script"&&t.type=="module"&&t.src.indexOf(o)==0',
+    '||t.localName=="link"&&t.rel=="modulepreload"&&t.href.indexOf(o)==0))f()},true);',
     `setTimeout(f,${startLimitMs});`,
     // The first frame in the document is the dashboard's; an address of another page (or a
     // reload with pages above the dashboard) shows nothing until the app draws that page.

@@ -54,6 +54,8 @@ export function MyApp({ navigator: given, addressRejected = false, theme }: MyAp
   );
   useEffect(() => {
     document.documentElement.lang = 'ja';
+    // The document's own word that the app did not start, said while it was slow to: it has.
+    document.getElementById('load-failure')?.remove();
   }, []);
   return (
     // The system's scheme is read before the first render: no frame is drawn in the other one.
