@@ -122,12 +122,14 @@ test.describe('the app’s own code', () => {
     await page.evaluate(() => {
       (window as unknown as { before: boolean }).before = true;
     });
+    const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: '日付を選ぶ' }).click();
     // Reloaded into the version on the server, on the same day.
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { before?: boolean }).before))
-      .toBeUndefined();
+    await reloaded;
     await expect(page.locator('#first-frame')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { before?: boolean }).before)).toBe(
+      undefined,
+    );
     expect(new URL(page.url()).search).toBe('?date=2024-03-05');
     // Still gone: no second reload, the page's error screen instead.
     await page.evaluate(() => {
