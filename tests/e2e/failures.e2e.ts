@@ -22,7 +22,7 @@ const cases: [string, string, FixtureRule, string][] = [
   [
     'a 429 with Retry-After',
     '2022-03-04',
-    { status: 429, retryAfter: 2, times: 1 },
+    { status: 429, retryAfter: 60, times: 1 },
     '混み合っています。しばらくしてからお試しください',
   ],
 ];
@@ -31,6 +31,8 @@ for (const [name, date, rule, message] of cases) {
   test(`after ${name} the pane says so, and 再読み込み brings the picks`, async ({ page }) => {
     const [, m, d] = date.split('-').map(Number);
     await setFixtureRule(`${m}月${d}日`, rule);
+    // The page's clock runs as usual, and can be moved on past a busy server's wait.
+    await page.clock.install();
     await page.goto(`/?date=${date}`);
     const alert = page.getByRole('alert');
     await expect(alert).toContainText(message);
@@ -39,7 +41,9 @@ for (const [name, date, rule, message] of cases) {
     await alert.getByRole('button', { name: '再読み込み' }).click();
     if (rule.retryAfter !== undefined) {
       // Before the server's time is up, the wait is shown and nothing is sent.
-      await expect(page.getByRole('status')).toContainText(/あと\d秒で読み込みます/);
+      await expect(page.getByRole('status')).toContainText(/あと\d+秒で読み込みます/);
+      expect((await fixtureRequests()).filter((t) => t === `${m}月${d}日`)).toHaveLength(1);
+      await page.clock.fastForward(Number(rule.retryAfter) * 1000);
     }
     await expect(page.getByRole('region', { name: '記念日' })).toContainText(`${m}月${d}日の`);
     await expect(alert).toHaveCount(0);
