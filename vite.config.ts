@@ -8,6 +8,7 @@ import { entryPreloads } from './build/entry-preloads.ts';
 import { installable } from './build/installable.ts';
 import { thirdPartyLicenses } from './build/licenses.ts';
 import { outDirOf } from './build/modes.mjs';
+import { scopedClassName } from './build/scoped-class-name.ts';
 import './scripts/ports.mjs';
 
 const root = import.meta.dirname;
@@ -54,7 +55,14 @@ export default defineConfig(({ mode }) => {
         ),
       },
     },
-    build: { outDir, target: 'es2022', sourcemap: false },
+    css: {
+      // The app's own classes by file and name (day-band-row): the build, the first frame
+      // rendered at build time and the tests name them alike.
+      modules: { generateScopedName: scopedClassName, localsConvention: 'camelCaseOnly' },
+    },
+    // One sheet, written into the document (build/document-head.ts): the screens that load
+    // later bring no sheet of their own to wait for.
+    build: { outDir, target: 'es2022', sourcemap: false, cssCodeSplit: false },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },
   };

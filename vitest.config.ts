@@ -10,6 +10,8 @@ export default defineConfig((env) =>
       setupFiles: ['tests/support/setup.ts'],
       // CI may share the machine with other work: a limit that holds when it is slow.
       testTimeout: 60_000,
+      // The components' own styles apply, as in the browser: what they hide is hidden.
+      css: { include: [/\.module\.css$/] },
       restoreMocks: true,
       projects: [
         {

@@ -1,9 +1,12 @@
 import { createHash } from 'node:crypto';
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
 import { busyWaitKey, longestRetryWait } from '../src/shared/busy-wait.ts';
 import { earlyRequestName } from '../src/shared/early-request.ts';
 import { firstSupportedYear, lastSupportedYear } from '../src/shared/supported-years.ts';
-import { renderFirstFrame } from './first-frame.ts';
+import { renderDocumentParts, themeVariablesCss } from './first-frame.ts';
 
 const originOf = (address: string | undefined): string | undefined => {
   if (address === undefined || address === '') return undefined;
@@ -115,26 +118,56 @@ export function documentHead(env: Record<string, string>, mode: string): Plugin 
   ].join('; ');
   return {
     name: 'calvora-document-head',
-    apply: 'build',
-    // Right after the charset, ahead of every other element, so that the policy covers them.
-    transformIndexHtml: async (html) => {
-      const charset = '<meta charset="UTF-8" />';
-      const container = '<div id="root"></div>';
-      if (!html.includes(charset)) throw new Error('index.html lost its charset element');
-      if (!html.includes(container)) throw new Error('index.html lost its root element');
-      // Shown from the first paint on; the app's first render replaces it. The document is
-      // not drawn before the frame's end is parsed: a slow parser otherwise paints half of
-      // it, and the rest then moves what was drawn (a card's second control, say).
-      const frame = `<div id="first-frame">${await renderFirstFrame(mode)}<span id="first-frame-end" hidden></span></div>`;
-      html = html.replace(container, `<div id="root">${frame}</div>`);
-      const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`;
-      const deepLinkStyle = `[data-deep-link] #first-frame{display:none}${loadFailureStyle}`;
-      const preconnect = `<link rel="preconnect" href="${api}" crossorigin />`;
-      const wholeFrame = '<link rel="expect" href="#first-frame-end" blocking="render" />';
-      return html.replace(
-        charset,
-        `${charset}\n    ${csp}\n    ${preconnect}\n    ${wholeFrame}\n    <script>${early}</script>\n    <style>${deepLinkStyle}</style>`,
-      );
+    // After the bundler's own tags: the style sheet it links is written into the document.
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html, context) => {
+        const charset = '<meta charset="UTF-8" />';
+        const container = '<div id="root"></div>';
+        if (!html.includes(charset)) throw new Error('index.html lost its charset element');
+        if (!html.includes(container)) throw new Error('index.html lost its root element');
+        if (context.server !== undefined) {
+          // The dev server: the theme's variables alone, made by its own module graph.
+          const themeCss = await themeVariablesCss(context.server);
+          return html.replace(
+            charset,
+            `${charset}\n    <style id="theme-variables">${themeCss}</style>`,
+          );
+        }
+        const { frame: markup, themeCss } = await renderDocumentParts(mode);
+        // Shown from the first paint on; the app's first render replaces it. The document is
+        // not drawn before the frame's end is parsed: a slow parser otherwise paints half of
+        // it, and the rest then moves what was drawn (a card's second control, say).
+        const frame = `<div id="first-frame">${markup}<span id="first-frame-end" hidden></span></div>`;
+        html = html.replace(container, `<div id="root">${frame}</div>`);
+        html = inlineStyleSheets(html, context.bundle);
+        const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`;
+        const deepLinkStyle = `[data-deep-link] #first-frame{display:none}${loadFailureStyle}`;
+        const preconnect = `<link rel="preconnect" href="${api}" crossorigin />`;
+        const wholeFrame = '<link rel="expect" href="#first-frame-end" blocking="render" />';
+        const variables = `<style id="theme-variables">${themeCss}</style>`;
+        return html.replace(
+          charset,
+          `${charset}\n    ${csp}\n    ${preconnect}\n    ${wholeFrame}\n    <script>${early}</script>\n    ${variables}\n    <style>${deepLinkStyle}</style>`,
+        );
+      },
     },
   };
+}
+
+/**
+ * The app's own style sheet, written into the document in place of its link: the first frame
+ * is styled by it with no request before the first paint, and the running app keeps it. It
+ * leaves the bundle, so that no file of it is served or cached.
+ */
+function inlineStyleSheets(html: string, bundle: OutputBundle | undefined): string {
+  return html.replace(
+    /<link rel="stylesheet"(?: crossorigin)? href="\/?([^"]+\.css)">/g,
+    (link, file: string) => {
+      const asset = bundle?.[file];
+      if (asset === undefined || asset.type !== 'asset') return link;
+      delete bundle?.[file];
+      return `<style id="app-styles">${String(asset.source)}</style>`;
+    },
+  );
 }

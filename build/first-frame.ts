@@ -1,10 +1,30 @@
 import path from 'node:path';
-import { createServer } from 'vite';
+import { createServer, type ViteDevServer } from 'vite';
+import { cssText, type StyleObject } from './css-text.ts';
 
 const root = path.join(import.meta.dirname, '..');
 
-/** The dashboard's first frame as markup, rendered through Vite from the app's own code. */
-export async function renderFirstFrame(mode: string): Promise<string> {
+interface FirstFrameModule {
+  renderFirstFrame(): string;
+  themeVariableSheets(): object[];
+}
+
+/** The theme's variables as CSS, made by the app's own theme through `server`. */
+export async function themeVariablesCss(server: ViteDevServer): Promise<string> {
+  const module = (await server.ssrLoadModule('/scripts/first-frame.tsx')) as FirstFrameModule;
+  return module
+    .themeVariableSheets()
+    .map((sheet) => cssText(sheet as StyleObject))
+    .join('');
+}
+
+/**
+ * The dashboard's first frame as markup and the theme's variables as CSS, made through Vite
+ * from the app's own code.
+ */
+export async function renderDocumentParts(
+  mode: string,
+): Promise<{ readonly frame: string; readonly themeCss: string }> {
   const server = await createServer({
     configFile: path.join(root, 'vite.config.ts'),
     mode,
@@ -13,10 +33,8 @@ export async function renderFirstFrame(mode: string): Promise<string> {
     logLevel: 'warn',
   });
   try {
-    const module = (await server.ssrLoadModule('/scripts/first-frame.tsx')) as {
-      renderFirstFrame(): string;
-    };
-    return module.renderFirstFrame();
+    const module = (await server.ssrLoadModule('/scripts/first-frame.tsx')) as FirstFrameModule;
+    return { frame: module.renderFirstFrame(), themeCss: await themeVariablesCss(server) };
   } finally {
     await server.close();
   }

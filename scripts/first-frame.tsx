@@ -2,7 +2,6 @@
 // that the document shows it while the scripts load; React replaces it with the same frame.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { renderToString } from 'react-dom/server';
 import { MyApp } from '../src/presentation/view/my-app';
 import { AppNavigator } from '../src/presentation/view/navigator';
@@ -19,9 +18,14 @@ function freshDocument(): Window {
   } as unknown as Window;
 }
 
-/** The style sheets of the theme's variables, light and dark, as the theme makes them. */
-function themeVariables(theme: object) {
-  return (theme as { generateStyleSheets(): object[] }).generateStyleSheets();
+/**
+ * The theme's variables, light and dark by the system's scheme, as the theme makes them: the
+ * one sheet that the document, the first frame and the running app's own styles all read.
+ */
+export function themeVariableSheets(): object[] {
+  return (
+    createDocumentTheme() as unknown as { generateStyleSheets(): object[] }
+  ).generateStyleSheets();
 }
 
 export function renderFirstFrame(): string {
@@ -33,7 +37,6 @@ export function renderFirstFrame(): string {
   cache.compat = true;
   const markup = renderToString(
     <CacheProvider value={cache}>
-      <GlobalStyles styles={themeVariables(theme)} />
       <MyApp navigator={new AppNavigator(freshDocument(), '/')} theme={theme} />
     </CacheProvider>,
   );

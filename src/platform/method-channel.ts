@@ -1,3 +1,4 @@
+import { nextTask } from '../shared/scheduling';
 /** A named channel to a service of the platform: a method name and one argument value. */
 
 export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown>;
@@ -19,23 +20,6 @@ export class MissingPluginException extends Error {
 /** Handlers by channel name, as the platform side registers them. */
 const handlers = new Map<string, MethodCallHandler>();
 
-/**
- * A later turn of the event loop: replies never arrive within the call that asked. A message
- * port is a task without the clamping of nested timers.
- */
-function nextTurn(): Promise<void> {
-  if (typeof MessageChannel === 'undefined')
-    return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(null);
-  });
-}
-
 export class MethodChannel {
   constructor(readonly name: string) {}
 
@@ -43,7 +27,7 @@ export class MethodChannel {
   async invokeMethod<T>(method: string, args?: unknown): Promise<T | null> {
     // The message goes to the handler installed when it is sent.
     const handler = handlers.get(this.name);
-    await nextTurn();
+    await nextTask();
     if (handler === undefined) {
       throw new MissingPluginException(
         `No implementation found for method ${method} on channel ${this.name}`,

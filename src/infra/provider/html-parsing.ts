@@ -1,3 +1,5 @@
+import { nextTask } from '../../shared/scheduling';
+
 /**
  * Parses a day page's HTML into an inert document (no scripts run, nothing is fetched). A
  * large page is fed to the parser in slices, with a turn of the event loop between them, so
@@ -17,20 +19,8 @@ export async function parseHtmlInSlices(
     if (end < html.length && /[\uD800-\uDBFF]/.test(html.charAt(end - 1))) end -= 1;
     document.write(html.slice(start, end));
     start = end;
-    if (start < html.length) await nextTurn();
+    if (start < html.length) await nextTask();
   }
   document.close();
   return document;
-}
-
-/** A later turn of the event loop: a message is a task of its own, with no timer clamping. */
-export function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }

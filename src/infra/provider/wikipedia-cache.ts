@@ -91,13 +91,10 @@ export class WikipediaCache {
       sections = new Map();
       this._lines.set(key, sections);
     }
-    sections.set(section, Object.freeze([...lines]));
-    // A line listed again (an item of nested lists) is the same string: counted once.
-    let weight = this._pages.get(key)?.length ?? 0;
-    for (const kept of sections.values()) {
-      weight += kept.length * lineWeight;
-      for (const line of new Set(kept)) weight += line.length;
-    }
+    const previous = sections.get(section);
+    const kept = Object.freeze([...lines]);
+    sections.set(section, kept);
+    const weight = (this._weights.get(key) ?? 0) - weightOf(previous) + weightOf(kept);
     this._setWeight(key, weight);
     this._trim(key);
   }
@@ -130,6 +127,14 @@ export class WikipediaCache {
 
 /** What a line's array slot and entry cost beside its characters, roughly, in characters. */
 const lineWeight = 64;
+
+/** The weight of a section's lines, each listing counted (a hostile page weighs more). */
+function weightOf(lines: readonly string[] | undefined): number {
+  if (lines === undefined) return 0;
+  let weight = lines.length * lineWeight;
+  for (const line of lines) weight += line.length;
+  return weight;
+}
 
 interface EntriesOf {
   readonly lines: readonly string[];

@@ -7,8 +7,9 @@ import { RetrievalError } from '../../domain/repository/retrieval-error';
 import { DateServiceImpl } from '../../domain/service/date-service';
 import { settings } from '../../settings';
 import { busyWaitKey, longestRetryWait } from '../../shared/busy-wait';
+import { nextTask } from '../../shared/scheduling';
 import { takeEarlyRequest } from './early-request';
-import { nextTurn, parseHtmlInSlices } from './html-parsing';
+import { parseHtmlInSlices } from './html-parsing';
 import { charsetOf, decodeBody } from './response-decoding';
 import { WikipediaCache } from './wikipedia-cache';
 
@@ -301,7 +302,7 @@ export class WikipediaProvider {
       if (performance.now() - sliceStart > 25) {
         take(chunk);
         chunk = [];
-        await nextTurn();
+        await nextTask();
         sliceStart = performance.now();
       }
     }

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../shared/scheduling';
 import { firstSupportedYear, lastSupportedYear } from '../../shared/supported-years';
 import { MethodChannel, MissingPluginException, PlatformException } from '../method-channel';
 
@@ -18,23 +19,6 @@ function dateArgument(args: unknown): DateArgument {
     throw new PlatformException('bad-argument', 'Expected integers year, month and day.');
   }
   return { year, month, day } as DateArgument;
-}
-
-/**
- * Resolves when the browser is idle (or soon after the load where it cannot tell): the
- * almanac's chunk and its first decoding wait until the start-up's own work is done.
- */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 3000 });
-      return;
-    }
-    // Where idle time is unknown (Safari): shortly after the page has loaded.
-    const soon = () => setTimeout(resolve, 100);
-    if (typeof document === 'undefined' || document.readyState === 'complete') soon();
-    else window.addEventListener('load', soon, { once: true });
-  });
 }
 
 /** The methods answered from the lunisolar table alone. */
@@ -66,7 +50,8 @@ export function registerCalendarService(applicationId: string): MethodChannel {
       const { rokuyo, kyusei } = await calendar;
       answer = method === 'getRokuyo' ? rokuyo(year, month, day) : kyusei(year, month, day);
     } else {
-      almanac ??= idle().then(() => import('./almanac'));
+      // The almanac's chunk and its first decoding wait until the start-up's own work is done.
+      almanac ??= whenIdle().then(() => import('./almanac'));
       const loaded = await almanac.catch((error: unknown) => {
         // The next question tries the chunk again.
         almanac = undefined;

@@ -12,7 +12,8 @@ export function Baseline(): ReactNode {
   return (
     <GlobalStyles
       styles={(theme) => {
-        const palette = (theme.vars ?? theme).palette;
+        // The theme's variables are in the document's head, for every scheme.
+        const background = 'var(--mui-palette-background-default)';
         return {
           html: {
             WebkitFontSmoothing: 'antialiased',
@@ -24,9 +25,9 @@ export function Baseline(): ReactNode {
           'strong, b': { fontWeight: theme.typography.fontWeightBold },
           body: {
             margin: 0,
-            color: palette.text.primary,
+            color: 'var(--mui-palette-text-primary)',
             ...theme.typography.body1,
-            backgroundColor: palette.background.default,
+            backgroundColor: background,
             // The document made ahead of time (its theme is the one with variables) is styled
             // while the body is already there: a transition would fade it in from the
             // browser's own colours, one main-thread frame after another. The running app's
@@ -34,8 +35,8 @@ export function Baseline(): ReactNode {
             ...(theme.vars === undefined && {
               transition: `background-color ${themeChangeDuration}ms, color ${themeChangeDuration}ms`,
             }),
-            '@media print': { backgroundColor: palette.common.white },
-            '&::backdrop': { backgroundColor: palette.background.default },
+            '@media print': { backgroundColor: 'var(--mui-palette-common-white)' },
+            '&::backdrop': { backgroundColor: background },
           },
         };
       }}

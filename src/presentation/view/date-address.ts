@@ -13,6 +13,11 @@ export function dateQuery(date: Date): string {
   return `?date=${formatDateParam(date)}`;
 }
 
+/** The dashboard's address for a day, whole: what a shared day links to. */
+export function dayAddress(date: Date): string {
+  return new URL(`${import.meta.env.BASE_URL}dashboard${dateQuery(date)}`, location.href).href;
+}
+
 export interface DateAddress {
   /** The date the address names, when it names a good one. */
   readonly date: Date | undefined;

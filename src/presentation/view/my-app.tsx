@@ -1,4 +1,4 @@
-import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { lazy, memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Injector } from '../../injector';
 import type { ChangeNotifier } from '../viewmodel/change-notifier';
@@ -20,6 +20,7 @@ import {
   useNavigationStack,
   useNavigator,
 } from './navigator';
+import layers from './page-layer.module.css';
 import { appTheme } from './theme';
 
 export const appTitle = 'Calvora';
@@ -122,23 +123,12 @@ function PageLayer({
   readonly top: boolean;
   readonly children: ReactNode;
 }): ReactNode {
-  const theme = useTheme();
-  // Pages below the top stay alive, in the state they had, but out of sight and of reach.
-  // Their contents are skipped (content-visibility) rather than hidden (visibility): hiding
-  // made the browser restyle every element of the page below when a page opened over it.
   return (
     <div
       data-route={route}
       inert={!top}
       aria-hidden={!top}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: (theme.vars ?? theme).palette.background.default,
-        contentVisibility: top ? 'visible' : 'hidden',
-      }}
+      className={top ? layers.layer : `${layers.layer} ${layers.below}`}
     >
       {children}
     </div>

@@ -19,14 +19,28 @@ export const themeChangeDuration = 200;
 /** The coloured band (header, tabs, app bars, the safe-area insets) in each scheme. */
 export const bandColors = { light: primarySwatch[500], dark: '#7A1212' } as const;
 
+/** Colours of the app's own that the toolkit's palette has no name for. */
+interface OwnColours {
+  /** Japanese calendars print Sundays and holidays in red, Saturdays in blue. */
+  readonly calendar: { readonly holiday: string; readonly saturday: string };
+  /** The moon drawn on the 月齢 card: its lit part, its dark part and its rim. */
+  readonly moon: { readonly lit: string; readonly shade: string; readonly rim: string };
+  /** The light that sweeps over a waiting bar. */
+  readonly effects: { readonly sweep: string };
+  /** Links in running text, at AA contrast on the dialogs. */
+  readonly link: { readonly main: string };
+}
+
 declare module '@mui/material/styles' {
-  interface Palette {
+  interface Palette extends OwnColours {
     band: Palette['primary'];
   }
-  interface PaletteOptions {
+  interface PaletteOptions extends Partial<OwnColours> {
     band?: PaletteOptions['primary'];
   }
 }
+
+const moon = { lit: '#FFD54F', shade: '#37474F', rim: '#90A4AE' } as const;
 
 const unusedPalettes = new Set([
   'Alert',
@@ -53,6 +67,10 @@ const schemes = {
         contrastText: '#FFFFFF',
       },
       band: { main: bandColors.light, contrastText: '#FFFFFF' },
+      calendar: { holiday: '#C62828', saturday: '#1565C0' },
+      moon,
+      effects: { sweep: 'rgba(255, 255, 255, 0.6)' },
+      link: { main: '#1565C0' },
     },
   },
   dark: {
@@ -60,6 +78,10 @@ const schemes = {
       primary: { main: '#EF9A9A', light: '#FFCDD2', dark: '#E57373', contrastText: '#000000' },
       band: { main: bandColors.dark, contrastText: '#FFFFFF' },
       background: { default: '#121212', paper: '#1E1E1E' },
+      calendar: { holiday: '#FF8A80', saturday: '#82B1FF' },
+      moon,
+      effects: { sweep: 'rgba(255, 255, 255, 0.1)' },
+      link: { main: '#90CAF9' },
     },
   },
 } as const;

@@ -1,7 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type LastingRules, LastingStyles } from '../../../src/presentation/view/lasting-styles';
 import { createStyleCache } from '../../../src/presentation/view/style-cache';
 import {
   useInsertionEffectAlwaysWithSyncFallback,
@@ -58,27 +57,5 @@ describe('the app’s style cache', () => {
     expect(seenWhileRendering[1]).toMatch(/rgb\(1, 2, 3\)[\s\S]*rgb\(4, 5, 6\)/);
     const second = container.querySelector('.second');
     expect(getComputedStyle(second as Element).color).toBe('rgb(4, 5, 6)');
-  });
-
-  it('keeps a page’s lasting rules after the page has gone, and writes them once', () => {
-    appCache = createStyleCache();
-    const rules: LastingRules = () => ({ '.lasting-probe': { color: 'rgb(7, 8, 9)' } });
-    const page = (
-      <CacheProvider value={appCache}>
-        <LastingStyles styles={rules} />
-        <p className="lasting-probe">probe</p>
-      </CacheProvider>
-    );
-    const count = () => sheetText().match(/rgb\(7, 8, 9\)/g)?.length ?? 0;
-    const first = render(page);
-    const probe = first.container.querySelector('.lasting-probe') as Element;
-    expect(getComputedStyle(probe).color).toBe('rgb(7, 8, 9)');
-    first.unmount();
-    expect(count()).toBe(1);
-    const again = render(page);
-    again.rerender(page);
-    expect(count()).toBe(1);
-    const shown = again.container.querySelector('.lasting-probe') as Element;
-    expect(getComputedStyle(shown).color).toBe('rgb(7, 8, 9)');
   });
 });

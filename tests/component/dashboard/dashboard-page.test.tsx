@@ -463,7 +463,7 @@ describe('while the picks load', () => {
               getPickedBirthPerson: async () => fullDay.birth,
               getPickedDeadPerson: async () => fullDay.death,
             }),
-            { settleMilliseconds: 0, afterPaint: () => Promise.resolve() },
+            { settleMilliseconds: 0, waitForPaint: () => Promise.resolve() },
           );
         }
       }

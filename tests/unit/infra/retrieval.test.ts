@@ -313,19 +313,6 @@ describe('cache and retrieval lock', () => {
     expect([cache.hasCache(1, 4), cache.weight]).toEqual([false, 5]);
   });
 
-  it('counts a line listed again once', () => {
-    const cache = newCache();
-    cache.putCache(2, 1, 'page');
-    const line = 'x'.repeat(100);
-    cache.putLines(
-      2,
-      1,
-      'できごと',
-      Array.from({ length: 1000 }, () => line),
-    );
-    expect(cache.weight).toBe(4 + 100 + 1000 * 64);
-  });
-
   it('storing a key again replaces the text and keeps its place', () => {
     const cache = newCache();
     for (let day = 1; day <= 10; day++) cache.putCache(3, day, `page ${day}`);

@@ -52,7 +52,7 @@ function viewModel(day: FakeDay = {}, calls: string[] = [], options: DashboardOp
   const { events, persons } = services(day, calls);
   const vm = new DashboardViewModel(new DateServiceImpl(), events, persons, {
     settleMilliseconds: 0,
-    afterPaint: () => Promise.resolve(),
+    waitForPaint: () => Promise.resolve(),
     ...options,
   });
   const seen: { header: boolean; dayInfo: boolean }[] = [];
@@ -256,7 +256,7 @@ describe('DashboardViewModel', () => {
             new DateServiceImpl(),
             strictDouble<EventService>('events', events),
             strictDouble<PersonService>('persons', persons),
-            { settleMilliseconds: 0, afterPaint: () => Promise.resolve() },
+            { settleMilliseconds: 0, waitForPaint: () => Promise.resolve() },
           );
           const rejections: unknown[] = [];
           const onRejection = (reason: unknown) => rejections.push(reason);
@@ -438,7 +438,7 @@ describe('the first frame of a new day', () => {
     let paint!: () => void;
     const calls: string[] = [];
     const { vm } = viewModel({}, calls, {
-      afterPaint: () =>
+      waitForPaint: () =>
         new Promise<void>((resolve) => {
           paint = resolve;
         }),
@@ -481,7 +481,7 @@ describe('別の項目', () => {
         getPickedDeadPerson: () =>
           next('death', (n) => new Person(`死去${n}`, '', new Year(1900), new Year(1980))),
       }),
-      { settleMilliseconds: 0, afterPaint: () => Promise.resolve() },
+      { settleMilliseconds: 0, waitForPaint: () => Promise.resolve() },
     );
   }
 
@@ -538,7 +538,7 @@ describe('shareMessage', () => {
     });
     const vm = new DashboardViewModel(new DateServiceImpl(), events, persons, {
       settleMilliseconds: 0,
-      afterPaint: () => Promise.resolve(),
+      waitForPaint: () => Promise.resolve(),
     });
     await vm.fetch();
     const [, anniversary, event] = vm.shareMessage().text.split('\n');

@@ -1,7 +1,6 @@
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
@@ -10,7 +9,8 @@ import { ApplicationInfo } from '../../../initializer';
 import { type LicenseEntry, LicenseRegistry } from '../../../platform/license-registry';
 import { type UrlLauncher, urlLauncher } from '../../../platform/url-launcher';
 import { type Settings, settings } from '../../../settings';
-import { ExpandMoreIcon } from './icons';
+import styles from './about-page.module.css';
+import { Icon } from './icon';
 import { PageAppBar } from './page-app-bar';
 import { SafeArea } from './safe-area';
 
@@ -82,12 +82,12 @@ function useLicenses(registry: LicenseRegistry): LicenseEntry[] | undefined {
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
-    <Box component="section" aria-label={title} sx={{ px: 2, py: 1.5 }}>
+    <section aria-label={title} className={styles.section}>
       <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 'bold', mb: 0.5 }}>
         {title}
       </Typography>
       {children}
-    </Box>
+    </section>
   );
 }
 
@@ -116,14 +116,14 @@ export default function AboutPage({
   return (
     <SafeArea>
       <PageAppBar title="このアプリについて" />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
-        <Box sx={{ textAlign: 'center', pt: 3, pb: 1 }}>
+      <main className={styles.main}>
+        <div className={styles.identity}>
           <img
             src="assets/images/icon_app.png"
             alt=""
             width={72}
             height={72}
-            style={{ borderRadius: 16 }}
+            className={styles.appIcon}
           />
           <Typography variant="h5" component="p" sx={{ mt: 1 }}>
             {ApplicationInfo.appName}
@@ -131,7 +131,7 @@ export default function AboutPage({
           <Typography variant="body2" color="text.secondary">
             バージョン {ApplicationInfo.version}
           </Typography>
-        </Box>
+        </div>
         <Section title="このアプリは">
           <Typography sx={paragraph}>
             選んだ日の暦（和暦、六曜、九星、旧暦、二十四節気、祝日など）と、その日に歴史の上で起きたできごと・生まれた人・亡くなった人・記念日を見られるアプリです。暦はすべて端末の中で計算しています。
@@ -168,9 +168,9 @@ export default function AboutPage({
           </Typography>
         </Section>
         {entries === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+          <div className={styles.waiting}>
             <CircularProgress aria-label="読み込み中" />
-          </Box>
+          </div>
         ) : (
           entries.map((entry, i) => (
             <Accordion
@@ -180,15 +180,18 @@ export default function AboutPage({
               elevation={0}
               sx={{ borderTop: 1, borderColor: 'divider', bgcolor: 'transparent' }}
             >
-              <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-controls={`license-${i}`}>
-                <Box sx={{ minWidth: 0 }}>
+              <AccordionSummary
+                expandIcon={<Icon name="expandMore" />}
+                aria-controls={`license-${i}`}
+              >
+                <div className={styles.licenseName}>
                   <Typography sx={{ overflowWrap: 'anywhere' }}>
                     {entry.packages.join(', ')}
                   </Typography>
                   <Typography variant="body2" color="text.secondary">
                     {licenseName(entry)}
                   </Typography>
-                </Box>
+                </div>
               </AccordionSummary>
               <AccordionDetails id={`license-${i}`}>
                 {entry.paragraphs.map((p, j) => (
@@ -209,7 +212,7 @@ export default function AboutPage({
             </Accordion>
           ))
         )}
-      </Box>
+      </main>
     </SafeArea>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   createContext,
   memo,
@@ -11,6 +10,7 @@ import {
 import { ApplicationInfo } from '../../../initializer';
 import type { AdSize, BannerAd, MobileAds } from '../../../platform/advertising';
 import { mobileAds } from '../../../platform/mobile-ads';
+import styles from './banner-ad-widget.module.css';
 import { useAfterFirstFrame } from './use-after-first-frame';
 
 /** The advertising service the banners use; tests give a double. */
@@ -57,17 +57,11 @@ export const BannerAdWidget = memo(function BannerAdWidget(): ReactNode {
   }, [ads, drawn]);
 
   return (
-    <Box
+    <div
       ref={host}
       data-testid="banner-slot"
-      sx={{
-        flex: 'none',
-        height: loaded?.height ?? 0,
-        overflow: 'hidden',
-        display: 'flex',
-        justifyContent: 'center',
-        '& > *': { flex: 'none' },
-      }}
+      className={styles.slot}
+      style={{ height: loaded?.height ?? 0 }}
     />
   );
 });

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { inNextFrame } from '../../../shared/scheduling';
 import type { ChangeNotifier } from '../../viewmodel/change-notifier';
 import { StatefulWrapper } from './stateful-wrapper';
 
@@ -77,45 +78,26 @@ function useHolder<T extends ChangeNotifier>(type: ViewModelType<T>): ViewModelH
 }
 
 /**
- * Runs `task` in the browser's next frame, before it is drawn; a transition started there is
- * rendered after that frame. The returned function cancels it.
+ * When a notified part rebuilds:
+ * - `transition` (the default): in a transition, which React makes in slices, so that a
+ *   notification never blocks a tap for long;
+ * - `urgent`: at once, for a small part that answers a tap (the day header); a notification
+ *   outside an input event still rebuilds in a transition;
+ * - `after-paint`: from the next frame on, in a transition of its own, so that a large part
+ *   (the picks) commits apart from, and after, what the same notification changed above it;
+ * - `in-one-piece`: at once and in one piece, for a page whose content is what the user waits
+ *   for (a list just opened): its rows reach the document before the next frame.
  */
-function inNextFrame(task: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(task);
-  return () => cancelAnimationFrame(frame);
-}
+export type RebuildSchedule = 'transition' | 'urgent' | 'after-paint' | 'in-one-piece';
 
 export interface WatchOptions {
-  /**
-   * Rebuilds a small part at once instead of in a transition, for what answers a tap (the day
-   * header); a notification outside an input event is never urgent.
-   */
-  readonly urgent?: boolean;
-  /**
-   * Rebuilds from the next frame on, in a transition of its own: a large part (the picks) then
-   * commits apart from, and after, what the same notification changed above it, and neither
-   * holds the main thread for long.
-   */
-  readonly afterPaint?: boolean;
-  /**
-   * Rebuilds at once and in one piece instead of in a transition's slices, for a page whose
-   * content is what the user waits for (a list just opened): its rows reach the document
-   * before the next frame.
-   */
-  readonly inOnePiece?: boolean;
+  readonly schedule?: RebuildSchedule;
 }
 
-/**
- * Rebuilds the caller after each notification of the holder's view model. The rebuild is a
- * transition: React makes it in slices, so a notification never blocks a tap for long.
- */
+/** Rebuilds the caller after each notification of the holder's view model, as `schedule` says. */
 function useNotifications(
   holder: ViewModelHolder<ChangeNotifier>,
-  { urgent = false, afterPaint = false, inOnePiece = false }: WatchOptions = {},
+  { schedule = 'transition' }: WatchOptions = {},
 ): void {
   const [version, setVersion] = useState(holder.version);
   const rendered = useRef(version);
@@ -123,23 +105,28 @@ function useNotifications(
   useEffect(() => {
     let cancel: (() => void) | undefined;
     const rebuild = () => startTransition(() => setVersion(holder.version));
-    // Urgent only in answer to an input (a tap, a key): what the page does on its own, even
-    // inside the scheduler's message events, follows in slices.
     const update = () => {
-      if (urgent && window.event instanceof UIEvent) {
-        setVersion(holder.version);
-      } else if (inOnePiece) {
-        // At once, from outside React's own work (a notification may come from an effect):
-        // the rows that follow a tap reach the document before the next frame, not after it.
-        queueMicrotask(() => flushSync(() => setVersion(holder.version)));
-      } else if (afterPaint) {
-        // One rebuild waits at a time; it reads the state as it is when it runs.
-        cancel ??= inNextFrame(() => {
-          cancel = undefined;
+      switch (schedule) {
+        case 'urgent':
+          // Urgent only in answer to an input (a tap, a key): what the page does on its own,
+          // even inside the scheduler's message events, follows in slices.
+          if (window.event instanceof UIEvent) setVersion(holder.version);
+          else rebuild();
+          return;
+        case 'in-one-piece':
+          // At once, from outside React's own work (a notification may come from an effect):
+          // the rows that follow a tap reach the document before the next frame, not after it.
+          queueMicrotask(() => flushSync(() => setVersion(holder.version)));
+          return;
+        case 'after-paint':
+          // One rebuild waits at a time; it reads the state as it is when it runs.
+          cancel ??= inNextFrame(() => {
+            cancel = undefined;
+            rebuild();
+          });
+          return;
+        case 'transition':
           rebuild();
-        });
-      } else {
-        rebuild();
       }
     };
     const unsubscribe = holder.subscribe(update);
@@ -149,7 +136,7 @@ function useNotifications(
       unsubscribe();
       cancel?.();
     };
-  }, [holder, urgent, afterPaint, inOnePiece]);
+  }, [holder, schedule]);
 }
 
 /**

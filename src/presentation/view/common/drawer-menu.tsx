@@ -1,14 +1,13 @@
-import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ApplicationInfo } from '../../../initializer';
 import { StoreRedirect } from '../../../platform/store-redirect';
 import { useNavigator } from '../navigator';
-import { InfoOutlineIcon, ThumbUpIcon } from './icons';
+import styles from './drawer-menu.module.css';
+import { Icon } from './icon';
 
 export interface DrawerMenuProps {
   /** Closes the drawer (the entry's tap pops the drawer, not the page). */
@@ -31,65 +30,39 @@ export function DrawerMenu({
     void storeRedirect.redirect();
   };
   return (
-    <Box component="nav" aria-label="メニュー" sx={{ width: 304 }}>
+    <nav aria-label="メニュー" className={styles.menu}>
       <List disablePadding>
         {buildDrawerHeader()}
         <ListItemButton onClick={showOSSLicenses}>
           <ListItemIcon>
-            <InfoOutlineIcon />
+            <Icon name="infoOutline" />
           </ListItemIcon>
           <ListItemText primary="このアプリについて" />
         </ListItemButton>
         <ListItemButton onClick={transitStore}>
           <ListItemIcon>
-            <ThumbUpIcon />
+            <Icon name="thumbUp" />
           </ListItemIcon>
           <ListItemText primary="アプリを応援する" />
         </ListItemButton>
       </List>
-    </Box>
+    </nav>
   );
 }
 
 function buildDrawerHeader(): ReactNode {
   return (
-    <Box
-      component="header"
-      sx={{
-        bgcolor: 'band.main',
-        color: 'band.contrastText',
-        px: 2,
-        pt: 'calc(16px + env(safe-area-inset-top))',
-        pb: 1.5,
-        mb: 1,
-        minHeight: 160,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
-    >
-      <Box
-        sx={{
-          width: 64,
-          height: 64,
-          borderRadius: '50%',
-          bgcolor: 'rgba(255, 255, 255, 0.54)',
-          p: '14px',
-          flex: 'none',
-        }}
-      >
+    <header className={styles.header}>
+      <div className={styles.badge}>
         <img
           src="assets/images/icon_app.png"
           alt=""
           width={36}
           height={36}
-          style={{ display: 'block' }}
+          className={styles.icon}
         />
-      </Box>
-      <Box sx={{ height: 16 }} />
-      <Typography variant="h6" component="p" sx={{ fontWeight: 500 }}>
-        {ApplicationInfo.appName}
-      </Typography>
-    </Box>
+      </div>
+      <p className={styles.name}>{ApplicationInfo.appName}</p>
+    </header>
   );
 }

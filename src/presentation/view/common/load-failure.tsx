@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+import styles from './load-failure.module.css';
 import { failureTexts } from './load-texts';
 
 /**
@@ -30,24 +30,13 @@ export function LoadFailure({
     };
   }, [onRetry]);
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1,
-        px: 2,
-        py: 2,
-        textAlign: 'center',
-      }}
-    >
+    <div role="alert" className={styles.failure}>
       <Typography sx={{ fontSize: 14, color: 'text.primary', overflowWrap: 'anywhere' }}>
         {offline ? failureTexts.offline : failureTexts[failure]}
       </Typography>
       <Button variant="outlined" onClick={onRetry} sx={{ minHeight: 48, minWidth: 120 }}>
         再読み込み
       </Button>
-    </Box>
+    </div>
   );
 }

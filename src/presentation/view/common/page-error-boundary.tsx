@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, Fragment, type ReactNode } from 'react';
 import { isCodeLoadFailure, reloadForNewCode } from '../../../platform/code-reload';
+import styles from './page-error-boundary.module.css';
 
 interface Props {
   readonly children: ReactNode;
@@ -38,19 +38,7 @@ export class PageErrorBoundary extends Component<Props, State> {
     }
     const { onBack } = this.props;
     return (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
+      <div role="alert" className={styles.screen}>
         <Typography component="h1" sx={{ fontSize: 18 }}>
           問題が発生しました
         </Typography>
@@ -66,7 +54,7 @@ export class PageErrorBoundary extends Component<Props, State> {
             ダッシュボードに戻る
           </Button>
         )}
-      </Box>
+      </div>
     );
   }
 }

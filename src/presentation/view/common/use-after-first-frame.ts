@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../../shared/scheduling';
 
 /**
  * False until the frame after the caller's first commit has been drawn: what reads the
@@ -7,19 +8,6 @@ import { useEffect, useState } from 'react';
  */
 export function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setDrawn(true);
-      return undefined;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
   return drawn;
 }

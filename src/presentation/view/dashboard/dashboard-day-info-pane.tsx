@@ -1,12 +1,11 @@
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { styled } from '@mui/material/styles';
 import { lazy, memo, type ReactNode, Suspense, useDeferredValue, useState } from 'react';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import type { DayInfoViewModel } from '../../viewmodel/dashboard/day-info-view-model';
 import type { Deferred, DeferredText } from '../../viewmodel/deferred-text';
 import { useWatch } from '../common/base-page-widget';
 import { useDeferred } from '../common/use-deferred';
+import styles from './dashboard-day-info-pane.module.css';
 import { MoonIcon } from './moon-icon';
 
 // The explanations load with the first tap on a card.
@@ -38,7 +37,7 @@ const DayInfoCards = memo(function DayInfoCards({
     <InfoCard key={title} title={title} text={text} onExplain={explain} {...options} />
   );
   return (
-    <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <div className={styles.cards}>
       {card('干支', info.etoLabel, { trailing: buildIcon(info.etoImagePath) })}
       {card('星座', info.signLabel, { trailing: buildIcon(info.signImagePath) })}
       {card('週', info.weekInfoLabel)}
@@ -65,7 +64,7 @@ const DayInfoCards = memo(function DayInfoCards({
           />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -85,55 +84,6 @@ interface CardOptions {
   readonly onlyWithText?: boolean;
 }
 
-// Plain elements whose styles are made once: the pane builds fourteen cards in the background
-// while the app starts, and a ripple button each cost more than the cards themselves.
-const CardButton = styled('button')(({ theme }) => ({
-  display: 'flex',
-  alignItems: 'center',
-  columnGap: theme.spacing(1),
-  width: '100%',
-  minHeight: 56,
-  margin: 0,
-  padding: theme.spacing(1.5, 2),
-  border: 0,
-  borderRadius: 'inherit',
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&:active': { backgroundColor: (theme.vars ?? theme).palette.action.selected },
-  '&:focus-visible': {
-    outline: `2px solid ${(theme.vars ?? theme).palette.primary.main}`,
-    outlineOffset: -2,
-  },
-}));
-
-const CardTitle = styled('h2')({
-  flex: 1,
-  margin: 0,
-  fontSize: 18,
-  fontWeight: 400,
-  lineHeight: 1.5,
-  wordBreak: 'keep-all',
-});
-
-const cardText = { margin: 0, fontSize: 14, lineHeight: 1.43 } as const;
-
-const CardText = styled('p')(({ theme }) => ({
-  ...cardText,
-  color: (theme.vars ?? theme).palette.text.primary,
-  whiteSpace: 'pre-line',
-}));
-
-const WaitingText = styled('p')(({ theme }) => ({
-  ...cardText,
-  color: (theme.vars ?? theme).palette.text.disabled,
-}));
-
-const wholeWordsStyle = { wordBreak: 'keep-all', overflowWrap: 'anywhere' } as const;
-
 function InfoCard({
   title,
   text,
@@ -151,21 +101,30 @@ function InfoCard({
   if (onlyWithText && value === null) return null;
   return (
     <Card component="section" aria-label={title}>
-      <CardButton type="button" aria-haspopup="dialog" onClick={() => onExplain(title, value)}>
-        <CardTitle>{titleLines[title] ?? title}</CardTitle>
-        <div style={{ flex: trailing === undefined ? 3 : 2, minWidth: 0 }}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-haspopup="dialog"
+        onClick={() => onExplain(title, value)}
+      >
+        <h2 className={styles.title}>{titleLines[title] ?? title}</h2>
+        <div
+          className={
+            trailing === undefined ? styles.value : `${styles.value} ${styles.valueBeside}`
+          }
+        >
           {value === null ? (
             loadingLabel === undefined ? null : (
-              <WaitingText>{loadingLabel}</WaitingText>
+              <p className={styles.waiting}>{loadingLabel}</p>
             )
           ) : (
-            <CardText style={wholeWords ? wholeWordsStyle : undefined}>{value}</CardText>
+            <p className={wholeWords ? `${styles.text} ${styles.wholeWords}` : styles.text}>
+              {value}
+            </p>
           )}
         </div>
-        {trailing === undefined ? null : (
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{trailing}</div>
-        )}
-      </CardButton>
+        {trailing === undefined ? null : <div className={styles.trailing}>{trailing}</div>}
+      </button>
     </Card>
   );
 }
@@ -177,5 +136,5 @@ function MoonAge({ age }: { readonly age: Deferred<number> }): ReactNode {
 
 function buildIcon(path: string | undefined): ReactNode {
   if (path === undefined) return null;
-  return <img src={path} alt="" width={36} height={36} style={{ display: 'block' }} />;
+  return <img src={path} alt="" width={36} height={36} className={styles.image} />;
 }

@@ -1,6 +1,5 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, type ReactNode, useCallback, useId, useState } from 'react';
 import { Category } from '../../../domain/entity/category';
 import type { Year } from '../../../domain/entity/year';
@@ -8,12 +7,13 @@ import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import { birthYearsLabel, deathYearsLabel, eventYearsLabel } from '../../viewmodel/elapsed-years';
 import { useWatch } from '../common/base-page-widget';
-import { expandMorePath, shufflePath } from '../common/icons';
+import { Icon } from '../common/icon';
 import { LoadFailure } from '../common/load-failure';
 import { emptySectionText } from '../common/load-texts';
-import { roundButton } from '../common/round-button';
+import round from '../common/round-button.module.css';
 import { SlowLoadLine } from '../common/slow-load-line';
 import { useNavigator } from '../navigator';
+import styles from './dashboard-event-pane.module.css';
 
 const yearOf = (year: Year | undefined): number | undefined =>
   year === undefined || year.isUndefined() || year.isUnknown() ? undefined : year.value;
@@ -24,7 +24,7 @@ const yearOf = (year: Year | undefined): number | undefined =>
  */
 export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode {
   // The header above draws a new day first; the four cards follow once it is on screen.
-  const vm = useWatch(DashboardViewModel, { afterPaint: true });
+  const vm = useWatch(DashboardViewModel, { schedule: 'after-paint' });
   const category = (key: Category) => vm.categoryMap.get(key) as CategoryViewModel;
   const anniversary = vm.pickedAnniversary;
   const event = vm.pickedEvent;
@@ -38,8 +38,7 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
   const since = <T,>(entry: T | undefined, label: (entry: T, year: number) => string | null) =>
     entry === undefined || shownYear === undefined ? null : label(entry, shownYear);
   return (
-    <div className="event-pane">
-      {cardStyles}
+    <div className={styles.pane}>
       {state === 'failed' && failure !== undefined ? (
         <LoadFailure failure={failure} onRetry={retry} />
       ) : null}
@@ -114,7 +113,7 @@ const EventCard = memo(function EventCard({
   const textId = useId();
   const picked = state === 'loaded' && mainText !== undefined;
   return (
-    <Card component="section" aria-label={category.label} sx={{ position: 'relative' }}>
+    <Card component="section" aria-label={category.label} className={styles.card}>
       {/* The whole card leads to the list; the two controls sit above it, not inside. */}
       <CardActionArea
         onClick={() => navigator.pushNamed(category.route)}
@@ -123,31 +122,30 @@ const EventCard = memo(function EventCard({
         aria-labelledby={`${textId}-label ${textId}-more`}
         aria-describedby={textId}
       >
-        <div className="event-card-head">
+        <div className={styles.head}>
           <img
             src={category.iconPath}
             alt=""
             width={18}
             height={18}
-            style={{ display: 'block', flex: 'none' }}
+            className={styles.categoryIcon}
           />
-          {/* With large text 「もっと見る」 goes under the label rather than squeezing it. */}
-          <h2 id={`${textId}-label`} className="event-card-title">
+          <h2 id={`${textId}-label`} className={styles.title}>
             {category.label}
           </h2>
-          <span id={`${textId}-more`} className="event-card-more">
+          <span id={`${textId}-more`} className={styles.more}>
             もっと見る
           </span>
         </div>
-        <hr className="event-card-divider" />
-        <div id={textId} className="event-card-text">
+        <hr className={styles.divider} />
+        <div id={textId} className={styles.text}>
           {buildEventLabel(state, year, elapsed ?? null, mainText, secondaryText, expanded)}
         </div>
       </CardActionArea>
-      <div className="event-card-controls">
+      <div className={styles.controls}>
         <button
           type="button"
-          className="event-card-control"
+          className={controlClass}
           aria-label={`別の${category.label}`}
           title="別の項目"
           aria-disabled={!picked}
@@ -155,13 +153,11 @@ const EventCard = memo(function EventCard({
             if (picked) onPickAnother(kind);
           }}
         >
-          <svg className="event-card-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d={shufflePath} />
-          </svg>
+          <Icon name="shuffle" small />
         </button>
         <button
           type="button"
-          className="event-card-control"
+          className={controlClass}
           aria-label={expanded ? 'たたむ' : '全文を表示'}
           aria-expanded={expanded}
           aria-controls={textId}
@@ -170,131 +166,18 @@ const EventCard = memo(function EventCard({
             if (picked) setExpanded((open) => !open);
           }}
         >
-          <svg
-            className={expanded ? 'event-card-icon event-card-icon-open' : 'event-card-icon'}
-            viewBox="0 0 24 24"
-            aria-hidden="true"
-            focusable="false"
-          >
-            <path d={expandMorePath} />
-          </svg>
+          <Icon
+            name="expandMore"
+            small
+            className={expanded ? `${styles.controlIcon} ${styles.open}` : styles.controlIcon}
+          />
         </button>
       </div>
     </Card>
   );
 });
 
-/** The width the two controls at the card's top right take. */
-const controlsWidth = 96;
-
-/**
- * The cards' parts as classes written once: building the four cards, and rebuilding them for
- * the picks, makes no styles. A control is marked unavailable rather than disabled while
- * there is no pick: the eight turn available in the commit that brings the picks, and a
- * change of `disabled` makes the browser match every rule of the page that tests :disabled or
- * :enabled again.
- */
-const cardStyles = (
-  <GlobalStyles
-    styles={(theme) => {
-      const palette = (theme.vars ?? theme).palette;
-      const text = { ...theme.typography.body1, margin: 0 };
-      const label = { ...text, fontSize: 14, lineHeight: '20px' };
-      return {
-        '.event-pane': {
-          padding: theme.spacing(1),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: theme.spacing(1),
-        },
-        '.event-card-head': {
-          minHeight: 48,
-          padding: `${theme.spacing(1)} ${controlsWidth + 4}px ${theme.spacing(1)} ${theme.spacing(2)}`,
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          columnGap: theme.spacing(1),
-        },
-        '.event-card-title': { ...text, fontSize: 18, flex: '1 0 auto', whiteSpace: 'nowrap' },
-        '.event-card-more': { ...text, fontSize: 12, marginLeft: 'auto', whiteSpace: 'nowrap' },
-        '.event-card-divider': {
-          margin: 0,
-          flexShrink: 0,
-          borderWidth: 0,
-          borderStyle: 'solid',
-          borderColor: palette.divider,
-          borderBottomWidth: 'thin',
-        },
-        '.event-card-text': { padding: theme.spacing(1.5, 2) },
-        '.event-card-label': { ...label, color: palette.text.primary, overflowWrap: 'anywhere' },
-        '.event-card-one-line': {
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        },
-        '.event-card-empty': { ...label, color: palette.text.secondary },
-        // A bar with a light passing over it, while the pick is on its way.
-        '.event-card-waiting': {
-          display: 'block',
-          height: 16,
-          margin: '2px 0',
-          backgroundColor: palette.action.disabledBackground,
-          position: 'relative',
-          overflow: 'hidden',
-          WebkitMaskImage: '-webkit-radial-gradient(white, black)',
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            transform: 'translateX(-100%)',
-            background:
-              'linear-gradient(90deg, transparent, rgba(255, 255, 255, 0.6), transparent)',
-            animation: 'event-card-wave 1500ms linear 0s infinite',
-            ...theme.applyStyles('dark', {
-              background:
-                'linear-gradient(90deg, transparent, rgba(255, 255, 255, 0.1), transparent)',
-            }),
-          },
-        },
-        '@keyframes event-card-wave': {
-          '0%': { transform: 'translateX(-100%)' },
-          '50%, 100%': { transform: 'translateX(100%)' },
-        },
-        '.event-card-secondary': { color: palette.text.secondary },
-        '.event-card-gap': { display: 'inline-block', width: 8 },
-        '.event-card-controls': {
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          height: 48,
-          display: 'flex',
-          alignItems: 'center',
-        },
-        '.event-card-control': {
-          ...roundButton(theme, 'active'),
-          '&[aria-disabled="true"]': {
-            color: palette.action.disabled,
-            cursor: 'default',
-            '&:active': { backgroundColor: 'transparent' },
-          },
-        },
-        '.event-card-icon': {
-          userSelect: 'none',
-          width: '1em',
-          height: '1em',
-          display: 'inline-block',
-          flexShrink: 0,
-          fill: 'currentColor',
-          fontSize: theme.typography.pxToRem(20),
-          transition: `${theme.transitions.create('fill', {
-            duration: theme.transitions.duration.shorter,
-          })}, transform 150ms`,
-        },
-        '.event-card-icon-open': { transform: 'rotate(180deg)' },
-      };
-    }}
-  />
-);
+const controlClass = `${round.round} ${styles.control}`;
 
 function buildEventLabel(
   state: 'loading' | 'loaded' | 'failed',
@@ -306,29 +189,29 @@ function buildEventLabel(
 ): ReactNode {
   if (mainText === undefined && state !== 'loading') {
     // In, but the day's section had no entry; or failed, which the pane says once above.
-    return <p className="event-card-empty">{state === 'loaded' ? emptySectionText : '―'}</p>;
+    return <p className={styles.empty}>{state === 'loaded' ? emptySectionText : '―'}</p>;
   }
   if (mainText === undefined) {
-    return <span className="event-card-waiting" role="progressbar" aria-label="読み込み中" />;
+    return <span className={styles.waiting} role="progressbar" aria-label="読み込み中" />;
   }
   return (
-    <p className={expanded ? 'event-card-label' : 'event-card-label event-card-one-line'}>
+    <p className={expanded ? styles.label : `${styles.label} ${styles.oneLine}`}>
       {year === undefined ? null : (
         <>
           {`${year}年`}
-          {elapsed === null ? null : <span className="event-card-secondary">（{elapsed}）</span>}
+          {elapsed === null ? null : <span className={styles.secondary}>（{elapsed}）</span>}
           <Gap />
         </>
       )}
       {mainText}
       <Gap />
       {secondaryText === undefined ? null : (
-        <span className="event-card-secondary">{secondaryText}</span>
+        <span className={styles.secondary}>{secondaryText}</span>
       )}
     </p>
   );
 }
 
 function Gap(): ReactNode {
-  return <span className="event-card-gap" />;
+  return <span className={styles.gap} />;
 }

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { memo, type ReactNode, useContext, useState } from 'react';
 import type { ShareOutcome } from '../../../platform/share-sheet';
+import { oneByOneWhenIdle } from '../../../shared/scheduling';
 import {
   DashboardViewModel,
   firstShowableYear,
@@ -11,28 +11,11 @@ import { BasePageWidget, type PageContext } from '../common/base-page-widget';
 import { SafeArea } from '../common/safe-area';
 import { preloadListPages } from '../list/list-page';
 import { DashboardOverlays, overlayLoads } from './dashboard-overlays';
+import styles from './dashboard-page.module.css';
 import { DashboardTabs } from './dashboard-tabs';
-import { DayHeader } from './day-header';
+import { DayHeader } from './day-band/day-band';
 import { SwipePanes } from './swipe-panes';
 import { useFollowToday } from './use-follow-today';
-
-/**
- * Runs the tasks one by one, each once the page has nothing more urgent to do (soon, where
- * idle time is unknown): one at a time, none of them holds the main thread for long.
- */
-function whenIdle(tasks: readonly (() => void)[]): void {
-  const [task, ...rest] = tasks;
-  if (task === undefined) return;
-  const run = () => {
-    task();
-    whenIdle(rest);
-  };
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(run, { timeout: 2000 });
-  } else {
-    setTimeout(run, 200);
-  }
-}
 
 export const outOfRangeNotice = `${firstShowableYear}年1月1日以降の日付を選んでください`;
 
@@ -51,7 +34,7 @@ export class DashboardPage extends BasePageWidget<DashboardViewModel> {
     const fetched = context.read().fetch();
     // The code of the later screens waits until the picks are in: until then the network
     // and the main thread belong to them. A failed fetch is reported once, from here.
-    void fetched.finally(() => whenIdle([preloadListPages, ...overlayLoads]));
+    void fetched.finally(() => void oneByOneWhenIdle([preloadListPages, ...overlayLoads]));
   }
 
   buildScaffold(context: PageContext<DashboardViewModel>): ReactNode {
@@ -79,7 +62,7 @@ const DashboardScaffold = memo(function DashboardScaffold(): ReactNode {
   useFollowToday();
   return (
     <SafeArea>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.page}>
         <DayHeader
           onOpenDrawer={() => setDrawerOpen(true)}
           onOpenDialog={setDialogDate}
@@ -92,7 +75,7 @@ const DashboardScaffold = memo(function DashboardScaffold(): ReactNode {
         <DashboardTabs index={tab} onSelect={setTab} />
         <SwipePanes index={tab} onIndexChange={setTab} />
         <BannerAdWidget />
-      </Box>
+      </div>
       <DashboardOverlays
         drawerOpen={drawerOpen}
         onCloseDrawer={() => setDrawerOpen(false)}

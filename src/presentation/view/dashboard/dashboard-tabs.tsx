@@ -1,8 +1,27 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type KeyboardEvent, memo, type ReactNode, useRef } from 'react';
+import styles from './dashboard-tabs.module.css';
 
 export const tabLabels = ['情報', 'イベント'] as const;
+
+const tab = {
+  flex: '1 1 0',
+  minWidth: 0,
+  minHeight: 48,
+  px: 2,
+  py: 1.5,
+  // In pixels, as the rest of the dashboard: every text scales alike with the system.
+  fontSize: 14,
+  fontWeight: 500,
+  lineHeight: 1.25,
+  letterSpacing: '0.02857em',
+  // Very large text wraps inside its half rather than running past the edge.
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  color: 'band.contrastText',
+  opacity: 0.8,
+} as const;
+const selectedTab = { ...tab, opacity: 1 } as const;
 
 /**
  * The two tabs. Their widths are fixed halves, so the indicator is placed by style alone:
@@ -34,17 +53,7 @@ export const DashboardTabs = memo(function DashboardTabs({
     tabs.current[next]?.focus();
   };
   return (
-    <Box
-      role="tablist"
-      aria-label="表示の切り替え"
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flex: 'none',
-        bgcolor: 'band.main',
-        color: '#FFFFFF',
-      }}
-    >
+    <div role="tablist" aria-label="表示の切り替え" className={styles.tabs}>
       {tabLabels.map((label, i) => (
         <ButtonBase
           key={label}
@@ -58,40 +67,15 @@ export const DashboardTabs = memo(function DashboardTabs({
           tabIndex={i === index ? 0 : -1}
           onClick={() => onSelect(i)}
           onKeyDown={(event) => onKeyDown(event, i)}
-          sx={{
-            flex: '1 1 0',
-            minWidth: 0,
-            minHeight: 48,
-            px: 2,
-            py: 1.5,
-            // In pixels, as the rest of the dashboard: every text scales alike with the system.
-            fontSize: 14,
-            fontWeight: 500,
-            lineHeight: 1.25,
-            letterSpacing: '0.02857em',
-            // Very large text wraps inside its half rather than running past the edge.
-            textAlign: 'center',
-            overflowWrap: 'anywhere',
-            color: '#FFFFFF',
-            opacity: i === index ? 1 : 0.8,
-          }}
+          sx={i === index ? selectedTab : tab}
         >
           {label}
         </ButtonBase>
       ))}
-      <Box
+      <div
         aria-hidden
-        sx={{
-          position: 'absolute',
-          bottom: 0,
-          left: 0,
-          width: `${100 / tabLabels.length}%`,
-          height: 2,
-          bgcolor: '#FFFFFF',
-          transform: `translateX(${index * 100}%)`,
-          transition: 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)',
-        }}
+        className={index === 1 ? `${styles.indicator} ${styles.second}` : styles.indicator}
       />
-    </Box>
+    </div>
   );
 });

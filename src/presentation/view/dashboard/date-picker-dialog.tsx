@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import type { Theme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import type { DateViewRendererProps } from '@mui/x-date-pickers/dateViewRenderers';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -15,6 +13,7 @@ import { localDate } from '../../../domain/service/date-service';
 import { lastSupportedYear } from '../../../shared/supported-years';
 import { monthHolidays } from '../../viewmodel/dashboard/month-holidays';
 import { useBackCloses } from '../navigator';
+import styles from './date-picker-dialog.module.css';
 import { YearList } from './year-list';
 
 export const firstSelectableDate = localDate(0, 1, 1);
@@ -38,10 +37,7 @@ function inYear(date: Date, year: number): Date {
 }
 
 /** Sundays and holidays in red, Saturdays in blue, as Japanese calendars print them. */
-export const dayColours = {
-  light: { holiday: '#C62828', saturday: '#1565C0' },
-  dark: { holiday: '#FF8A80', saturday: '#82B1FF' },
-} as const;
+const dayColours = { holiday: 'calendar.holiday', saturday: 'calendar.saturday' } as const;
 
 /**
  * On a narrow screen and with large text the picker keeps inside the dialog: the calendar takes
@@ -88,14 +84,7 @@ function ColouredDay(props: PickerDayProps): ReactNode {
     <PickerDay
       {...props}
       {...(name === undefined ? {} : { title: name, 'aria-description': name })}
-      sx={
-        kind === null || selected || outsideCurrentMonth
-          ? {}
-          : (theme: Theme) => ({
-              color: dayColours.light[kind],
-              ...theme.applyStyles('dark', { color: dayColours.dark[kind] }),
-            })
-      }
+      sx={kind === null || selected || outsideCurrentMonth ? {} : { color: dayColours[kind] }}
     />
   );
 }
@@ -133,16 +122,7 @@ function YearView({
   const labelId = useId();
   const current = value ?? referenceDate ?? new Date();
   return (
-    <Box
-      sx={{
-        width: '100%',
-        maxWidth: 320,
-        height: 336,
-        display: 'flex',
-        flexDirection: 'column',
-        mx: 'auto',
-      }}
-    >
+    <div className={styles.yearView}>
       <PickersCalendarHeader
         currentMonth={current}
         onMonthChange={() => {}}
@@ -167,7 +147,7 @@ function YearView({
           onViewChange?.('day');
         }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -224,18 +204,12 @@ export default function DatePickerDialog({
             maxDate={lastSelectableDate}
             viewRenderers={{ year: (props) => <YearView {...props} /> }}
             slots={{ day: ColouredDay }}
-            sx={(theme: Theme) => ({
+            sx={{
               ...fitting,
               // The week starts on Sunday in Japanese.
-              '& .MuiDayCalendar-weekDayLabel:first-of-type': {
-                color: dayColours.light.holiday,
-                ...theme.applyStyles('dark', { color: dayColours.dark.holiday }),
-              },
-              '& .MuiDayCalendar-weekDayLabel:last-of-type': {
-                color: dayColours.light.saturday,
-                ...theme.applyStyles('dark', { color: dayColours.dark.saturday }),
-              },
-            })}
+              '& .MuiDayCalendar-weekDayLabel:first-of-type': { color: dayColours.holiday },
+              '& .MuiDayCalendar-weekDayLabel:last-of-type': { color: dayColours.saturday },
+            }}
             slotProps={{
               calendarHeader: { format: 'u年M月' },
               toolbar: { toolbarFormat: 'M月d日(EEE)', hidden: false },

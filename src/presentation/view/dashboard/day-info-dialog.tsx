@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -11,6 +10,7 @@ import { type UrlLauncher, urlLauncher } from '../../../platform/url-launcher';
 import { settings } from '../../../settings';
 import { linkify } from '../common/linkify';
 import { useBackCloses } from '../navigator';
+import styles from './day-info-dialog.module.css';
 
 /** The attribution of the day's article, with both addresses followed by a blank. */
 export function attributionText(date: Date, origins = settings): string {
@@ -43,11 +43,10 @@ export function DayInfoDialog({
     <Dialog open={date !== undefined} onClose={onClose} aria-labelledby="day-info-dialog-title">
       <DialogTitle id="day-info-dialog-title">{title}</DialogTitle>
       <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 700 }}>
+        <div className={styles.source}>
+          <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 700, mb: 1 }}>
             出典
           </Typography>
-          <Box sx={{ height: 8 }} />
           <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
             {date === undefined
               ? null
@@ -62,13 +61,12 @@ export function DayInfoDialog({
                       underline="always"
                       // AA contrast on the dialog in both schemes (5.8 : 1 on white, 6.7 : 1 on
                       // the dark dialog), the underline in the same colour.
-                      sx={(theme) => ({
-                        color: '#1565C0',
+                      sx={{
+                        color: 'link.main',
                         textDecorationColor: 'currentColor',
                         verticalAlign: 'baseline',
                         textAlign: 'left',
-                        ...theme.applyStyles('dark', { color: '#90CAF9' }),
-                      })}
+                      }}
                       onClick={() => {
                         void launch(piece.target, launcher);
                       }}
@@ -78,7 +76,7 @@ export function DayInfoDialog({
                   ),
                 )}
           </Typography>
-        </Box>
+        </div>
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>閉じる</Button>

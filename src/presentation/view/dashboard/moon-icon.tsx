@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './moon-icon.module.css';
 
 const synodicMonth = 29.530_589;
 
@@ -25,15 +26,9 @@ export function MoonIcon({
       : 1;
   const lit = `M 12 ${12 - r} A ${r} ${r} 0 0 ${limbSweep} 12 ${12 + r} A ${rx.toFixed(2)} ${r} 0 0 ${terminatorSweep} 12 ${12 - r} Z`;
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ display: 'block' }}
-    >
-      <circle cx="12" cy="12" r={r} fill="#37474F" stroke="#90A4AE" strokeWidth="0.75" />
-      <path d={lit} fill="#FFD54F" />
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.moon}>
+      <circle cx="12" cy="12" r={r} className={styles.shade} />
+      <path d={lit} className={styles.lit} />
     </svg>
   );
 }

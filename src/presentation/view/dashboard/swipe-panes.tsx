@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   memo,
   type ReactNode,
@@ -8,8 +7,10 @@ import {
   useRef,
   useState,
 } from 'react';
+import { inNextFrame } from '../../../shared/scheduling';
 import { DashboardDayInfoPane } from './dashboard-day-info-pane';
 import { DashboardEventPane } from './dashboard-event-pane';
+import styles from './swipe-panes.module.css';
 
 const panes = [
   { key: 'info', pane: (built: boolean) => <DashboardDayInfoPane built={built} /> },
@@ -45,10 +46,9 @@ export const SwipePanes = memo(function SwipePanes({
     if (!bothPanes || node === null) return;
     // In the frame's own turn, before it is drawn: read here, the width would force the
     // browser to lay the new pane out inside the commit, a long task at start-up.
-    const frame = requestAnimationFrame(() => {
+    return inNextFrame(() => {
       node.scrollLeft = node.clientWidth * shown.current;
     });
-    return () => cancelAnimationFrame(frame);
   }, [bothPanes]);
   useEffect(() => {
     // A turn of the phone or a resized window keeps the shown pane in place.
@@ -85,46 +85,22 @@ export const SwipePanes = memo(function SwipePanes({
     }
   };
   return (
-    <Box
-      ref={scroller}
-      onScroll={onScroll}
-      onPointerDown={buildInfo}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-        overscrollBehaviorX: 'contain',
-      }}
-    >
+    <div ref={scroller} onScroll={onScroll} onPointerDown={buildInfo} className={styles.panes}>
       {panes
         .map(({ key, pane }, i) => (
-          <Box
+          <div
             key={key}
             role="tabpanel"
             id={`dashboard-pane-${i}`}
             aria-labelledby={`dashboard-tab-${i}`}
             aria-hidden={i !== index}
             inert={i !== index}
-            sx={{
-              flex: '0 0 100%',
-              width: '100%',
-              overflowY: 'auto',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-              // The pane out of view is not laid out until a swipe brings it near.
-              contentVisibility: 'auto',
-              containIntrinsicSize: 'auto 100vw auto 100vh',
-            }}
+            className={styles.pane}
           >
             {pane(infoBuilt)}
-          </Box>
+          </div>
         ))
         .filter((_, i) => bothPanes || i === shown.current)}
-    </Box>
+    </div>
   );
 });

@@ -1,6 +1,13 @@
-import Box from '@mui/material/Box';
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import styles from './year-list.module.css';
 
 // The look of the picker's own year buttons: 72 × 36, rows 12 apart, 280 high in all. With
 // large text the buttons grow with it, and the rows hold two years, or one, where three do not fit.
@@ -140,35 +147,32 @@ export function YearList({
     event.preventDefault();
   };
 
+  // The buttons' size, which follows the text size, as the one value the styles read.
+  const size = {
+    '--year-width': `${buttonWidth}px`,
+    '--year-height': `${buttonHeight}px`,
+  } as CSSProperties;
   return (
-    <Box
+    <div
       ref={scroller}
       role="radiogroup"
       aria-labelledby={labelledBy}
-      sx={{ width: '100%', height: listHeight, overflowY: 'auto', position: 'relative' }}
+      className={styles.list}
+      style={size}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div className={styles.sized} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              height: buttonHeight,
-              transform: `translateY(${row.start}px)`,
-              display: 'flex',
-              justifyContent: 'space-evenly',
-              columnGap,
-            }}
+            className={styles.row}
+            style={{ transform: `translateY(${row.start}px)` }}
           >
             {Array.from({ length: perRow }, (_, column) => {
               const year = first + row.index * perRow + column;
-              if (year > last) return <Box key={column} sx={{ width: buttonWidth }} />;
+              if (year > last) return <div key={column} className={styles.empty} />;
               return (
-                <Box
-                  component="button"
+                // biome-ignore lint/a11y/useSemanticElements: the picker's years are buttons in a radio group, as the picker's own are
+                <button
                   key={column}
                   type="button"
                   role="radio"
@@ -178,38 +182,15 @@ export function YearList({
                   onClick={() => onSelect(year)}
                   onKeyDown={(event: KeyboardEvent) => onKeyDown(event, year)}
                   onFocus={() => setFocused(year)}
-                  className={year === selected ? 'Mui-selected' : undefined}
-                  sx={{ ...yearButton, width: buttonWidth, height: buttonHeight }}
+                  className={year === selected ? `${styles.year} ${styles.selected}` : styles.year}
                 >
                   {format(year)}
-                </Box>
+                </button>
               );
             })}
           </div>
         ))}
       </div>
-    </Box>
+    </div>
   );
 }
-
-const yearButton = {
-  color: 'unset',
-  backgroundColor: 'transparent',
-  border: 0,
-  outline: 0,
-  p: 0,
-  fontFamily: 'inherit',
-  fontWeight: 400,
-  fontSize: '1rem',
-  lineHeight: 1.75,
-  letterSpacing: '0.00938em',
-  borderRadius: '999px',
-  cursor: 'pointer',
-  '&:focus-visible, &:focus': { backgroundColor: 'action.focus' },
-  '&:hover': { backgroundColor: 'action.hover' },
-  '&.Mui-selected': {
-    color: 'primary.contrastText',
-    backgroundColor: 'primary.main',
-    '&:focus, &:hover': { backgroundColor: 'primary.dark' },
-  },
-} as const;

@@ -1,4 +1,3 @@
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef } from 'react';
 import { BannerAdWidget } from '../common/banner-ad-widget';
 import { LoadFailure } from '../common/load-failure';
@@ -6,12 +5,10 @@ import { emptySectionText } from '../common/load-texts';
 import { PageAppBar } from '../common/page-app-bar';
 import { SafeArea } from '../common/safe-area';
 import { SlowLoadLine } from '../common/slow-load-line';
+import styles from './list-page-scaffold.module.css';
 import { type ListRows, VirtualRows } from './virtual-rows';
 
 export type { ListRows } from './virtual-rows';
-
-const scrollerStyle = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
-const note = { fontSize: 14, color: 'text.secondary', overflowWrap: 'anywhere' } as const;
 
 /** How a list's load stands, and the way to try it again. */
 export interface ListLoad {
@@ -45,16 +42,13 @@ export default function ListPageScaffold({
   return (
     <SafeArea>
       <PageAppBar title={title} />
-      {/* Inline styles: the page rebuilds when its rows arrive, and makes no styles then. */}
-      <main ref={scroller} style={scrollerStyle}>
+      <main ref={scroller} className={styles.scroller}>
         {state === 'failed' && failure !== undefined ? (
           <LoadFailure failure={failure} onRetry={onRetry} />
         ) : null}
         {state === 'loading' ? <SlowLoadLine retryAt={retryAt} /> : null}
         {state === 'loaded' && rows.length === 0 ? (
-          <Typography sx={{ ...note, px: 2, py: 2, textAlign: 'center' }}>
-            {emptySectionText}
-          </Typography>
+          <p className={styles.empty}>{emptySectionText}</p>
         ) : null}
         <VirtualRows list={list} scroller={scroller} />
       </main>

@@ -8,7 +8,7 @@ const scaffold = preloadable(() => import('./list-page-scaffold'));
 const ListPageScaffold = scaffold.Component;
 
 /** How a list page rebuilds: in one piece, its rows being what the user waits for. */
-export const listWatchOptions: WatchOptions = { inOnePiece: true };
+export const listWatchOptions: WatchOptions = { schedule: 'in-one-piece' };
 
 /** Starts loading the list pages' code, so that opening one later waits for nothing. */
 export const preloadListPages: () => void = scaffold.preload;

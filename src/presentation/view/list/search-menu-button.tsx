@@ -3,6 +3,8 @@ import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, useState } from 'react';
 import { type UrlLauncher, urlLauncher } from '../../../platform/url-launcher';
 import { settings } from '../../../settings';
+import { Icon } from '../common/icon';
+import round from '../common/round-button.module.css';
 import { BackCloses } from '../navigator';
 
 // A half of a surrogate pair alone: encodeURIComponent refuses it.
@@ -42,9 +44,12 @@ export async function launchBrowser(
 
 export function SearchMenuButton({
   term,
+  className,
   launcher = urlLauncher,
 }: {
   readonly term: string;
+  /** Where the row places the button. */
+  readonly className?: string;
   readonly launcher?: UrlLauncher;
 }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -60,7 +65,7 @@ export function SearchMenuButton({
     <>
       <button
         type="button"
-        className="list-row-menu"
+        className={`${round.round} ${round.secondary} ${className ?? ''}`}
         aria-label={`${term}を調べる`}
         aria-haspopup="menu"
         onClick={(event) => {
@@ -68,12 +73,7 @@ export function SearchMenuButton({
           setAnchor(event.currentTarget);
         }}
       >
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-          <path
-            fill="currentColor"
-            d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2"
-          />
-        </svg>
+        <Icon name="moreVert" />
       </button>
       {mounted ? <BackCloses open={anchor !== null} onClose={() => setAnchor(null)} /> : null}
       {mounted ? (

@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useRef } from 'react';
 import type {
@@ -7,53 +6,9 @@ import type {
   DeadPersonViewModel,
   EventViewModel,
 } from '../../viewmodel/list/list-rows';
-import { roundButton } from '../common/round-button';
 import { useAfterFirstFrame } from '../common/use-after-first-frame';
-import { type LastingRules, LastingStyles } from '../lasting-styles';
 import { SearchMenuButton } from './search-menu-button';
-
-// The menu's column: a twelfth of the width beside the texts, and no less than its button.
-const menuColumn = 'max(48px, calc((100% - 16px) / 12))';
-
-// The rows' look as one set of classes, written once: a row is then plain elements with
-// class names, and building hundreds of them makes no styles.
-const rowRules: LastingRules = (theme) => {
-  const palette = (theme.vars ?? theme).palette;
-  const text = { margin: 0, lineHeight: 1.5, overflowWrap: 'anywhere' } as const;
-  return {
-    '.list-row-event': {
-      ...text,
-      fontSize: 16,
-      color: palette.text.primary,
-      padding: '12px 16px',
-    },
-    // Block and flex layouts with no measuring of the texts' own widths: the menu is
-    // placed over the right padding, eleven parts to one of the width with a touch target
-    // of at least 48.
-    '.list-row-named': {
-      position: 'relative',
-      display: 'flex',
-      flexDirection: 'column',
-      justifyContent: 'center',
-      boxSizing: 'content-box',
-      minHeight: 48,
-      padding: `8px ${menuColumn} 8px 16px`,
-    },
-    '.list-row-gap': { gap: 4 },
-    '.list-row-name': { ...text, fontSize: 16, color: palette.text.primary },
-    '.list-row-note': { ...text, fontSize: 14, color: palette.text.secondary },
-    '.list-row-elapsed': { color: palette.text.secondary },
-    '.list-row-menu': {
-      ...roundButton(theme, 'secondary'),
-      position: 'absolute',
-      top: '50%',
-      marginTop: -24,
-      right: `calc((${menuColumn} - 48px) / 2)`,
-    },
-  };
-};
-
-const rowStyles = <LastingStyles styles={rowRules} />;
+import styles from './virtual-rows.module.css';
 
 export type ListRows =
   | { readonly kind: 'event'; readonly rows: readonly EventViewModel[] }
@@ -65,9 +20,9 @@ export type ListRows =
 
 // A row's own element carries its kind's class: a row is that element and its texts.
 const rowClasses: Record<ListRows['kind'], string> = {
-  event: 'list-row-event',
-  anniversary: 'list-row-named list-row-gap',
-  person: 'list-row-named',
+  event: `${styles.row} ${styles.event}`,
+  anniversary: `${styles.row} ${styles.named} ${styles.gap}`,
+  person: `${styles.row} ${styles.named}`,
 };
 
 // A row already built is not rebuilt when the list scrolls.
@@ -122,8 +77,6 @@ export const VirtualRows = memo(function VirtualRows({
   readonly list: ListRows;
   readonly scroller: RefObject<HTMLElement | null>;
 }): ReactNode {
-  const theme = useTheme();
-  const divider = `1px solid ${(theme.vars ?? theme).palette.divider}`;
   const attached = useAfterFirstFrame();
   const listElement = useRef<HTMLDivElement>(null);
   // The first frame's rows lie in the normal flow, where the browser places them at their
@@ -161,8 +114,6 @@ export const VirtualRows = memo(function VirtualRows({
     // built ahead (overscan) cover the frame in between.
     useFlushSync: false,
   });
-  // A thin divider between neighbours, none before the first.
-  const border = (index: number) => (index === 0 ? 'none' : divider);
   const rowClass = rowClasses[list.kind];
   const items = attached ? virtualizer.getVirtualItems() : undefined;
   // The rows lie in the normal flow of one block, moved to where the first of them starts:
@@ -171,43 +122,33 @@ export const VirtualRows = memo(function VirtualRows({
   // virtualiser has them.
   const indexes = items?.map((item) => item.index) ?? firstIndexes(list.rows.length);
   const offset = items?.[0]?.start ?? 0;
+  // The sizes and the offset change as the list scrolls: they are the one inline style here.
   return (
-    <>
-      {rowStyles}
+    <div
+      className={styles.sized}
+      style={{ height: attached ? virtualizer.getTotalSize() : list.rows.length * estimatedSize }}
+    >
+      {/* biome-ignore lint/a11y/useSemanticElements: kept a plain block, with no list marks or margins to undo */}
       <div
-        style={{
-          position: 'relative',
-          height: attached ? virtualizer.getTotalSize() : list.rows.length * estimatedSize,
-        }}
+        ref={listElement}
+        role="list"
+        className={styles.block}
+        style={{ transform: `translateY(${offset}px)` }}
       >
-        {/* biome-ignore lint/a11y/useSemanticElements: kept a plain block, with no list marks or margins to undo */}
-        <div
-          ref={listElement}
-          role="list"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${offset}px)`,
-          }}
-        >
-          {indexes.map((index) => (
-            // biome-ignore lint/a11y/useSemanticElements: an item of the list above
-            <div
-              key={index}
-              role="listitem"
-              className={rowClass}
-              data-index={index}
-              ref={attached ? virtualizer.measureElement : undefined}
-              style={{ borderTop: border(index) }}
-            >
-              <Row list={list} index={index} />
-            </div>
-          ))}
-        </div>
+        {indexes.map((index) => (
+          // biome-ignore lint/a11y/useSemanticElements: an item of the list above
+          <div
+            key={index}
+            role="listitem"
+            className={rowClass}
+            data-index={index}
+            ref={attached ? virtualizer.measureElement : undefined}
+          >
+            <Row list={list} index={index} />
+          </div>
+        ))}
       </div>
-    </>
+    </div>
   );
 });
 
@@ -229,7 +170,7 @@ function EventRow({
   return (
     <>
       {year}
-      {elapsed === null ? null : <span className="list-row-elapsed">（{elapsed}）</span>}：{text}
+      {elapsed === null ? null : <span className={styles.elapsed}>（{elapsed}）</span>}：{text}
     </>
   );
 }
@@ -238,9 +179,9 @@ function EventRow({
 function NamedRow({ name, detail }: { readonly name: string; readonly detail: string }): ReactNode {
   return (
     <>
-      <p className="list-row-name">{name}</p>
-      <p className="list-row-note">{detail}</p>
-      <SearchMenuButton term={name} />
+      <p className={styles.name}>{name}</p>
+      <p className={styles.note}>{detail}</p>
+      <SearchMenuButton term={name} className={styles.menu} />
     </>
   );
 }

@@ -7,6 +7,7 @@ import { type DateService, localDate } from '../../../domain/service/date-servic
 import type { EventService } from '../../../domain/service/event-service';
 import type { PersonService } from '../../../domain/service/person-service';
 import { Injector } from '../../../injector';
+import { nextPaint } from '../../../shared/scheduling';
 import { firstSupportedYear, lastSupportedYear } from '../../../shared/supported-years';
 import { ChangeNotifier } from '../change-notifier';
 import { yearLabel } from '../list/list-rows';
@@ -34,15 +35,7 @@ export interface DashboardOptions {
    * for it before its page is asked for: decoding and parsing an answer that comes back at
    * once would otherwise hold the new header's first frame.
    */
-  readonly afterPaint?: () => Promise<void>;
-}
-
-/** After the next frame is drawn, where there are frames to wait for (a visible page). */
-function nextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState !== 'visible') {
-    return Promise.resolve();
-  }
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  readonly waitForPaint?: () => Promise<void>;
 }
 
 /**
@@ -79,7 +72,7 @@ export class DashboardViewModel extends ChangeNotifier {
   private _lastFetchAt = Number.NEGATIVE_INFINITY;
   // Whether the shown date was today when it was set: only then does midnight move it.
   private _followsToday = false;
-  private readonly _afterPaint: () => Promise<void>;
+  private readonly _waitForPaint: () => Promise<void>;
   // Set by a day change, read by the fetch it starts.
   private _dayChanged = false;
   private _loadState: 'loading' | 'loaded' | 'failed' = 'loading';
@@ -98,7 +91,7 @@ export class DashboardViewModel extends ChangeNotifier {
     this._personService = personService;
     this._now = options.now ?? (() => new Date());
     this._settleMilliseconds = options.settleMilliseconds ?? 300;
-    this._afterPaint = options.afterPaint ?? nextPaint;
+    this._waitForPaint = options.waitForPaint ?? nextPaint;
     this._categoryMap = this._buildCategoryMap();
   }
 
@@ -175,7 +168,7 @@ export class DashboardViewModel extends ChangeNotifier {
       await new Promise((resolve) => setTimeout(resolve, this._settleMilliseconds));
       if (!current()) return;
     } else if (dayChanged) {
-      await this._afterPaint();
+      await this._waitForPaint();
       if (!current()) return;
     }
 

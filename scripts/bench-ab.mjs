@@ -1,0 +1,136 @@
+// Two builds of the app side by side, interleaved round by round, with paired ratios:
+//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,tap,list,huge]
+// Each is a commit (built from a worktree of it under the system's temporary folder) or `.`,
+// the working tree as it is. A machine whose speed drifts moves both alike; the ratio of each
+// round's pair (after / before) is what to read.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+import { firstVisit, hugeList, openList, tapNextDay } from './bench-measures.mjs';
+import { chromiumArgs, ensureChromium } from './chromium.mjs';
+import { FixtureWiki } from './fixture-wiki-server.mjs';
+
+const root = path.join(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const option = (/** @type {string} */ name, /** @type {string} */ fallback) => {
+  const at = args.indexOf(name);
+  return at < 0 ? fallback : (args.splice(at, 2)[1] ?? fallback);
+};
+const rounds = Number(option('--rounds', '9'));
+const only = option('--only', 'first,tap,list,huge').split(',');
+const [before = 'HEAD', after = '.'] = args;
+
+/** @param {string} ref @returns {string} the folder to build `ref` from */
+function sourceOf(ref) {
+  if (ref === '.') return root;
+  const sha = execFileSync('git', ['rev-parse', '--short', ref], {
+    cwd: root,
+    encoding: 'utf8',
+  }).trim();
+  const folder = path.join(tmpdir(), 'calvora-ab', sha);
+  if (!existsSync(folder)) {
+    mkdirSync(path.dirname(folder), { recursive: true });
+    execFileSync('git', ['worktree', 'add', '--detach', folder, sha], {
+      cwd: root,
+      stdio: 'ignore',
+    });
+  }
+  const modules = path.join(folder, 'node_modules');
+  if (!existsSync(modules)) symlinkSync(path.join(root, 'node_modules'), modules);
+  return folder;
+}
+
+/** @param {number[]} values @param {number} q */
+const quantile = (values, q) => {
+  const s = [...values].sort((a, b) => a - b);
+  if (s.length === 0) return Number.NaN;
+  const at = (s.length - 1) * q;
+  const low = Math.floor(at);
+  return (s[low] ?? 0) + ((s[Math.ceil(at)] ?? 0) - (s[low] ?? 0)) * (at - low);
+};
+/** @param {number[]} v */
+const spread = (v, digits = 0) =>
+  `${quantile(v, 0.5).toFixed(digits)} [${quantile(v, 0.25).toFixed(digits)}–${quantile(v, 0.75).toFixed(digits)}]`;
+
+const wiki = new FixtureWiki();
+const origin = `http://127.0.0.1:${await wiki.listen(0)}`;
+wiki.setRule('3月21日', { body: 'large', count: 200_000 });
+const env = {
+  ...process.env,
+  VITE_WIKIPEDIA_API_ORIGIN: origin,
+  VITE_WIKIPEDIA_MOBILE_ORIGIN: `${origin}/mobile`,
+  VITE_WEB_SEARCH_ORIGIN: `${origin}/websearch`,
+  VITE_LICENSE_DEED_ORIGIN: `${origin}/deed`,
+  VITE_APP_STORE_URL: `${origin}/store/calvora`,
+};
+/** @type {{ name: string, url: string, close: () => Promise<unknown> }[]} */
+const apps = [];
+for (const [name, ref] of [
+  ['before', before],
+  ['after', after],
+]) {
+  const source = sourceOf(ref ?? '.');
+  const outDir = path.join(tmpdir(), 'calvora-ab', `${name}-dist`);
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: source, stdio: 'inherit', env },
+  );
+  if (built.status !== 0) throw new Error(`the build of ${ref} failed`);
+  const server = await preview({
+    root: source,
+    mode: 'bench',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
+  apps.push({
+    name: `${name} (${ref})`,
+    url: server.resolvedUrls?.local[0] ?? '',
+    close: () => new Promise((r) => server.httpServer.close(r)),
+  });
+}
+
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+/** @type {Record<string, (url: string) => Promise<Record<string, number>>>} */
+const measures = {
+  first: (url) => firstVisit(browser, url),
+  tap: (url) => tapNextDay(browser, url),
+  list: (url) => openList(browser, url),
+  huge: (url) => hugeList(browser, url),
+};
+try {
+  for (const measure of only) {
+    const run = measures[measure];
+    if (run === undefined) throw new Error(`no measure "${measure}"`);
+    /** @type {[Record<string, number[]>, Record<string, number[]>]} */
+    const results = [{}, {}];
+    // A warm-up round, not counted; the order of the two builds alternates round by round.
+    for (let round = 0; round <= rounds; round++) {
+      const order = round % 2 === 0 ? [0, 1] : [1, 0];
+      for (const i of order) {
+        const figures = await run(apps[i]?.url ?? '');
+        if (round === 0) continue;
+        const kept = results[i === 0 ? 0 : 1];
+        for (const [key, value] of Object.entries(figures))
+          kept[key] = [...(kept[key] ?? []), value];
+      }
+    }
+    console.log(`\n## ${measure}: median [quartiles] of ${rounds} rounds`);
+    for (const key of Object.keys(results[0])) {
+      const a = results[0][key] ?? [];
+      const b = results[1][key] ?? [];
+      const ratios = a.map((value, k) => (b[k] ?? 0) / value);
+      console.log(
+        `${key}: ${apps[0]?.name} ${spread(a)} ms, ${apps[1]?.name} ${spread(b)} ms, paired ratio ${spread(ratios, 2)}`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  for (const app of apps) await app.close();
+  await wiki.close();
+}

@@ -1,0 +1,268 @@
+// One round of each figure of the app's benchmark, in a fresh browser context: the phone
+// profile, CPU throttled ×4, the date alone fixed. `npm run bench` and `scripts/bench-ab.mjs`
+// (two builds side by side) run them.
+import { phone, throttled } from './bench-app.mjs';
+
+/**
+ * Runs in the page before its scripts: the calendar date starts at `at`, the clock runs on.
+ * Only `Date` is touched: timers, animation frames, the idle callback and `performance` stay
+ * real (Playwright's clock would fake them all).
+ * @param {number} at
+ */
+export function fixedDateScript(at) {
+  const RealDate = Date;
+  const offset = at - RealDate.now();
+  class FixedDate extends RealDate {
+    /** @param {[] | [string | number | Date]} args */
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(args[0]);
+    }
+    /** @override */
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  window.Date = /** @type {DateConstructor} */ (/** @type {unknown} */ (FixedDate));
+}
+
+/** In the page: whether the four picks are shown (no card waits any more). */
+export const picksShown = () => {
+  const cards = [...document.querySelectorAll('section[aria-label]')].filter((c) =>
+    ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
+  );
+  return cards.length === 4 &&
+    cards.every((c) => c.querySelector('[aria-label="読み込み中"]') === null)
+    ? performance.now()
+    : false;
+};
+
+/**
+ * Runs in the page before its scripts: notes when the four picks are first shown (the start
+ * of the frame that draws them) in `__picksShown`. It looks only when the document changes:
+ * a check at every animation frame would itself ask for a frame, with a style pass and two
+ * document queries, at every vsync of the load, which a user's phone does not do.
+ */
+export function watchPicks() {
+  const shown = () => {
+    const cards = [...document.querySelectorAll('section[aria-label]')].filter((c) =>
+      ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
+    );
+    return (
+      cards.length === 4 &&
+      cards.every((c) => c.querySelector('[aria-label="読み込み中"]') === null)
+    );
+  };
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__picksShown = performance.now();
+    });
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+}
+
+/** @param {import('@playwright/test').Page} page @returns {Promise<number>} */
+export async function picksShownAt(page) {
+  const done = await page.waitForFunction(() => window.__picksShown, null, {
+    polling: 250,
+    timeout: 120_000,
+  });
+  return Number(await done.jsonValue());
+}
+
+/** Runs in the page before its scripts: keeps every long task in `__tasks`. */
+function recordLongTasks() {
+  /** @type {{ start: number, duration: number }[]} */
+  const tasks = [];
+  Object.assign(window, { __tasks: tasks });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+const busyDay = Date.parse('2024-11-03T09:00:00+09:00');
+
+/**
+ * A first visit to the busy day (11月3日): navigation to the four picks shown, and the longest
+ * task and the total blocking time before them.
+ * @param {import('@playwright/test').Browser} browser @param {string} appUrl
+ */
+export async function firstVisit(browser, appUrl) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(fixedDateScript, busyDay);
+    await throttled(context, page);
+    await page.addInitScript(recordLongTasks);
+    await page.addInitScript(watchPicks);
+    await page.goto(appUrl);
+    const picks = await picksShownAt(page);
+    const before = await page.evaluate(
+      (at) =>
+        /** @type {{ __tasks: { start: number, duration: number }[] }} */ (
+          /** @type {unknown} */ (window)
+        ).__tasks.filter((t) => t.start < at),
+      picks,
+    );
+    return {
+      picks,
+      longest: Math.max(0, ...before.map((t) => t.duration)),
+      blocking: before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A tap of 次の日 from 11月2日 (small page) to the busy, uncached 11月3日: to the new header
+ * painted, and to the new picks shown.
+ * @param {import('@playwright/test').Browser} browser @param {string} appUrl
+ */
+export async function tapNextDay(browser, appUrl) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(fixedDateScript, Date.parse('2024-11-02T09:00:00+09:00'));
+    await page.goto(appUrl);
+    await page.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
+    await throttled(context, page);
+    // Let the first screen's idle work (later screens' code) finish before the tap.
+    await page.waitForTimeout(3000);
+    return await page.evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      /** @param {() => unknown} test */
+      const until = (test) =>
+        new Promise((resolve) => {
+          const check = () => (test() ? resolve(undefined) : requestAnimationFrame(check));
+          check();
+        });
+      const cards = () =>
+        [...document.querySelectorAll('section[aria-label]')].filter((c) =>
+          ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
+        );
+      const start = performance.now();
+      /** @type {HTMLElement} */ (document.querySelector('[aria-label="次の日"]')).click();
+      // Painted: the first frame that holds the new header, once that frame is drawn (the
+      // task after its animation-frame callbacks).
+      await until(() => document.querySelector('header')?.textContent?.includes('11月3'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const header = performance.now() - start;
+      // The new day's picks: every card out of its placeholder and none of the day before,
+      // looked for when the document changes, as on a first load.
+      const newPicks = () =>
+        cards().every(
+          (c) =>
+            c.querySelector('[aria-label="読み込み中"]') === null &&
+            !(c.textContent ?? '').includes('11月2日'),
+        );
+      await new Promise((resolve) => {
+        if (newPicks()) resolve(undefined);
+        const observer = new MutationObserver(() => {
+          if (!newPicks()) return;
+          observer.disconnect();
+          resolve(undefined);
+        });
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      });
+      await frame();
+      return { header, picks: performance.now() - start };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * 「もっと見る」 on 誕生日 of the busy day, its page cached by the dashboard, to the first rows
+ * painted; the tap once the first screen's idle work is done, or (`early`) as soon as the
+ * picks are shown.
+ * @param {import('@playwright/test').Browser} browser @param {string} appUrl
+ * @param {{ early?: boolean, scroll?: boolean }} [options]
+ */
+export async function openList(browser, appUrl, { early = false, scroll = false } = {}) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(fixedDateScript, busyDay);
+    await page.goto(appUrl);
+    await page.waitForFunction(picksShown, null, { timeout: 120_000 });
+    if (!early) await page.waitForTimeout(3000);
+    await throttled(context, page);
+    const open = await page.evaluate(async () => {
+      const button = document.querySelector('[data-route-link="birth_person_list"]');
+      const start = performance.now();
+      /** @type {HTMLElement} */ (button).click();
+      await new Promise((resolve) => {
+        const check = () =>
+          document.querySelector('[data-route="birth_person_list"] [role="listitem"]')
+            ? resolve(undefined)
+            : requestAnimationFrame(check);
+        check();
+      });
+      // Painted: the frame after the rows are in the document.
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      return performance.now() - start;
+    });
+    if (!scroll) return { open, longest: 0, rows: 0 };
+    const scrolled = await page.evaluate(async () => {
+      /** @type {number[]} */
+      const tasks = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      const main = /** @type {HTMLElement} */ (
+        document.querySelector('[data-route="birth_person_list"] main')
+      );
+      for (let i = 0; i < 400 && main.scrollTop + main.clientHeight < main.scrollHeight - 1; i++) {
+        main.scrollBy(0, 240);
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      observer.disconnect();
+      const rows = document.querySelectorAll('[data-route="birth_person_list"] [role="listitem"]');
+      return { longest: Math.max(0, ...tasks), rows: rows.length };
+    });
+    return { open, ...scrolled };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A hostile 5 MB day page (200,000 events, which the fixture server is told to answer for
+ * 3月21日): the longest task from the navigation to its list's first rows.
+ * @param {import('@playwright/test').Browser} browser @param {string} appUrl
+ */
+export async function hugeList(browser, appUrl) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.__longest = Math.max(window.__longest, entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await throttled(context, page);
+    await page.goto(new URL('event_list?date=2022-03-21', appUrl).href);
+    await page.locator('[role="listitem"]').first().waitFor({ timeout: 120_000 });
+    return { longest: await page.evaluate(() => window.__longest) };
+  } finally {
+    await context.close();
+  }
+}
