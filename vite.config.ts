@@ -47,14 +47,6 @@ export default defineConfig(({ mode }) => {
       installable(),
       thirdPartyLicenses(outDir),
     ],
-    resolve: {
-      alias: {
-        '@emotion/use-insertion-effect-with-fallbacks': path.join(
-          root,
-          'src/presentation/view/style-insertion.ts',
-        ),
-      },
-    },
     css: {
       // The app's own classes by file and name (day-band-row): the build, the first frame
       // rendered at build time and the tests name them alike.

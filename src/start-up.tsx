@@ -1,4 +1,3 @@
-import { CacheProvider } from '@emotion/react';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initApplication } from './initializer';
@@ -7,7 +6,6 @@ import { isCodeLoadFailure, reloadForNewCode } from './platform/code-reload';
 import type { PlatformServices } from './platform/platform-services';
 import { parseDateParam } from './presentation/view/date-address';
 import { MyApp } from './presentation/view/my-app';
-import { createStyleCache } from './presentation/view/style-cache';
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -63,13 +61,10 @@ export async function startApplication(
   const address = parseDateParam(window.location.search);
   if (address.date !== undefined) Injector.instance.dateService.currentDate = address.date;
   // Built in slices: the page stays responsive while the first frame is made.
-  const styleCache = createStyleCache();
   startTransition(() => {
     root.render(
       <StrictMode>
-        <CacheProvider value={styleCache}>
-          <MyApp addressRejected={address.rejected} />
-        </CacheProvider>
+        <MyApp addressRejected={address.rejected} />
       </StrictMode>,
     );
   });

@@ -23,26 +23,6 @@ export function newProvider(options: Partial<WikipediaProviderOptions> = {}): Wi
   });
 }
 
-/** The provider's private steps, for tests of the line and section rules. */
-export interface ProviderInternals {
-  _normalizeItem(text: string): string;
-  _parseItems(document: Document, id: string): Iterable<string>;
-  _parseYear(text: string, pattern?: RegExp): import('../../src/domain/entity/year').Year;
-  _parseNameAndAppendix(text: string): string;
-  parseAppendixIndexOf(text: string): number;
-  _parseBirths(lines: readonly string[]): import('../../src/domain/entity/person').Person[];
-  _parseDead(lines: readonly string[]): import('../../src/domain/entity/person').Person[];
-  _parseEvents(lines: readonly string[]): import('../../src/domain/entity/event').Event[];
-  _parseAnniversaries(
-    lines: readonly string[],
-  ): import('../../src/domain/entity/anniversary').Anniversary[];
-  _fetch(month: number, day: number): Promise<string>;
-}
-
-export function internals(provider: WikipediaProvider): ProviderInternals {
-  return provider as unknown as ProviderInternals;
-}
-
 /** A year as tests write it: a number, or U (undefined) / ? (unknown). */
 export function yearText(year: import('../../src/domain/entity/year').Year): number | 'U' | '?' {
   if (year.isUndefined()) return 'U';

@@ -1,10 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { internals, newProvider, yearText } from '../../support/provider';
+import {
+  normalizeItem,
+  parseAnniversaries,
+  parseAppendixIndexOf,
+  parseBirths,
+  parseDead,
+  parseEvents,
+  parseNameAndAppendix,
+  parseYear,
+} from '../../../src/infra/provider/line-parsers';
+import { yearText } from '../../support/provider';
 
-const p = internals(newProvider());
-
-describe('_normalizeItem', () => {
+describe('normalizeItem', () => {
   it.each([
     ['1950年 - 甲が発売(英語版)[1]。', '1950年 - 甲が発売。'],
     ['甲( 乙 )', '甲（乙）'],
@@ -22,11 +30,11 @@ describe('_normalizeItem', () => {
     ['', ''],
     ['a\nb\nc', 'a\tb\tc'],
   ])('%j → %j', (text, line) => {
-    expect(p._normalizeItem(text)).toBe(line);
+    expect(normalizeItem(text)).toBe(line);
   });
 });
 
-describe('_parseYear', () => {
+describe('parseYear', () => {
   it.each([
     ['1950年頃', undefined, 1950],
     ['紀元前1年', undefined, -1],
@@ -44,11 +52,11 @@ describe('_parseYear', () => {
     ['不明 ', /不明/, '?'],
     ['1950年', /不明/, 1950],
   ])('%j with %s → %s', (text, pattern, expected) => {
-    expect(yearText(p._parseYear(text, pattern))).toBe(expected);
+    expect(yearText(parseYear(text, pattern))).toBe(expected);
   });
 });
 
-describe('parseAppendixIndexOf and _parseNameAndAppendix', () => {
+describe('parseAppendixIndexOf and parseNameAndAppendix', () => {
   it.each([
     ['甲（乙）', 1, '甲'],
     ['甲（乙（丙））', 1, '甲'],
@@ -59,19 +67,19 @@ describe('parseAppendixIndexOf and _parseNameAndAppendix', () => {
     ['甲 （乙）', 2, '甲'],
     ['）', -1, '）'],
   ])('%j → %i, name %j', (text, index, name) => {
-    expect(p.parseAppendixIndexOf(text)).toBe(index);
-    expect(p._parseNameAndAppendix(text)).toBe(name);
+    expect(parseAppendixIndexOf(text)).toBe(index);
+    expect(parseNameAndAppendix(text)).toBe(name);
   });
 });
 
 type Row = [string, string, string, number | 'U' | '?', number | 'U' | '?'];
 
 function persons(section: 'births' | 'deaths', lines: string[]) {
-  const parsed = section === 'births' ? p._parseBirths(lines) : p._parseDead(lines);
+  const parsed = section === 'births' ? parseBirths(lines) : parseDead(lines);
   return parsed.map((x) => [x.name, x.note, yearText(x.birthYear), yearText(x.deathYear)]);
 }
 
-describe('_parseBirths and _parseDead', () => {
+describe('parseBirths and parseDead', () => {
   it.each<['births' | 'deaths', ...Row]>([
     ['births', '1950年 - 甲、俳優（+ 2020年）', '甲', '俳優', 1950, 2020],
     ['births', '紀元前100年 - 甲、王', '甲', '王', -100, 'U'],
@@ -116,7 +124,7 @@ describe('_parseBirths and _parseDead', () => {
   });
 });
 
-describe('_parseEvents', () => {
+describe('parseEvents', () => {
   it.each([
     ['1868年（慶応4年1月3日） - 甲の戦いが起こる。', [[1868, '甲の戦いが起こる。']]],
     ['紀元前45年 - 甲暦が施行される。', [[-45, '甲暦が施行される。']]],
@@ -127,11 +135,11 @@ describe('_parseEvents', () => {
     ['- 甲', []],
     ['1950年 - 甲 - 乙', [[1950, '甲 - 乙']]],
   ])('%j', (line, expected) => {
-    expect(p._parseEvents([line]).map((e) => [e.year, e.note])).toEqual(expected);
+    expect(parseEvents([line]).map((e) => [e.year, e.note])).toEqual(expected);
   });
 });
 
-describe('_parseAnniversaries', () => {
+describe('parseAnniversaries', () => {
   it.each([
     ['元日（世界各国）\t年の始まりの日。', [['元日', '年の始まりの日。']]],
     ['甲の日', [['甲の日', '']]],
@@ -140,19 +148,17 @@ describe('_parseAnniversaries', () => {
     ['甲の日（乙）\t\t', []],
     ['甲の日 （乙）\t 説明 ', [['甲の日', '説明']]],
   ])('%j', (line, expected) => {
-    expect(p._parseAnniversaries([line]).map((a) => [a.name, a.note])).toEqual(expected);
+    expect(parseAnniversaries([line]).map((a) => [a.name, a.note])).toEqual(expected);
   });
 
   it('drops an outer observance with sub-items but keeps each sub-item', () => {
-    const lines = [p._normalizeItem('甲の日（日本）\n乙の日\n丙の日'), '乙の日', '丙の日'];
-    expect(p._parseAnniversaries(lines).map((a) => a.name)).toEqual(['乙の日', '丙の日']);
+    const lines = [normalizeItem('甲の日（日本）\n乙の日\n丙の日'), '乙の日', '丙の日'];
+    expect(parseAnniversaries(lines).map((a) => a.name)).toEqual(['乙の日', '丙の日']);
   });
 
   it('loses an appendix written in ASCII parentheses too', () => {
-    const line = p._normalizeItem('甲の日 (乙)\n説明');
-    expect(p._parseAnniversaries([line]).map((a) => [a.name, a.note])).toEqual([
-      ['甲の日', '説明'],
-    ]);
+    const line = normalizeItem('甲の日 (乙)\n説明');
+    expect(parseAnniversaries([line]).map((a) => [a.name, a.note])).toEqual([['甲の日', '説明']]);
   });
 });
 
@@ -164,14 +170,13 @@ describe('line parsers on arbitrary text', () => {
   it('never throw and always give whole entries', () => {
     fc.assert(
       fc.property(fc.array(text, { maxLength: 8 }), (lines) => {
-        const normalized = lines.map((l) => p._normalizeItem(l));
-        for (const person of [...p._parseBirths(normalized), ...p._parseDead(lines)]) {
+        const normalized = lines.map((l) => normalizeItem(l));
+        for (const person of [...parseBirths(normalized), ...parseDead(lines)]) {
           expect(typeof person.name).toBe('string');
         }
-        for (const event of p._parseEvents(lines))
-          expect(Number.isSafeInteger(event.year)).toBe(true);
-        p._parseAnniversaries(lines);
-        for (const line of lines) p.parseAppendixIndexOf(line);
+        for (const event of parseEvents(lines)) expect(Number.isSafeInteger(event.year)).toBe(true);
+        parseAnniversaries(lines);
+        for (const line of lines) parseAppendixIndexOf(line);
       }),
       { numRuns: 2000 },
     );

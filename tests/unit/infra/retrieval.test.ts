@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RetrievalError } from '../../../src/domain/repository/retrieval-error';
 import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
+import { DayPageClient } from '../../../src/infra/provider/day-page-client';
 import { charsetOf, decodeBody } from '../../../src/infra/provider/response-decoding';
 import { WikipediaCache } from '../../../src/infra/provider/wikipedia-cache';
 import {
@@ -9,7 +10,7 @@ import {
   type WaitStore,
 } from '../../../src/infra/provider/wikipedia-provider';
 import { type Answer, FakeFetch, pageAnswer } from '../../support/fake-fetch';
-import { internals, newCache, newProvider } from '../../support/provider';
+import { newCache, newProvider } from '../../support/provider';
 import { envelopeOf } from '../../support/wiki-envelope';
 
 function setUp(answer: (url: URL, n: number) => Answer | Promise<Answer> | Error = pageAnswer) {
@@ -58,8 +59,9 @@ describe('_fetch', () => {
       ...new TextEncoder().encode('"}}}'),
     ]);
     const body = expected === 'ü' ? utf8 : latin;
-    const { provider } = setUp(() => ({ contentType, body }));
-    expect(await internals(provider)._fetch(1, 1)).toBe(expected);
+    const fake = new FakeFetch(() => ({ contentType, body }));
+    const client = new DayPageClient({ apiOrigin: 'https://ja.wikipedia.test', fetch: fake.fetch });
+    expect(await client.fetchDay(1, 1)).toBe(expected);
   });
 });
 

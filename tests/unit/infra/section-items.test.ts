@@ -2,19 +2,27 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { longestLine, mostLinesPerSection } from '../../../src/infra/provider/wikipedia-provider';
-import { internals, newProvider, parseHtml } from '../../support/provider';
-
-const p = internals(newProvider());
+import {
+  parseAnniversaries,
+  parseBirths,
+  parseDead,
+  parseEvents,
+} from '../../../src/infra/provider/line-parsers';
+import {
+  longestLine,
+  mostLinesPerSection,
+  parseItems,
+} from '../../../src/infra/provider/page-sections';
+import { parseHtml } from '../../support/provider';
 
 const h2 = (id: string) => `<div class="mw-heading mw-heading2"><h2 id="${id}">${id}</h2></div>`;
 const h3 = (id: string) => `<div class="mw-heading mw-heading3"><h3 id="${id}">${id}</h3></div>`;
 
 function items(body: string, id = 'できごと'): string[] {
-  return [...p._parseItems(parseHtml(`<div class="mw-parser-output">${body}</div>`), id)];
+  return [...parseItems(parseHtml(`<div class="mw-parser-output">${body}</div>`), id)];
 }
 
-describe('_parseItems', () => {
+describe('parseItems', () => {
   it.each<[string, string, string[]]>([
     [
       'the next section heading follows at once',
@@ -81,7 +89,7 @@ describe('_parseItems', () => {
     const orphan = document.createElement('h2');
     orphan.id = 'できごと';
     document.documentElement.replaceWith(orphan);
-    expect([...p._parseItems(document, 'できごと')]).toEqual([]);
+    expect([...parseItems(document, 'できごと')]).toEqual([]);
   });
 
   it('never throws on arbitrary markup around the heading', () => {
@@ -181,28 +189,26 @@ describe('full-size pages', () => {
   ])('%s parses into the counted entries', (name, expected) => {
     const document = fixture(name);
     const lines = ['できごと', '誕生日', '忌日', '記念日・年中行事'].map((id) => [
-      ...p._parseItems(document, id),
+      ...parseItems(document, id),
     ]);
     expect(lines.map((l) => l.length)).toEqual(expected.lines);
     const [events = [], births = [], deaths = [], anniversaries = []] = lines;
     expect([
-      p._parseEvents(events).length,
-      p._parseBirths(births).length,
-      p._parseDead(deaths).length,
-      p._parseAnniversaries(anniversaries).length,
+      parseEvents(events).length,
+      parseBirths(births).length,
+      parseDead(deaths).length,
+      parseAnniversaries(anniversaries).length,
     ]).toEqual(expected.entries);
   });
 
   it('reads the flag qualifier, the interlanguage mark and the fiction sections as the page markup has them', () => {
     const document = fixture('day-0517');
-    const anniversaries = p._parseAnniversaries([...p._parseItems(document, '記念日・年中行事')]);
+    const anniversaries = parseAnniversaries([...parseItems(document, '記念日・年中行事')]);
     // The flag image contributes nothing, the no-break space before the country stays.
-    expect([...p._parseItems(document, '記念日・年中行事')][0]).toMatch(
-      /^.+（\u00a0.+、\u00a0.+）\t/,
-    );
+    expect([...parseItems(document, '記念日・年中行事')][0]).toMatch(/^.+（\u00a0.+、\u00a0.+）\t/);
     expect(anniversaries.every((a) => !a.name.includes('（'))).toBe(true);
     expect(anniversaries.some((a) => a.name.includes('英語版'))).toBe(false);
-    const births = p._parseBirths([...p._parseItems(document, '誕生日')]);
+    const births = parseBirths([...parseItems(document, '誕生日')]);
     expect(births.some((b) => b.name.includes('生年不明'))).toBe(false);
     expect(births.find((b) => b.birthYear.isUnknown())?.deathYear.value).toBe(1600);
     const bc = births.find(

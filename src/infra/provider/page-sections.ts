@@ -1,0 +1,123 @@
+import { normalizeItem } from './line-parsers';
+
+/** The four sections of a day page, by the id of their heading. */
+export const headingIds = {
+  events: 'できごと',
+  births: '誕生日',
+  deaths: '忌日',
+  anniversaries: '記念日・年中行事',
+} as const;
+
+/**
+ * The most characters a line keeps: a longer item is cut, with 「…」, before it is read
+ * whole (the busiest real pages have lines of a few hundred).
+ */
+export const longestLine = 2000;
+
+/**
+ * The most lines a section gives: an item inside nested lists is listed once for each list
+ * around it, and a page of deep nesting would otherwise give millions.
+ */
+export const mostLinesPerSection = 100_000;
+
+/** The most characters of distinct lines a section keeps. */
+export const mostCharactersPerSection = 4_000_000;
+
+/**
+ * The descendant elements of a tag, in document order, by a walk of the tree: selector
+ * engines and live collections grow worse than linear on deep nesting in some DOMs.
+ */
+function descendantsByTag(root: Element, tag: string): Element[] {
+  const found: Element[] = [];
+  let node: Element | null = root.firstElementChild;
+  while (node !== null) {
+    if (node.localName === tag) found.push(node);
+    if (node.firstElementChild !== null) {
+      node = node.firstElementChild;
+      continue;
+    }
+    while (node !== null && node !== root && node.nextElementSibling === null) {
+      node = node.parentElement;
+    }
+    node = node === null || node === root ? null : node.nextElementSibling;
+  }
+  return found;
+}
+
+/**
+ * The text of an element, read only as far as `limit` characters (and one more, to tell
+ * whether there was more): an item holding a huge text, or huge nested lists, costs no more
+ * than its first characters.
+ */
+export function textUpTo(
+  element: Element,
+  limit: number,
+): { readonly text: string; readonly cut: boolean } {
+  let text = '';
+  let node: Node | null = element.firstChild;
+  while (node !== null) {
+    if (node.nodeType === 3 || node.nodeType === 4) {
+      text += (node as CharacterData).data;
+      if (text.length > limit) return { text: text.slice(0, limit), cut: true };
+    }
+    if (node.nodeType === 1 && node.firstChild !== null) {
+      node = node.firstChild;
+      continue;
+    }
+    while (node !== null && node !== element && node.nextSibling === null) node = node.parentNode;
+    node = node === null || node === element ? null : node.nextSibling;
+  }
+  return { text, cut: false };
+}
+
+// Controls that reorder the text around them (a name could make a card read backwards) are
+// dropped; the marks that only steer neutral characters stay.
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** An item's normalised line, cut to `longestLine` characters with 「…」. */
+export function lineOf(item: Element): string {
+  const { text, cut } = textUpTo(item, longestLine);
+  const line = normalizeItem(text.replace(bidiControls, ''));
+  if (!cut) return line;
+  // A surrogate pair is not split at the cut.
+  const end = /[\uD800-\uDBFF]$/.test(line) ? line.length - 1 : line.length;
+  return `${line.slice(0, end)}…`;
+}
+
+/**
+ * The normalised lines of a section's list items, made as they are read; a section the page
+ * lacks has none. The section's lists follow its heading's wrapper up to the next second-level
+ * heading's; an item inside nested lists is listed once for each list around it.
+ */
+export function* parseItems(document: Document, id: string): Generator<string> {
+  const heading = document.getElementById(id);
+  if (heading === null) return;
+  // Its line is made once, not re-read for every level above it.
+  const lines = new Map<Element, string>();
+  let count = 0;
+  let characters = 0;
+  let sibling = heading.parentElement?.nextElementSibling ?? null;
+  for (; sibling !== null; sibling = sibling.nextElementSibling) {
+    if ((sibling.getAttribute('class') ?? '').includes('mw-heading2')) break;
+    const lists = sibling.localName === 'ul' ? [sibling] : descendantsByTag(sibling, 'ul');
+    for (const list of lists) {
+      for (const item of descendantsByTag(list, 'li')) {
+        let line = lines.get(item);
+        if (line === undefined) {
+          line = lineOf(item);
+          lines.set(item, line);
+          characters += line.length;
+          if (characters > mostCharactersPerSection) return;
+        }
+        yield line;
+        count += 1;
+        if (count >= mostLinesPerSection) return;
+      }
+    }
+  }
+}
+
+/** Whether a parsed answer holds any of the four sections: one with none is no day page. */
+export function isDayPage(document: Document): boolean {
+  return Object.values(headingIds).some((id) => document.getElementById(id) !== null);
+}
