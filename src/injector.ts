@@ -3,6 +3,8 @@ import { DateServiceImpl } from './domain/service/date-service';
 import { EventServiceImpl } from './domain/service/event-service';
 import { PersonServiceImpl } from './domain/service/person-service';
 import { InformationRepositoryImpl } from './infra/repository/information-repository-impl';
+import { type CalendarPort, ChannelCalendar } from './platform/calendar/calendar-port';
+import { settings } from './settings';
 
 /** Where view models get their services: new objects on every call, sharing process state. */
 export class Injector {
@@ -27,5 +29,10 @@ export class Injector {
 
   get personService(): PersonServiceImpl {
     return new PersonServiceImpl(new InformationRepositoryImpl());
+  }
+
+  /** The native calendar service of this application. */
+  get calendar(): CalendarPort {
+    return new ChannelCalendar(settings.applicationId);
   }
 }

@@ -1,5 +1,5 @@
-import { nextTask } from '../shared/scheduling';
 /** A named channel to a service of the platform: a method name and one argument value. */
+import { nextTask } from '../shared/scheduling';
 
 export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown>;
 

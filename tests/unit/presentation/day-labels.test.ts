@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
+import { ChannelCalendar } from '../../../src/platform/calendar/calendar-port';
 import {
   calendarChannelName,
   registerCalendarService,
@@ -12,9 +13,10 @@ import { settings } from '../../../src/settings';
 
 const service = new DateServiceImpl();
 const channel = new MethodChannel(calendarChannelName(settings.applicationId));
+const calendar = new ChannelCalendar(settings.applicationId);
 
 function header(y: number, m: number, d: number) {
-  const h = new DashboardHeaderViewModel(service.calcDayInformation(localDate(y, m, d)));
+  const h = new DashboardHeaderViewModel(service.calcDayInformation(localDate(y, m, d)), calendar);
   return [h.yearMonthLabel, h.dayLabel, h.weekdayLabel];
 }
 
@@ -25,6 +27,7 @@ function dayInfo(y: number, m: number, d: number) {
     service.calcEto(date),
     service.calcSign(date),
     service.calcBirthstone(date),
+    calendar,
   );
 }
 
@@ -48,7 +51,9 @@ describe('DashboardHeaderViewModel', () => {
 
   it('keeps the date it was made from', () => {
     const date = localDate(2024, 5, 17);
-    expect(new DashboardHeaderViewModel(service.calcDayInformation(date)).currentDate).toBe(date);
+    expect(
+      new DashboardHeaderViewModel(service.calcDayInformation(date), calendar).currentDate,
+    ).toBe(date);
   });
 });
 
@@ -115,7 +120,7 @@ describe('DayInfoViewModel', () => {
     });
     const first = dayInfo(2024, 5, 17);
     const second = dayInfo(2024, 5, 17);
-    await Promise.all([first.yearKyuseiLabel.done, second.yearKyuseiLabel.done]);
+    await Promise.allSettled([first.yearKyuseiLabel.done, second.yearKyuseiLabel.done]);
     const arg = { year: 2024, month: 5, day: 17 };
     expect(calls).toEqual([
       ['getRokuyo', arg],
@@ -173,7 +178,8 @@ describe('the almanac cards', () => {
   it('puts the holiday under the header lines, and nothing on other days', async () => {
     const holiday = (y: number, m: number, d: number) =>
       settled(
-        new DashboardHeaderViewModel(service.calcDayInformation(localDate(y, m, d))).holidayLabel,
+        new DashboardHeaderViewModel(service.calcDayInformation(localDate(y, m, d)), calendar)
+          .holidayLabel,
       );
     expect(await holiday(2024, 1, 8)).toBe('成人の日');
     expect(await holiday(2024, 1, 9)).toBeNull();

@@ -1,8 +1,6 @@
 import type { DayInformation } from '../../../domain/entity/day-information';
 import { Gengo, type Wareki } from '../../../domain/entity/wareki';
-import { calendarChannelName } from '../../../platform/calendar/calendar-service';
-import { MethodChannel } from '../../../platform/method-channel';
-import { settings } from '../../../settings';
+import type { CalendarPort } from '../../../platform/calendar/calendar-port';
 import { DeferredText } from '../deferred-text';
 
 /** Era names by `Gengo`. */
@@ -32,18 +30,13 @@ export class DashboardHeaderViewModel {
   private readonly _weekdayLabel: string;
   private readonly _holidayLabel: DeferredText;
 
-  constructor(information: DayInformation) {
+  constructor(information: DayInformation, calendar: CalendarPort) {
     const date = information.date;
     this._currentDate = date;
     this._yearMonthLabel = `${date.getFullYear()}年${this._warekiString(information.wareki)}${date.getMonth() + 1}月`;
     this._dayLabel = String(date.getDate());
     this._weekdayLabel = this._toWeekdayLabel(information.weekday);
-    this._holidayLabel = new DeferredText(
-      new MethodChannel(calendarChannelName(settings.applicationId)).invokeMethod<string>(
-        'getHoliday',
-        { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() },
-      ),
-    );
+    this._holidayLabel = new DeferredText(calendar.holiday(date));
   }
 
   /** The name of the day's national holiday, 振替休日 or 国民の休日; no text on other days. */

@@ -7,6 +7,7 @@ import { type DateService, localDate } from '../../../domain/service/date-servic
 import type { EventService } from '../../../domain/service/event-service';
 import type { PersonService } from '../../../domain/service/person-service';
 import { Injector } from '../../../injector';
+import type { CalendarPort } from '../../../platform/calendar/calendar-port';
 import { nextPaint } from '../../../shared/scheduling';
 import { firstSupportedYear, lastSupportedYear } from '../../../shared/supported-years';
 import { ChangeNotifier } from '../change-notifier';
@@ -23,6 +24,8 @@ export const firstMovableDate = localDate(firstShowableYear, 1, 1);
 export const lastMovableDate = localDate(lastSupportedYear, 1, 1);
 
 export interface DashboardOptions {
+  /** The calendar service the day's texts ask. */
+  readonly calendar?: CalendarPort;
   /** The clock that says what today is. */
   readonly now?: () => Date;
   /**
@@ -73,6 +76,7 @@ export class DashboardViewModel extends ChangeNotifier {
   // Whether the shown date was today when it was set: only then does midnight move it.
   private _followsToday = false;
   private readonly _waitForPaint: () => Promise<void>;
+  private readonly _calendar: CalendarPort;
   // Set by a day change, read by the fetch it starts.
   private _dayChanged = false;
   private _loadState: 'loading' | 'loaded' | 'failed' = 'loading';
@@ -92,6 +96,7 @@ export class DashboardViewModel extends ChangeNotifier {
     this._now = options.now ?? (() => new Date());
     this._settleMilliseconds = options.settleMilliseconds ?? 300;
     this._waitForPaint = options.waitForPaint ?? nextPaint;
+    this._calendar = options.calendar ?? Injector.instance.calendar;
     this._categoryMap = this._buildCategoryMap();
   }
 
@@ -150,12 +155,18 @@ export class DashboardViewModel extends ChangeNotifier {
     const now = this._now();
     this._followsToday = sameDay(d, now);
     const information = this._dateService.calcDayInformation(d);
-    this._headerViewModel = new DashboardHeaderViewModel(information);
+    this._headerViewModel = new DashboardHeaderViewModel(information, this._calendar);
     const eto = this._dateService.calcEto(d);
     const sign = this._dateService.calcSign(d);
     const birthstones = this._dateService.calcBirthstone(d);
     // The header and the 情報 pane show the new day at once; only the picks wait for the page.
-    this._dayInfoViewModel = new DayInfoViewModel(information, eto, sign, birthstones);
+    this._dayInfoViewModel = new DayInfoViewModel(
+      information,
+      eto,
+      sign,
+      birthstones,
+      this._calendar,
+    );
     this._loadState = 'loading';
     this.notifyListeners();
 

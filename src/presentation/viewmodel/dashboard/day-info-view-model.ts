@@ -3,9 +3,7 @@ import type { DayInformation } from '../../../domain/entity/day-information';
 import { Eto } from '../../../domain/entity/eto';
 import { Sign } from '../../../domain/entity/sign';
 import type { Almanac } from '../../../platform/calendar/almanac';
-import { calendarChannelName } from '../../../platform/calendar/calendar-service';
-import { MethodChannel } from '../../../platform/method-channel';
-import { settings } from '../../../settings';
+import type { CalendarPort } from '../../../platform/calendar/calendar-port';
 import { Deferred, DeferredText } from '../deferred-text';
 
 /** One character for each weekday, Monday first. */
@@ -130,13 +128,12 @@ export class DayInfoViewModel {
   private readonly _moonLabel: DeferredText;
   private readonly _moonAge: Deferred<number>;
   private readonly _selectedDaysLabel: DeferredText;
-  private readonly _channel = new MethodChannel(calendarChannelName(settings.applicationId));
-
   constructor(
     information: DayInformation,
     eto: Eto,
     sign: Sign,
     birthstones: readonly Birthstone[],
+    calendar: CalendarPort,
   ) {
     this._weekInfoLabel = DeferredText.later(this._toWeekInfoLabel(information));
     this._dayInfoLabel = DeferredText.later(this._toDayInfoLabel(information));
@@ -145,22 +142,18 @@ export class DayInfoViewModel {
     this._etoLabel = DeferredText.later(this._toEtoLabel(eto));
     this._etoImagePath = etoLabels[eto][1];
     this._birthstoneLabel = DeferredText.later(this._toBirthstonesLabel(birthstones));
-    this._rokuyoLabel = this._toRokuyoLabel(information.date);
-    this._kyuseiLabel = this._toKyuseiLabel(information.date);
+    this._rokuyoLabel = new DeferredText(calendar.rokuyo(information.date));
+    this._kyuseiLabel = new DeferredText(calendar.kyusei(information.date));
     // One question for all the almanac's cards, after the two of the older cards.
-    const almanac = this._channel.invokeMethod<Almanac>(
-      'getAlmanac',
-      this._dateArgument(information.date),
-    );
-    const from = <T>(make: (almanac: Almanac) => T | null) =>
-      almanac.then((value) => (value === null ? null : make(value)));
+    const almanac = calendar.almanac(information.date);
+    const from = <T>(make: (almanac: Almanac) => T | null) => almanac.then(make);
     this._holidayLabel = new DeferredText(from((a) => a.holiday));
     this._lunarLabel = new DeferredText(from(lunarLabel));
     this._solarTermLabel = new DeferredText(from(solarTermLabel));
     this._ganzhiLabel = new DeferredText(from(ganzhiLabel));
     this._yearKyuseiLabel = new DeferredText(
-      Promise.all([almanac, this._kyuseiLabel.done]).then(([value, day]) =>
-        value === null ? null : `年の九星: ${value.yearKyusei}\n日の九星: ${day ?? '―'}`,
+      Promise.all([almanac, this._kyuseiLabel.done]).then(
+        ([value, day]) => `年の九星: ${value.yearKyusei}\n日の九星: ${day ?? '―'}`,
       ),
     );
     this._moonLabel = new DeferredText(from(moonLabel));
@@ -246,21 +239,5 @@ export class DayInfoViewModel {
 
   private _toBirthstonesLabel(birthstones: readonly Birthstone[]): string {
     return birthstones.map((stone) => birthstoneNames[stone]).join(', ');
-  }
-
-  private _toRokuyoLabel(date: Date): DeferredText {
-    return new DeferredText(
-      this._channel.invokeMethod<string>('getRokuyo', this._dateArgument(date)),
-    );
-  }
-
-  private _toKyuseiLabel(date: Date): DeferredText {
-    return new DeferredText(
-      this._channel.invokeMethod<string>('getKyusei', this._dateArgument(date)),
-    );
-  }
-
-  private _dateArgument(date: Date): { year: number; month: number; day: number } {
-    return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
   }
 }

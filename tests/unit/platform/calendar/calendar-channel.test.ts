@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { ChannelCalendar } from '../../../../src/platform/calendar/calendar-port';
 import {
   calendarChannelName,
   registerCalendarService,
 } from '../../../../src/platform/calendar/calendar-service';
+import { rokuyo } from '../../../../src/platform/calendar/japanese-calendar';
 import { MethodChannel } from '../../../../src/platform/method-channel';
 import { settings } from '../../../../src/settings';
 
@@ -44,5 +46,38 @@ describe('the calendar channel', () => {
     await expect(
       channel.invokeMethod('getHolidays', { year: 3001, month: 1, day: 1 }),
     ).rejects.toThrow('No calendar data');
+  });
+});
+
+describe('the calendar port', () => {
+  const calendar = new ChannelCalendar(settings.applicationId);
+  const day = new Date(2024, 0, 8);
+
+  it('asks the service by its typed methods', async () => {
+    registerCalendarService(settings.applicationId);
+    expect(await calendar.rokuyo(day)).toBe(rokuyo(2024, 1, 8));
+    expect(await calendar.kyusei(new Date(2024, 0, 1))).toBe('一白水星');
+    expect(await calendar.holiday(day)).toBe('成人の日');
+    expect(await calendar.holiday(new Date(2024, 0, 9))).toBeNull();
+    expect(await calendar.holidays(2024, 1)).toEqual([
+      { day: 1, name: '元日' },
+      { day: 8, name: '成人の日' },
+    ]);
+    expect((await calendar.almanac(day)).lunar).toEqual({ month: 11, day: 27, leap: false });
+  });
+
+  it.each([
+    ['getRokuyo', () => calendar.rokuyo(day), 6],
+    ['getKyusei', () => calendar.kyusei(day), null],
+    ['getHoliday', () => calendar.holiday(day), { name: '元日' }],
+    ['getAlmanac', () => calendar.almanac(day), '旧暦'],
+    ['getHolidays', () => calendar.holidays(2024, 1), [{ day: '1', name: '元日' }]],
+  ])('refuses an answer to %s of the wrong type', async (method, ask, reply) => {
+    channel.setMethodCallHandler(async (asked) => (asked === method ? reply : null));
+    try {
+      await expect(ask()).rejects.toThrow(method);
+    } finally {
+      registerCalendarService(settings.applicationId);
+    }
   });
 });
