@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+import type { FailureKind } from '../../viewmodel/categories';
 import styles from './load-failure.module.css';
 import { failureTexts } from './load-texts';
 
@@ -12,7 +13,7 @@ export function LoadFailure({
   failure,
   onRetry,
 }: {
-  readonly failure: 'busy' | 'failed';
+  readonly failure: FailureKind;
   readonly onRetry: () => void;
 }): ReactNode {
   const [offline, setOffline] = useState(() => navigator.onLine === false);

@@ -3,6 +3,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { memo, type ReactNode, useCallback, useId, useState } from 'react';
 import { Category } from '../../../domain/entity/category';
 import type { Year } from '../../../domain/entity/year';
+import type { LoadState } from '../../viewmodel/categories';
 import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-model';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import { birthYearsLabel, deathYearsLabel, eventYearsLabel } from '../../viewmodel/elapsed-years';
@@ -88,7 +89,7 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
 interface EventCardProps {
   readonly kind: Category;
   readonly category: CategoryViewModel;
-  readonly state: 'loading' | 'loaded' | 'failed';
+  readonly state: LoadState;
   readonly year?: number | undefined;
   /** The age or the years since, from the shown date's year. */
   readonly elapsed?: string | null | undefined;
@@ -180,7 +181,7 @@ const EventCard = memo(function EventCard({
 const controlClass = `${round.round} ${styles.control}`;
 
 function buildEventLabel(
-  state: 'loading' | 'loaded' | 'failed',
+  state: LoadState,
   year: number | undefined,
   elapsed: string | null,
   mainText: string | undefined,

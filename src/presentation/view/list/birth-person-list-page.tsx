@@ -1,21 +1,9 @@
-import type { ReactNode } from 'react';
+import type { Category } from '../../../domain/entity/category';
 import { BirthPersonListViewModel } from '../../viewmodel/list/birth-person-list-view-model';
-import { BasePageWidget, type PageContext } from '../common/base-page-widget';
-import { ListPage, listWatchOptions } from './list-page';
+import { CategoryListPage } from './list-page';
 
-export class BirthPersonListPage extends BasePageWidget<BirthPersonListViewModel> {
-  override readonly watchOptions = listWatchOptions;
-
+export class BirthPersonListPage extends CategoryListPage<Category.birth> {
   createViewModel(): BirthPersonListViewModel {
     return new BirthPersonListViewModel();
-  }
-
-  onInit(context: PageContext<BirthPersonListViewModel>): void {
-    void context.read().fetch();
-  }
-
-  buildScaffold(context: PageContext<BirthPersonListViewModel>): ReactNode {
-    const vm = context.watch();
-    return <ListPage title={vm.title} list={{ kind: 'person', rows: vm.persons }} load={vm} />;
   }
 }

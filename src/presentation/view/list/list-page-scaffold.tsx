@@ -1,4 +1,5 @@
 import { type ReactNode, useRef } from 'react';
+import type { FailureKind, LoadState } from '../../viewmodel/categories';
 import { BannerAdWidget } from '../common/banner-ad-widget';
 import { LoadFailure } from '../common/load-failure';
 import { emptySectionText } from '../common/load-texts';
@@ -12,8 +13,8 @@ export type { ListRows } from './virtual-rows';
 
 /** How a list's load stands, and the way to try it again. */
 export interface ListLoad {
-  readonly loadState: 'loading' | 'loaded' | 'failed';
-  readonly failure: 'busy' | 'failed' | undefined;
+  readonly loadState: LoadState;
+  readonly failure: FailureKind | undefined;
   readonly retryAt: number | undefined;
   retry(): void;
 }

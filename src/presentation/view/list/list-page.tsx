@@ -1,5 +1,7 @@
 import { type ReactNode, Suspense } from 'react';
-import type { WatchOptions } from '../common/base-page-widget';
+import type { Category } from '../../../domain/entity/category';
+import type { ListViewModel } from '../../viewmodel/list/list-view-model';
+import { BasePageWidget, type PageContext, type WatchOptions } from '../common/base-page-widget';
 import { preloadable } from '../common/preloadable';
 import type { ListLoad, ListRows } from './list-page-scaffold';
 
@@ -34,4 +36,25 @@ export function ListPage({
       />
     </Suspense>
   );
+}
+
+/**
+ * The list page of one category: its title, its rows, its load. Each category's page is this
+ * with its own view model.
+ */
+export abstract class CategoryListPage<C extends Category> extends BasePageWidget<
+  ListViewModel<C>
+> {
+  override readonly watchOptions = listWatchOptions;
+
+  onInit(context: PageContext<ListViewModel<C>>): void {
+    void context.read().fetch();
+  }
+
+  buildScaffold(context: PageContext<ListViewModel<C>>): ReactNode {
+    const vm = context.watch();
+    return (
+      <ListPage title={vm.title} list={{ kind: vm.rowKind, rows: vm.rows } as ListRows} load={vm} />
+    );
+  }
 }

@@ -2,7 +2,6 @@ import type { Anniversary } from '../../../domain/entity/anniversary';
 import { Category } from '../../../domain/entity/category';
 import type { Event } from '../../../domain/entity/event';
 import type { Person } from '../../../domain/entity/person';
-import { RetrievalError } from '../../../domain/repository/retrieval-error';
 import { type DateService, localDate } from '../../../domain/service/date-service';
 import type { EventService } from '../../../domain/service/event-service';
 import type { PersonService } from '../../../domain/service/person-service';
@@ -10,6 +9,15 @@ import { Injector } from '../../../injector';
 import type { CalendarPort } from '../../../platform/calendar/calendar-port';
 import { nextPaint } from '../../../shared/scheduling';
 import { firstSupportedYear, lastSupportedYear } from '../../../shared/supported-years';
+import {
+  type CategoryEntries,
+  categories,
+  dashboardOrder,
+  type FailureKind,
+  failureOf,
+  type HistoryServices,
+  type LoadState,
+} from '../categories';
 import { ChangeNotifier } from '../change-notifier';
 import { yearLabel } from '../list/list-rows';
 import { CategoryViewModel } from './category-view-model';
@@ -56,18 +64,17 @@ const sameDay = (a: Date, b: Date) =>
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 
+type Picks = { readonly [C in Category]?: CategoryEntries[C] | undefined };
+
 /** Everything the dashboard shows for one date. */
 export class DashboardViewModel extends ChangeNotifier {
-  private _pickedBirthPerson: Person | undefined;
-  private _pickedDeadPerson: Person | undefined;
-  private _pickedEvent: Event | undefined;
-  private _pickedAnniversary: Anniversary | undefined;
+  // The shown day's pick of each category; none until loaded (or for an empty section).
+  private _picks: Picks = {};
   private readonly _categoryMap: ReadonlyMap<Category, CategoryViewModel>;
   private _headerViewModel: DashboardHeaderViewModel | undefined;
   private _dayInfoViewModel: DayInfoViewModel | undefined;
   private readonly _dateService: DateService;
-  private readonly _eventService: EventService;
-  private readonly _personService: PersonService;
+  private readonly _services: HistoryServices;
   // Each fetch takes a number; one overtaken by a later fetch stores nothing more.
   private _fetchGeneration = 0;
   private readonly _now: () => Date;
@@ -79,8 +86,8 @@ export class DashboardViewModel extends ChangeNotifier {
   private readonly _calendar: CalendarPort;
   // Set by a day change, read by the fetch it starts.
   private _dayChanged = false;
-  private _loadState: 'loading' | 'loaded' | 'failed' = 'loading';
-  private _failure: 'busy' | 'failed' | undefined;
+  private _loadState: LoadState = 'loading';
+  private _failure: FailureKind | undefined;
   private _retryAt: number | undefined;
 
   constructor(
@@ -91,8 +98,7 @@ export class DashboardViewModel extends ChangeNotifier {
   ) {
     super();
     this._dateService = dateService;
-    this._eventService = eventService;
-    this._personService = personService;
+    this._services = { events: eventService, persons: personService };
     this._now = options.now ?? (() => new Date());
     this._settleMilliseconds = options.settleMilliseconds ?? 300;
     this._waitForPaint = options.waitForPaint ?? nextPaint;
@@ -101,16 +107,16 @@ export class DashboardViewModel extends ChangeNotifier {
   }
 
   get pickedBirthPerson(): Person | undefined {
-    return this._pickedBirthPerson;
+    return this._picks[Category.birth];
   }
   get pickedDeadPerson(): Person | undefined {
-    return this._pickedDeadPerson;
+    return this._picks[Category.dead];
   }
   get pickedEvent(): Event | undefined {
-    return this._pickedEvent;
+    return this._picks[Category.event];
   }
   get pickedAnniversary(): Anniversary | undefined {
-    return this._pickedAnniversary;
+    return this._picks[Category.anniversary];
   }
   get categoryMap(): ReadonlyMap<Category, CategoryViewModel> {
     return this._categoryMap;
@@ -128,24 +134,12 @@ export class DashboardViewModel extends ChangeNotifier {
   }
 
   private _buildCategoryMap(): Map<Category, CategoryViewModel> {
-    return new Map([
-      [
-        Category.anniversary,
-        new CategoryViewModel('記念日', 'assets/images/icon_anniversary.png', 'anniversary_list'),
-      ],
-      [
-        Category.event,
-        new CategoryViewModel('できごと', 'assets/images/icon_event.png', 'event_list'),
-      ],
-      [
-        Category.birth,
-        new CategoryViewModel('誕生日', 'assets/images/icon_birth.png', 'birth_person_list'),
-      ],
-      [
-        Category.dead,
-        new CategoryViewModel('忌日', 'assets/images/icon_death.png', 'dead_person_list'),
-      ],
-    ]);
+    return new Map(
+      dashboardOrder.map((key) => {
+        const { label, iconPath, route } = categories[key];
+        return [key, new CategoryViewModel(label, iconPath, route)];
+      }),
+    );
   }
 
   async fetch(): Promise<void> {
@@ -184,25 +178,16 @@ export class DashboardViewModel extends ChangeNotifier {
     }
 
     try {
-      const anniversary = await this._eventService.getPickedAnniversary(d);
-      if (!current()) return;
-      this._pickedAnniversary = anniversary;
-      const event = await this._eventService.getPickedEvent(d);
-      if (!current()) return;
-      this._pickedEvent = event;
-      const birth = await this._personService.getPickedBirthPerson(d);
-      if (!current()) return;
-      this._pickedBirthPerson = birth;
-      const death = await this._personService.getPickedDeadPerson(d);
-      if (!current()) return;
-      this._pickedDeadPerson = death;
+      for (const key of dashboardOrder) {
+        const pick = await categories[key].pick(this._services, d);
+        if (!current()) return;
+        this._picks = { ...this._picks, [key]: pick };
+      }
     } catch (error) {
       // A day the user has moved on from has nothing to tell, and is no fault.
       if (!current()) return;
       this._loadState = 'failed';
-      this._failure =
-        error instanceof RetrievalError && error.failure === 'busy' ? 'busy' : 'failed';
-      this._retryAt = error instanceof RetrievalError ? error.retryAt : undefined;
+      ({ failure: this._failure, retryAt: this._retryAt } = failureOf(error));
       this.notifyListeners();
       // Still reported, once, where escaping errors end.
       throw error;
@@ -214,12 +199,12 @@ export class DashboardViewModel extends ChangeNotifier {
   }
 
   /** Whether the picks are being loaded, are in (each may be none: an empty section), or failed. */
-  get loadState(): 'loading' | 'loaded' | 'failed' {
+  get loadState(): LoadState {
     return this._loadState;
   }
 
   /** Why the picks failed: a busy server (429, 503) or anything else. */
-  get failure(): 'busy' | 'failed' | undefined {
+  get failure(): FailureKind | undefined {
     return this._failure;
   }
 
@@ -247,19 +232,12 @@ export class DashboardViewModel extends ChangeNotifier {
     if (this._loadState !== 'loaded') return;
     const generation = this._fetchGeneration;
     const d = this._dateService.currentDate;
-    const draws: Record<Category, () => Promise<Anniversary | Event | Person | undefined>> = {
-      [Category.anniversary]: () => this._eventService.getPickedAnniversary(d),
-      [Category.event]: () => this._eventService.getPickedEvent(d),
-      [Category.birth]: () => this._personService.getPickedBirthPerson(d),
-      [Category.dead]: () => this._personService.getPickedDeadPerson(d),
-    };
-    const shown = this._pickOf(category);
-    const key = (entry: Anniversary | Event | Person | undefined) =>
-      entry === undefined ? '' : JSON.stringify(entry);
-    let next: Anniversary | Event | Person | undefined;
+    const shown = this._picks[category];
+    const key = (entry: Picks[Category]) => (entry === undefined ? '' : JSON.stringify(entry));
+    let next: Picks[Category];
     try {
       for (let attempt = 0; attempt < 8; attempt++) {
-        next = await draws[category]();
+        next = await categories[category].pick(this._services, d);
         if (generation !== this._fetchGeneration) return;
         if (key(next) !== key(shown)) break;
       }
@@ -267,28 +245,15 @@ export class DashboardViewModel extends ChangeNotifier {
       return;
     }
     if (next === undefined || key(next) === key(shown)) return;
-    if (category === Category.anniversary) this._pickedAnniversary = next as Anniversary;
-    else if (category === Category.event) this._pickedEvent = next as Event;
-    else if (category === Category.birth) this._pickedBirthPerson = next as Person;
-    else this._pickedDeadPerson = next as Person;
+    this._picks = { ...this._picks, [category]: next };
     this.notifyListeners();
-  }
-
-  private _pickOf(category: Category): Anniversary | Event | Person | undefined {
-    if (category === Category.anniversary) return this._pickedAnniversary;
-    if (category === Category.event) return this._pickedEvent;
-    if (category === Category.birth) return this._pickedBirthPerson;
-    return this._pickedDeadPerson;
   }
 
   /** Shows another date; a date before 1868 changes nothing (the page tells the user). */
   async changeDate(date: Date): Promise<void> {
     if (!DashboardViewModel.canShow(date)) return;
     this._dateService.currentDate = date;
-    this._pickedAnniversary = undefined;
-    this._pickedEvent = undefined;
-    this._pickedBirthPerson = undefined;
-    this._pickedDeadPerson = undefined;
+    this._picks = {};
     // The new header, 情報 pane and cleared picks arrive in one notification.
     this._dayChanged = true;
     void this.fetch();
@@ -340,11 +305,10 @@ export class DashboardViewModel extends ChangeNotifier {
     const lines = [
       `${d.getFullYear()}年${month}月${d.getDate()}日（${weekdayCharacters[information.weekday - 1]}）`,
     ];
-    if (this._pickedAnniversary !== undefined)
-      lines.push(`記念日：${clip(this._pickedAnniversary.name)}`);
-    if (this._pickedEvent !== undefined) {
-      lines.push(`${yearLabel(this._pickedEvent.year)}：${clip(this._pickedEvent.note)}`);
-    }
+    const anniversary = this._picks[Category.anniversary];
+    const event = this._picks[Category.event];
+    if (anniversary !== undefined) lines.push(`記念日：${clip(anniversary.name)}`);
+    if (event !== undefined) lines.push(`${yearLabel(event.year)}：${clip(event.note)}`);
     return { title: `${month}月${d.getDate()}日は何の日`, text: lines.join('\n') };
   }
 

@@ -1,5 +1,14 @@
-import { RetrievalError } from '../../../domain/repository/retrieval-error';
+import type { Category } from '../../../domain/entity/category';
 import type { DateService } from '../../../domain/service/date-service';
+import {
+  type CategoryInfo,
+  type CategoryRows,
+  categories,
+  type FailureKind,
+  failureOf,
+  type HistoryServices,
+  type LoadState,
+} from '../categories';
 import { ChangeNotifier } from '../change-notifier';
 
 /**
@@ -7,31 +16,43 @@ import { ChangeNotifier } from '../change-notifier';
  * (it needs no page), the list loaded, then the rows are set and listeners told. A failed
  * load keeps no rows and tells the listeners, so that the page can offer to try again.
  */
-export abstract class ListViewModel<Entry, Row> extends ChangeNotifier {
+export class ListViewModel<C extends Category> extends ChangeNotifier {
   private _title = '';
-  private _rows: Row[] = [];
-  private _loadState: 'loading' | 'loaded' | 'failed' = 'loading';
-  private _failure: 'busy' | 'failed' | undefined;
+  private _rows: CategoryRows[C][] = [];
+  private _loadState: LoadState = 'loading';
+  private _failure: FailureKind | undefined;
   private _retryAt: number | undefined;
+  private readonly _category: CategoryInfo<C>;
 
-  constructor(private readonly _dateService: DateService) {
+  constructor(
+    category: C,
+    private readonly _dateService: DateService,
+    private readonly _services: HistoryServices,
+  ) {
     super();
+    this._category = categories[category] as CategoryInfo<C>;
   }
 
   get title(): string {
     return this._title;
   }
 
-  protected get rows(): readonly Row[] {
+  /** The list's rows, in the order the services give them. */
+  get rows(): readonly CategoryRows[C][] {
     return this._rows;
   }
 
-  get loadState(): 'loading' | 'loaded' | 'failed' {
+  /** How the rows are drawn. */
+  get rowKind(): CategoryInfo<C>['rowKind'] {
+    return this._category.rowKind;
+  }
+
+  get loadState(): LoadState {
     return this._loadState;
   }
 
   /** Why the list failed: a busy server (429, 503) or anything else. */
-  get failure(): 'busy' | 'failed' | undefined {
+  get failure(): FailureKind | undefined {
     return this._failure;
   }
 
@@ -45,30 +66,24 @@ export abstract class ListViewModel<Entry, Row> extends ChangeNotifier {
     void this.fetch();
   }
 
-  protected abstract load(date: Date): Promise<Entry[]>;
-  /** A row for an entry of the list of `date`. */
-  protected abstract row(entry: Entry, date: Date): Row;
-  protected abstract readonly titleSuffix: string;
-
   async fetch(): Promise<void> {
     const date = this._dateService.currentDate;
-    this._title = `${date.getMonth() + 1}月${date.getDate()}${this.titleSuffix}`;
+    this._title = `${date.getMonth() + 1}月${date.getDate()}${this._category.listTitle}`;
     this._loadState = 'loading';
     // The title shows while the list loads.
     this.notifyListeners();
-    let entries: Entry[];
+    let entries: Awaited<ReturnType<CategoryInfo<C>['list']>>;
     try {
-      entries = await this.load(date);
+      entries = await this._category.list(this._services, date);
     } catch (error) {
       this._loadState = 'failed';
-      this._failure =
-        error instanceof RetrievalError && error.failure === 'busy' ? 'busy' : 'failed';
-      this._retryAt = error instanceof RetrievalError ? error.retryAt : undefined;
+      ({ failure: this._failure, retryAt: this._retryAt } = failureOf(error));
       this.notifyListeners();
       throw error;
     }
+    const shownYear = date.getFullYear();
     this._rows = [];
-    for (const entry of entries) this._rows.push(this.row(entry, date));
+    for (const entry of entries) this._rows.push(this._category.row(entry, shownYear));
     this._loadState = 'loaded';
     this._failure = undefined;
     this._retryAt = undefined;
