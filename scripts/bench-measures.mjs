@@ -216,7 +216,7 @@ export async function openList(browser, appUrl, { early = false, scroll = false 
       await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
       return performance.now() - start;
     });
-    if (!scroll) return { open, longest: 0, rows: 0 };
+    if (!scroll) return { open };
     const scrolled = await page.evaluate(async () => {
       /** @type {number[]} */
       const tasks = [];

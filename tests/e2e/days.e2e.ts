@@ -42,15 +42,22 @@ test.describe('the date in the address', () => {
     await expect(page).toHaveTitle('5月17日は何の日 – Calvora');
   });
 
-  for (const bad of ['2024-02-30', '1867-12-31', 'abc', '2024-5-7', '%00']) {
-    test(`?date=${bad} opens today with the notice, and the address is corrected`, async ({
+  for (const [bad, notice] of [
+    ['2024-02-30', '日付の形式が正しくありません'],
+    ['abc', '日付の形式が正しくありません'],
+    ['2024-5-7', '日付の形式が正しくありません'],
+    ['%00', '日付の形式が正しくありません'],
+    ['1867-12-31', '1868年1月1日以降の日付を選んでください'],
+    ['3000-01-02', '3000年1月1日までの日付を選んでください'],
+  ]) {
+    test(`?date=${bad} opens today with the notice 「${notice}」, and the address is corrected`, async ({
       page,
     }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(`/?date=${bad}`);
       await expect(header(page)).toContainText('2024年 (令和6年) 7月4木曜日');
-      await expect(page.getByText('1868年1月1日以降の日付を選んでください')).toBeVisible();
+      await expect(page.getByText(notice as string)).toBeVisible();
       expect(search(page)).toBe('?date=2024-07-04');
       expect(errors).toEqual([]);
     });

@@ -17,6 +17,8 @@ export interface AlmanacTable {
   readonly firstTerms: readonly number[];
   readonly terms: string;
   readonly extras: string;
+  /** For each term, the days of its 次候 and 末候 (5° and 10° after it) as offsets from it. */
+  readonly pentads: string;
   readonly newMoonMinutes: string;
   readonly quarters: string;
 }
@@ -27,6 +29,8 @@ export interface AlmanacSource {
   readonly termMinutes: readonly number[];
   /** Six JST days a year, in the order of `extraLongitudes`. */
   readonly extraDays: readonly number[];
+  /** For each term, the JST days on which the sun is 5° and 10° past it. */
+  readonly pentadDays: readonly (readonly [number, number])[];
   /** For each month of the calendar table: its first day, new moon minute and quarter days. */
   readonly monthStarts: ArrayLike<number>;
   readonly lunations: readonly {
@@ -56,6 +60,14 @@ export function encodeAlmanacTable(source: AlmanacSource): AlmanacTable {
     if (offset < 0 || offset > 63) throw new Error(`A longitude ${offset} days after its term.`);
     return offset;
   });
+  if (source.pentadDays.length !== termMinutes.length) throw new Error('Pentads for every term.');
+  // The 次候 begins 4 to 6 days after its term, the 末候 9 to 11: one character for both.
+  const pentads = source.pentadDays.map(([second, third], i) => {
+    const day = dayOfMinute(termMinutes[i] as number);
+    const [a, b] = [second - day - 4, third - day - 9];
+    if (a < 0 || a > 2 || b < 0 || b > 2) throw new Error(`Pentads ${a + 4}, ${b + 9} days on.`);
+    return a * 3 + b;
+  });
   if (lunations.length !== monthStarts.length) throw new Error('A lunation for every month.');
   const minutes: number[] = [];
   const quarters = lunations.map((lunation, i) => {
@@ -75,6 +87,7 @@ export function encodeAlmanacTable(source: AlmanacSource): AlmanacTable {
     firstTerms: termMinutes.slice(0, 24),
     terms: encodeSextets(terms),
     extras: encodeSextets(extras),
+    pentads: encodeSextets(pentads),
     newMoonMinutes: encodeSextets(minutes),
     quarters: encodeSextets(quarters),
   };
@@ -123,6 +136,13 @@ export class AlmanacReader {
     const year = Math.floor(index / 6);
     const term = this.termMinute(termOfExtra(extraLongitudes[index % 6] as number, year));
     return dayOfMinute(term) + sextetAt(this._table.extras, index);
+  }
+
+  /** The JST days on which the 次候 and the 末候 of term `index` begin. */
+  pentadDays(index: number): readonly [number, number] {
+    const day = dayOfMinute(this.termMinute(index));
+    const value = sextetAt(this._table.pentads, index);
+    return [day + 4 + Math.floor(value / 3), day + 9 + (value % 3)];
   }
 
   /** The minute of the day of the new moon that opens month `month` of the calendar table. */

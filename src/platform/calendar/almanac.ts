@@ -35,6 +35,85 @@ export const termNames = [
   '冬至',
 ] as const;
 
+/**
+ * The 七十二候 of the 略本暦, three to a term from 小寒's 初候, each with its reading (as the
+ * almanac site uplab.net lists them; publishers' readings differ in places).
+ */
+export const pentadNames: readonly (readonly [name: string, reading: string])[] = [
+  ['芹乃栄', 'せりすなわちさかう'],
+  ['水泉動', 'しみずあたたかをふくむ'],
+  ['雉始雊', 'きじはじめてなく'],
+  ['款冬華', 'ふきのはなさく'],
+  ['水沢腹堅', 'さわみずこおりつめる'],
+  ['鶏始乳', 'にわとりはじめてとやにつく'],
+  ['東風解凍', 'はるかぜこおりをとく'],
+  ['黄鶯睍睆', 'うぐいすなく'],
+  ['魚上氷', 'うおこおりをいずる'],
+  ['土脉潤起', 'つちのしょううるおいおこる'],
+  ['霞始靆', 'かすみはじめてたなびく'],
+  ['草木萌動', 'そうもくめばえいずる'],
+  ['蟄虫啓戸', 'すごもりむしとをひらく'],
+  ['桃始笑', 'ももはじめてさく'],
+  ['菜虫化蝶', 'なむしちょうとなる'],
+  ['雀始巣', 'すずめはじめてすくう'],
+  ['桜始開', 'さくらはじめてひらく'],
+  ['雷乃発声', 'かみなりすなわちこえをはっす'],
+  ['玄鳥至', 'つばめきたる'],
+  ['鴻雁北', 'こうがんかえる'],
+  ['虹始見', 'にじはじめてあらわる'],
+  ['葭始生', 'あしはじめてしょうず'],
+  ['霜止出苗', 'しもやみてなえいずる'],
+  ['牡丹華', 'ぼたんはなさく'],
+  ['蛙始鳴', 'かわずはじめてなく'],
+  ['蚯蚓出', 'みみずいずる'],
+  ['竹笋生', 'たけのこしょうず'],
+  ['蚕起食桑', 'かいこおきてくわをはむ'],
+  ['紅花栄', 'べにばなさかう'],
+  ['麦秋至', 'むぎのときいたる'],
+  ['螳螂生', 'かまきりしょうず'],
+  ['腐草為蛍', 'くされたるくさほたるとなる'],
+  ['梅子黄', 'うめのみきばむ'],
+  ['乃東枯', 'なつかれくさかるる'],
+  ['菖蒲華', 'あやめはなさく'],
+  ['半夏生', 'はんげしょうず'],
+  ['温風至', 'あつかぜいたる'],
+  ['蓮始開', 'はすはじめてひらく'],
+  ['鷹乃学習', 'たかすなわちわざをならう'],
+  ['桐始結花', 'きりはじめてはなをむすぶ'],
+  ['土潤溽暑', 'つちうるおうてむしあつし'],
+  ['大雨時行', 'たいうときどきにふる'],
+  ['涼風至', 'すずかぜいたる'],
+  ['寒蝉鳴', 'ひぐらしなく'],
+  ['蒙霧升降', 'ふかききりまとう'],
+  ['綿柎開', 'わたのはなしべひらく'],
+  ['天地始粛', 'てんちはじめてさむし'],
+  ['禾乃登', 'こくものすなわちみのる'],
+  ['草露白', 'くさのつゆしろし'],
+  ['鶺鴒鳴', 'せきれいなく'],
+  ['玄鳥去', 'つばめさる'],
+  ['雷乃収声', 'かみなりすなわちこえをおさむ'],
+  ['蟄虫坏戸', 'むしかくれてとをふさぐ'],
+  ['水始涸', 'みずはじめてかるる'],
+  ['鴻雁来', 'こうがんきたる'],
+  ['菊花開', 'きくのはなひらく'],
+  ['蟋蟀在戸', 'きりぎりすとにあり'],
+  ['霜始降', 'しもはじめてふる'],
+  ['霎時施', 'こさめときどきふる'],
+  ['楓蔦黄', 'もみじつたきばむ'],
+  ['山茶始開', 'つばきはじめてひらく'],
+  ['地始凍', 'ちはじめてこおる'],
+  ['金盞香', 'きんせんかさく'],
+  ['虹蔵不見', 'にじかくれてみえず'],
+  ['朔風払葉', 'きたかぜこのはをはらう'],
+  ['橘始黄', 'たちばなはじめてきばむ'],
+  ['閉塞成冬', 'そらさむくふゆとなる'],
+  ['熊蟄穴', 'くまあなにこもる'],
+  ['鱖魚群', 'さけのうおむらがる'],
+  ['乃東生', 'なつかれくさしょうず'],
+  ['麋角解', 'さわしかのつのおつる'],
+  ['雪下出麦', 'ゆきわたりてむぎのびる'],
+];
+
 const stems = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
 const branches = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
 const stemReadings = [
@@ -110,6 +189,11 @@ const ichiryuBranches: readonly (readonly [number, number])[] = [
 /** 天赦日 by season from 立春, 立夏, 立秋 and 立冬: the day's 干支 index (甲子 = 0). */
 const tenshaGanzhi = [14, 30, 44, 0] as const; // 戊寅, 甲午, 戊申, 甲子
 
+export interface MonthDay {
+  readonly month: number;
+  readonly day: number;
+}
+
 export interface SexagenaryName {
   readonly name: string;
   readonly reading: string;
@@ -125,6 +209,16 @@ export interface Almanac {
   readonly term: { readonly name: string; readonly hour: number; readonly minute: number } | null;
   /** The first term after the day. */
   readonly nextTerm: { readonly name: string; readonly month: number; readonly day: number };
+  /** The term the day is in, from its day to the day before the next. */
+  readonly currentTerm: { readonly name: string; readonly start: MonthDay; readonly end: MonthDay };
+  /** The 七十二候 the day is in, and whether the day is its first. */
+  readonly pentad: {
+    readonly name: string;
+    readonly reading: string;
+    readonly start: MonthDay;
+    readonly end: MonthDay;
+    readonly first: boolean;
+  };
   /** The seasonal days (雑節) of the day, in the order of the year. */
   readonly seasonalDays: readonly string[];
   /** The civil year's 十干十二支. */
@@ -252,6 +346,38 @@ function moonOf(table: AlmanacReader, months: DecodedTable, day: number) {
   return { age, phase };
 }
 
+const monthDay = (day: number): MonthDay => {
+  const civil = civilOf(day);
+  return { month: civil.month, day: civil.day };
+};
+
+/** The term and the 七十二候 a day is in. */
+function seasonOf(table: AlmanacReader, year: number, d: number) {
+  const dayOf = (index: number) => Math.floor(table.termMinute(index) / 1440);
+  // The last term on or before the day: 冬至 of the year before at the earliest.
+  let index = (year - table.firstYear) * 24 - 1;
+  while (dayOf(index + 1) <= d) index += 1;
+  const next = dayOf(index + 1);
+  const starts = [dayOf(index), ...table.pentadDays(index)];
+  const k = d >= (starts[2] as number) ? 2 : d >= (starts[1] as number) ? 1 : 0;
+  const [name, reading] = pentadNames[(index % 24) * 3 + k] as readonly [string, string];
+  const start = starts[k] as number;
+  return {
+    currentTerm: {
+      name: termNames[index % 24] as string,
+      start: monthDay(dayOf(index)),
+      end: monthDay(next - 1),
+    },
+    pentad: {
+      name,
+      reading,
+      start: monthDay(start),
+      end: monthDay(k === 2 ? next - 1 : (starts[k + 1] as number) - 1),
+      first: d === start,
+    },
+  };
+}
+
 /** The day of 春分 or 秋分 of a year, from our own terms. */
 const equinoxDay = (year: number, autumn: boolean) =>
   termDay(tables().table, year, autumn ? 秋分 : 春分);
@@ -279,6 +405,7 @@ export function almanac(year: number, month: number, day: number): Almanac | und
       nextTerm = { name, month: civil.month, day: civil.day };
     }
   }
+  const { currentTerm, pentad } = seasonOf(table, year, d);
   const seasonalDays = seasonalDaysOf(table, year)
     .filter(([at]) => at === d)
     .map(([, name]) => name);
@@ -293,6 +420,8 @@ export function almanac(year: number, month: number, day: number): Almanac | und
     rokuyo: dayRokuyo,
     term,
     nextTerm: nextTerm as Almanac['nextTerm'],
+    currentTerm,
+    pentad,
     seasonalDays,
     yearGanzhi: sexagenary((((year - 4) % 60) + 60) % 60),
     dayGanzhi: sexagenary(ganzhiIndex(d)),

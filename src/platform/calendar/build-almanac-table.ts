@@ -26,9 +26,21 @@ export function extraLongitudeDay(
   return sunLongitudeDay(longitude, from, ((longitude % 15) / 15) * 15.2);
 }
 
+/** The JST days on which the sun is 5° and 10° past term `index` (0 = 小寒 of the first year). */
+export function pentadDays(termMinutes: ArrayLike<number>, index: number): [number, number] {
+  const minute = termMinutes[index] as number;
+  const longitude = (285 + 15 * (index % 24)) % 360;
+  const from = new Date((minute - 9 * 60) * 60_000);
+  return [
+    sunLongitudeDay((longitude + 5) % 360, from, 5),
+    sunLongitudeDay((longitude + 10) % 360, from, 10),
+  ];
+}
+
 /** Computes the almanac's table from the ephemeris, for the months of the calendar table. */
 export function buildAlmanacTable(): AlmanacTable {
   const termMinutes = solarTermMinutes(almanacYears.first, almanacYears.last);
+  const pentads = Array.from({ length: termMinutes.length }, (_, i) => pentadDays(termMinutes, i));
   const extraDays: number[] = [];
   for (let year = almanacYears.first; year <= almanacYears.last; year++) {
     for (const longitude of extraLongitudes) {
@@ -41,6 +53,7 @@ export function buildAlmanacTable(): AlmanacTable {
     firstYear: almanacYears.first,
     termMinutes,
     extraDays,
+    pentadDays: pentads,
     monthStarts,
     lunations: lunations(monthStarts),
   });

@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import type { AddressProblem } from './date-address';
 
-/** Whether the address the app was opened with named a date it cannot show. */
-export const AddressNoticeContext = createContext(false);
+/** What was wrong with the date of the address the app was opened with; none if nothing. */
+export const AddressNoticeContext = createContext<AddressProblem | undefined>(undefined);

@@ -7,7 +7,7 @@ import { Baseline } from './baseline';
 import type { BasePageWidget } from './common/base-page-widget';
 import { PageErrorBoundary } from './common/page-error-boundary';
 import { DashboardPage } from './dashboard/dashboard-page';
-import { dateQuery } from './date-address';
+import { type AddressProblem, dateQuery } from './date-address';
 import { AnniversaryListPage } from './list/anniversary-list-page';
 import { BirthPersonListPage } from './list/birth-person-list-page';
 import { DeadPersonListPage } from './list/dead-person-list-page';
@@ -39,13 +39,13 @@ export const routes: Readonly<Record<RouteName, () => BasePageWidget<ChangeNotif
 
 export interface MyAppProps {
   readonly navigator?: AppNavigator;
-  /** Whether the address named a date that cannot be shown (the dashboard says so). */
-  readonly addressRejected?: boolean;
+  /** What was wrong with the address's date, which the dashboard says. */
+  readonly addressRejected?: AddressProblem | undefined;
   /** The theme; the running app's own unless the document is made ahead of time. */
   readonly theme?: Theme;
 }
 
-export function MyApp({ navigator: given, addressRejected = false, theme }: MyAppProps): ReactNode {
+export function MyApp({ navigator: given, addressRejected, theme }: MyAppProps): ReactNode {
   const [navigator] = useState(
     () =>
       given ??

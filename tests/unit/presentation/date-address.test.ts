@@ -9,9 +9,7 @@ import {
 const shown = (search: string) => {
   const { date, rejected } = parseDateParam(search);
   return date === undefined
-    ? rejected
-      ? 'rejected'
-      : 'none'
+    ? (rejected ?? 'none')
     : `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 };
 
@@ -24,22 +22,24 @@ describe('parseDateParam', () => {
     ['?x=1&date=1990-05-17', '1990-5-17'],
     ['', 'none'],
     ['?x=1', 'none'],
-    ['?date=2023-02-29', 'rejected'],
-    ['?date=2024-02-30', 'rejected'],
-    ['?date=2024-13-01', 'rejected'],
-    ['?date=2024-00-10', 'rejected'],
-    ['?date=2024-04-31', 'rejected'],
-    ['?date=1867-12-31', 'rejected'],
-    ['?date=3000-01-02', 'rejected'],
-    ['?date=0000-01-01', 'rejected'],
-    ['?date=abc', 'rejected'],
-    ['?date=2024-5-7', 'rejected'],
-    ['?date=%00', 'rejected'],
-    ['?date=', 'rejected'],
-    ['?date=2024-05-17&date=2024-05-18', 'rejected'],
-    ['?date=2024-05-17T00:00', 'rejected'],
-    ['?date=+2024-05-17', 'rejected'],
-    ['?date=２０２４-05-17', 'rejected'],
+    ['?date=2023-02-29', 'malformed'],
+    ['?date=2024-02-30', 'malformed'],
+    ['?date=2024-13-01', 'malformed'],
+    ['?date=2024-00-10', 'malformed'],
+    ['?date=2024-04-31', 'malformed'],
+    ['?date=1867-12-31', 'early'],
+    ['?date=3000-01-02', 'late'],
+    ['?date=9999-12-31', 'late'],
+    ['?date=99999-05-17', 'malformed'],
+    ['?date=0000-01-01', 'early'],
+    ['?date=abc', 'malformed'],
+    ['?date=2024-5-7', 'malformed'],
+    ['?date=%00', 'malformed'],
+    ['?date=', 'malformed'],
+    ['?date=2024-05-17&date=2024-05-18', 'malformed'],
+    ['?date=2024-05-17T00:00', 'malformed'],
+    ['?date=+2024-05-17', 'malformed'],
+    ['?date=２０２４-05-17', 'malformed'],
   ])('%j → %s', (search, expected) => {
     expect(shown(search)).toBe(expected);
   });

@@ -7,7 +7,7 @@ import { AppServices } from '../../../src/platform/app-services';
 import type { CrashReporting } from '../../../src/platform/crash-reporting';
 import { type LicenseEntry, LicenseRegistry } from '../../../src/platform/license-registry';
 import type { PlatformServices } from '../../../src/platform/platform-services';
-import { outOfRangeNotice } from '../../../src/presentation/view/dashboard/dashboard-page';
+import { addressNotices } from '../../../src/presentation/view/dashboard/dashboard-page';
 import { startApplication } from '../../../src/start-up';
 import { strictDouble } from '../../support/strict-double';
 import { envelopeOf } from '../../support/wiki-envelope';
@@ -88,10 +88,11 @@ describe('the address the app opens with', () => {
   });
 
   it.each([
-    ['?date=2024-05-17', '2024-5-17', false],
-    ['?date=2024-02-30', 'today', true],
-    ['?date=3000-01-02', 'today', true],
-  ])('%s opens %s, with a notice: %s', async (search, shown, notice) => {
+    ['?date=2024-05-17', '2024-5-17', undefined],
+    ['?date=2024-02-30', 'today', addressNotices.malformed],
+    ['?date=1867-12-31', 'today', addressNotices.early],
+    ['?date=3000-01-02', 'today', addressNotices.late],
+  ])('%s opens %s, with the notice %j', async (search, shown, notice) => {
     window.history.replaceState(null, '', `/${search}`);
     // A fresh start shows today unless the address names another day.
     new DateServiceImpl().currentDate = new Date();
@@ -108,7 +109,10 @@ describe('the address the app opens with', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 300));
     });
-    expect(container.ownerDocument.body.textContent?.includes(outOfRangeNotice)).toBe(notice);
+    const said = Object.values(addressNotices).filter((text) =>
+      container.ownerDocument.body.textContent?.includes(text),
+    );
+    expect(said).toEqual(notice === undefined ? [] : [notice]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useContext, useState } from 'react';
 import type { ShareOutcome } from '../../../platform/share-sheet';
 import { oneByOneWhenIdle } from '../../../shared/scheduling';
+import { lastSupportedYear } from '../../../shared/supported-years';
 import {
   DashboardViewModel,
   firstShowableYear,
@@ -9,6 +10,7 @@ import { AddressNoticeContext } from '../address-notice';
 import { BannerAdWidget } from '../common/banner-ad-widget';
 import { BasePageWidget, type PageContext } from '../common/base-page-widget';
 import { SafeArea } from '../common/safe-area';
+import type { AddressProblem } from '../date-address';
 import { preloadListPages } from '../list/list-page';
 import { DashboardOverlays, overlayLoads } from './dashboard-overlays';
 import styles from './dashboard-page.module.css';
@@ -18,6 +20,13 @@ import { SwipePanes } from './swipe-panes';
 import { useFollowToday } from './use-follow-today';
 
 export const outOfRangeNotice = `${firstShowableYear}年1月1日以降の日付を選んでください`;
+
+/** What the dashboard says of an address whose date it cannot show. */
+export const addressNotices: Readonly<Record<AddressProblem, string>> = {
+  malformed: '日付の形式が正しくありません',
+  early: outOfRangeNotice,
+  late: `${lastSupportedYear}年1月1日までの日付を選んでください`,
+};
 
 /** What the page says after a share; a share the user dismissed says nothing. */
 export const shareNotices: Partial<Record<ShareOutcome, string>> = {
@@ -51,7 +60,7 @@ const DashboardScaffold = memo(function DashboardScaffold(): ReactNode {
   const [dialogDate, setDialogDate] = useState<Date | undefined>(undefined);
   const addressRejected = useContext(AddressNoticeContext);
   const [notice, setNotice] = useState<string | undefined>(
-    addressRejected ? outOfRangeNotice : undefined,
+    addressRejected === undefined ? undefined : addressNotices[addressRejected],
   );
   // The text stays while the notice animates out.
   const [lastNotice, setLastNotice] = useState(notice);

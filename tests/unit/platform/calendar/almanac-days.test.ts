@@ -1,6 +1,11 @@
 import holidayJp from '@holiday-jp/holiday_jp';
 import { describe, expect, it } from 'vitest';
-import { almanac, holiday, holidaysOf } from '../../../../src/platform/calendar/almanac';
+import {
+  almanac,
+  holiday,
+  holidaysOf,
+  pentadNames,
+} from '../../../../src/platform/calendar/almanac';
 import { civilOf, dayNumber } from '../../../../src/platform/calendar/day-number';
 
 const parse = (date: string) => date.split('-').map(Number) as [number, number, number];
@@ -54,6 +59,67 @@ describe('solar terms against published minutes (JST)', () => {
     expect(of('2024-12-22').nextTerm).toEqual({ name: '小寒', month: 1, day: 5 });
     expect(of('2025-02-02').nextTerm).toEqual({ name: '立春', month: 2, day: 3 });
     expect(of('2024-12-21').nextTerm).toEqual({ name: '小寒', month: 1, day: 5 });
+  });
+});
+
+describe('七十二候 against published lists', () => {
+  // koyominote.com 七十二候カレンダー (each 候 on the JST day of its 5° of apparent solar
+  // longitude): the days each 候 begins, from 小寒's 初候 on. Its 1888 list opens with the 末候 of
+  // the 冬至 of 1887.
+  const koyominote: Record<string, string> = {
+    1888: '1/1 1/6 1/11 1/16 1/20 1/25 1/30 2/4 2/9 2/14 2/19 2/24 2/29 3/5 3/10 3/15 3/20 3/25 3/30 4/4 4/9 4/14 4/20 4/25 4/30 5/5 5/10 5/15 5/21 5/26 5/31 6/5 6/10 6/16 6/21 6/26 7/1 7/7 7/12 7/17 7/22 7/28 8/2 8/7 8/12 8/17 8/23 8/28 9/2 9/7 9/12 9/17 9/22 9/28 10/3 10/8 10/13 10/18 10/23 10/28 11/2 11/7 11/12 11/17 11/22 11/27 12/2 12/7 12/11 12/16 12/21 12/26 12/31',
+    2098: '1/5 1/10 1/15 1/19 1/24 1/29 2/3 2/8 2/13 2/18 2/23 2/28 3/5 3/10 3/15 3/20 3/25 3/30 4/4 4/9 4/14 4/19 4/25 4/30 5/5 5/10 5/15 5/20 5/26 5/31 6/5 6/10 6/15 6/21 6/26 7/1 7/6 7/12 7/17 7/22 7/27 8/2 8/7 8/12 8/17 8/22 8/28 9/2 9/7 9/12 9/17 9/22 9/27 10/3 10/8 10/13 10/18 10/23 10/28 11/2 11/7 11/12 11/17 11/22 11/27 12/2 12/6 12/11 12/16 12/21 12/26 12/31',
+  };
+  // 2098's 穀雨 次候 is a razor case: our ephemeris and astronomy-engine both put 35° at 23:59
+  // JST on 4/24, where the list says 4/25 (a ΔT a minute larger; extrapolations differ by more).
+  const razor = new Set(['2098 4/25']);
+
+  it.each(Object.entries(koyominote))(
+    'begins each 候 of %s on its listed day (koyominote.com)',
+    (year, list) => {
+      const days = list.split(' ');
+      // 1888's list opens with one 候 of the year before.
+      const first = days.length - 72;
+      const names = pentadNames.map(([name]) => name);
+      const rows = days
+        .map((day, i) => [day, names[(i - first + 72) % 72] as string] as const)
+        .filter(([day]) => !razor.has(`${year} ${day}`));
+      const found = rows.map(([day]) => {
+        const [m, d] = day.split('/').map(Number) as [number, number];
+        const { pentad } = of(`${year}-${m}-${d}`);
+        return `${day} ${pentad.first ? pentad.name : `(${pentad.name})`}`;
+      });
+      expect(found).toEqual(rows.map(([day, name]) => `${day} ${name}`));
+    },
+  );
+
+  it.each([
+    // saizou.net counts a term's 次候 and 末候 as 5 and 10 days after it, which these agree
+    // with; its 麋角解 of 12/27 is one day after 275°, which falls at 21:50 on 12/26.
+    ['2025-12-02', '橘始黄', 'saizou.net 2025年12月 七十二候'],
+    ['2025-12-17', '鱖魚群', 'saizou.net'],
+    ['2025-12-22', '乃東生', 'saizou.net'],
+    ['2008-12-31', '雪下出麦', 'misaki-p.typepad.jp 2009年1月'],
+    ['2009-01-05', '芹乃栄', 'misaki-p.typepad.jp 2009年1月'],
+  ])('%s begins %s (%s)', (date, name) => {
+    const { pentad } = of(date);
+    expect([pentad.name, pentad.first]).toEqual([name, true]);
+  });
+
+  it('gives the 候 and the term the day is in, with their spans', () => {
+    expect(of('2025-12-25')).toMatchObject({
+      currentTerm: { name: '冬至', start: { month: 12, day: 22 }, end: { month: 1, day: 4 } },
+      pentad: {
+        name: '乃東生',
+        reading: 'なつかれくさしょうず',
+        start: { month: 12, day: 22 },
+        end: { month: 12, day: 25 },
+        first: false,
+      },
+      nextTerm: { name: '小寒', month: 1, day: 5 },
+    });
+    expect(of('1868-01-01').currentTerm.name).toBe('冬至');
+    expect(of('3000-12-31').currentTerm.name).toBe('冬至');
   });
 });
 

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { almanacTable } from '../../../../src/platform/calendar/almanac-table';
 import {
+  AlmanacReader,
   decodeAlmanacTable,
   extraLongitudes,
 } from '../../../../src/platform/calendar/almanac-table-format';
 import {
   almanacYears,
   extraLongitudeDay,
+  pentadDays,
 } from '../../../../src/platform/calendar/build-almanac-table';
 import { calendarTable } from '../../../../src/platform/calendar/calendar-table';
 import { lunations, solarTermMinutes } from '../../../../src/platform/calendar/ephemeris';
@@ -48,6 +50,13 @@ describe('the shipped almanac table', () => {
           (table.extras[(year - table.firstYear) * 6 + k] as number),
       );
       expect(extras).toEqual([0, 0, 0, 0, 0, 0]);
+      const reader = new AlmanacReader(almanacTable);
+      const pentads = Array.from({ length: 24 }, (_, k) => {
+        const [second, third] = pentadDays(table.terms, at + k);
+        const [kept2, kept3] = reader.pentadDays(at + k);
+        return [second - kept2, third - kept3];
+      });
+      expect(pentads.flat()).toEqual(Array(48).fill(0));
     },
   );
 
