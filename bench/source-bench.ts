@@ -1,3 +1,10 @@
+import {
+  parseAnniversaries,
+  parseBirths,
+  parseDead,
+  parseEvents,
+} from '../src/infra/provider/line-parsers';
+import { parseItems } from '../src/infra/provider/page-sections';
 import { WikipediaCache } from '../src/infra/provider/wikipedia-cache';
 import { WikipediaProvider } from '../src/infra/provider/wikipedia-provider';
 import { ms, sideBySide } from './measure';
@@ -6,33 +13,33 @@ const sections = ['できごと', '誕生日', '忌日', '記念日・年中行�
 
 interface Internals {
   _retrieveHtml(month: number, day: number): Promise<Document>;
-  _parseItems(document: Document, id: string): Iterable<string>;
-  _parseEvents(lines: string[]): unknown[];
-  _parseBirths(lines: string[]): unknown[];
-  _parseDead(lines: string[]): unknown[];
-  _parseAnniversaries(lines: string[]): unknown[];
 }
 
 /** The day-page source on one full-size page, measured as the dashboard uses it. */
 export async function sourceBench(html: string, rounds: number): Promise<string[]> {
   const parse = (text: string) => new DOMParser().parseFromString(text, 'text/html');
-  const cache = (WikipediaCache as unknown as { _internal(): WikipediaCache })._internal();
-  cache.putCache(5, 17, html);
-  const provider = new WikipediaProvider({
-    apiOrigin: 'http://127.0.0.1:1',
-    fetch: () => Promise.reject(new Error('the page is cached')),
-    cache,
-    parseHtml: parse,
-  });
+  // A cache holding only the page's text, as after a restart: the lines and entries kept
+  // beside it would make every retrieval after the first free.
+  const freshProvider = () => {
+    const cache = (WikipediaCache as unknown as { _internal(): WikipediaCache })._internal();
+    cache.putCache(5, 17, html);
+    return new WikipediaProvider({
+      apiOrigin: 'http://127.0.0.1:1',
+      fetch: () => Promise.reject(new Error('the page is cached')),
+      cache,
+      parseHtml: parse,
+    });
+  };
+  const provider = freshProvider();
   const p = provider as unknown as Internals;
   const document = parse(html);
-  const parsers = [p._parseEvents, p._parseBirths, p._parseDead, p._parseAnniversaries];
+  const parsers = [parseEvents, parseBirths, parseDead, parseAnniversaries];
 
   const perSection = await sideBySide(
     Object.fromEntries(
       sections.map((id, i) => [
         id,
-        () => (parsers[i] as (l: string[]) => unknown[]).call(p, [...p._parseItems(document, id)]),
+        () => (parsers[i] as (l: string[]) => unknown[])([...parseItems(document, id)]),
       ]),
     ),
     rounds * 3,
@@ -42,6 +49,7 @@ export async function sourceBench(html: string, rounds: number): Promise<string[
       bareParse: () => parse(html),
       retrieveHtml: () => p._retrieveHtml(5, 17),
       fourRetrievals: async () => {
+        const provider = freshProvider();
         await provider.retrieveAnniversaries(5, 17);
         await provider.retrieveEvents(5, 17);
         await provider.retrieveBirthPersons(5, 17);
@@ -59,8 +67,8 @@ export async function sourceBench(html: string, rounds: number): Promise<string[
   const deep = `${heading}<div>${'<ul><li>1年 - 項目'.repeat(300)}${'</li></ul>'.repeat(300)}</div>`;
   const nested = await sideBySide(
     {
-      wide: () => [...p._parseItems(parse(wide), 'できごと')],
-      deep: () => [...p._parseItems(parse(deep), 'できごと')],
+      wide: () => [...parseItems(parse(wide), 'できごと')],
+      deep: () => [...parseItems(parse(deep), 'できごと')],
     },
     3,
   );
@@ -74,8 +82,8 @@ export async function sourceBench(html: string, rounds: number): Promise<string[
       (id) => `  extraction + line parsing of ${id}: ${ms(perSection[id] as number)}`,
     ),
     `four retrievals as the dashboard makes them: ${ms(four)}`,
-    `ratio four retrievals / one bare parse: ${(four / bare).toFixed(2)} (four parses alone would be 4.00)`,
-    `extraction and line parsing added to the parses they follow: ${((four / (4 * bare) - 1) * 100).toFixed(1)} % (target ≤ 15 %; all four sections once: ${((extraction / (4 * bare)) * 100).toFixed(1)} %)`,
+    `ratio four retrievals / one bare parse: ${(four / bare).toFixed(2)} (the page is parsed once for all four)`,
+    `extraction and line parsing added to the one parse they follow: ${((four / bare - 1) * 100).toFixed(1)} % (target ≤ 15 %; all four sections alone: ${((extraction / bare) * 100).toFixed(1)} %)`,
     `10,000 items in nested lists, parse and extraction: ${ms(nested.wide as number)}; a chain of 300 nested lists: ${ms(nested.deep as number)} (target: well under 1 s)`,
   ];
 }
