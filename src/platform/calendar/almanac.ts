@@ -218,6 +218,8 @@ export interface Almanac {
     readonly start: MonthDay;
     readonly end: MonthDay;
     readonly first: boolean;
+    /** Which of its term's three it is. */
+    readonly position: '初候' | '次候' | '末候';
   };
   /** The seasonal days (雑節) of the day, in the order of the year. */
   readonly seasonalDays: readonly string[];
@@ -226,6 +228,8 @@ export interface Almanac {
   readonly dayGanzhi: SexagenaryName;
   /** The year's star, the year counted from its 立春. */
   readonly yearKyusei: string;
+  /** The 立春 from which the year's star counts. */
+  readonly yearKyuseiFrom: { readonly year: number; readonly month: number; readonly day: number };
   /** Days from the last new moon to 12:00 JST, to one decimal. */
   readonly moonAge: number;
   /** The phase whose instant falls on the day. */
@@ -374,6 +378,7 @@ function seasonOf(table: AlmanacReader, year: number, d: number) {
       start: monthDay(start),
       end: monthDay(k === 2 ? next - 1 : (starts[k + 1] as number) - 1),
       first: d === start,
+      position: (['初候', '次候', '末候'] as const)[k] as '初候' | '次候' | '末候',
     },
   };
 }
@@ -411,6 +416,7 @@ export function almanac(year: number, month: number, day: number): Almanac | und
     .map(([, name]) => name);
   const risshun = termDay(table, year, 立春);
   const starYear = d < risshun ? year - 1 : year;
+  const starFrom = civilOf(termDay(table, starYear, 立春));
   const star = (((11 - (starYear % 9)) % 9) + 9) % 9 || 9;
   const moon = moonOf(table, months, d);
   return {
@@ -426,6 +432,7 @@ export function almanac(year: number, month: number, day: number): Almanac | und
     yearGanzhi: sexagenary((((year - 4) % 60) + 60) % 60),
     dayGanzhi: sexagenary(ganzhiIndex(d)),
     yearKyusei: kyuseiNames[star - 1] as string,
+    yearKyuseiFrom: { year: starFrom.year, month: starFrom.month, day: starFrom.day },
     moonAge: moon.age,
     moonPhase: moon.phase,
     selectedDays: selectedDaysOf(table, d, year),

@@ -183,8 +183,9 @@ describe('DashboardPage', () => {
       '祝日',
       '旧暦',
       '二十四節気',
+      '七十二候',
       '十干十二支',
-      '年・日の九星',
+      '年の九星',
       '月齢',
     ]);
     expect(screen.getByRole('region', { name: '旧暦' }).textContent).toBe('旧暦11月27日（霜月）');

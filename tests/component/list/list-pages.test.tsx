@@ -133,7 +133,7 @@ describe('list pages', () => {
     );
     await settle();
     const [row] = await screen.findAllByRole('listitem');
-    expect(row?.textContent).toBe('甲1950年 - （74歳の誕生日）：');
+    expect(row?.textContent).toBe('甲1950年（74歳の誕生日）：');
     expect(within(row as HTMLElement).getByRole('button', { name: '甲を調べる' })).toBeTruthy();
   });
 

@@ -107,6 +107,14 @@ describe('list view models', () => {
 
 describe('rows', () => {
   it.each([
+    [1950, Year.undefined, 2024, '1950年（74歳の誕生日）'],
+    [1900, 1980, 2024, '1900年 - 1980年（生誕124年）'],
+    [Year.unknown, Year.undefined, 2024, '生年不詳 - '],
+  ])('a person born %i, died %i, shown in %i, reads %j', (birth, death, shown, text) => {
+    expect(new BirthPersonViewModel(person(birth, death), shown).periodWithElapsed).toBe(text);
+  });
+
+  it.each([
     [-660, '紀元前660年'],
     [0, '0年'],
     [2001, '2001年'],

@@ -48,8 +48,9 @@ const DayInfoCards = memo(function DayInfoCards({
       {card('祝日', info.holidayLabel, { onlyWithText: true })}
       {card('旧暦', info.lunarLabel, { loadingLabel: '取得中', wholeWords: true })}
       {card('二十四節気', info.solarTermLabel, { loadingLabel: '取得中', wholeWords: true })}
+      {card('七十二候', info.pentadLabel, { loadingLabel: '取得中', wholeWords: true })}
       {card('十干十二支', info.ganzhiLabel, { loadingLabel: '取得中', wholeWords: true })}
-      {card('年・日の九星', info.yearKyuseiLabel, { loadingLabel: '取得中', wholeWords: true })}
+      {card('年の九星', info.yearKyuseiLabel, { loadingLabel: '取得中', wholeWords: true })}
       {card('月齢', info.moonLabel, {
         loadingLabel: '取得中',
         trailing: <MoonAge age={info.moonAge} />,
@@ -72,7 +73,7 @@ const DayInfoCards = memo(function DayInfoCards({
 const titleLines: Readonly<Record<string, string>> = {
   二十四節気: '二十四\u200B節気',
   十干十二支: '十干\u200B十二支',
-  '年・日の九星': '年・日の\u200B九星',
+  七十二候: '七十二\u200B候',
 };
 
 interface CardOptions {

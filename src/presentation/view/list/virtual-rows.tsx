@@ -48,8 +48,7 @@ function renderRow(list: ListRows, index: number): ReactNode {
     }
     case 'person': {
       const row = list.rows[index] as BirthPersonViewModel;
-      const period = row.elapsed === null ? row.period : `${row.period}（${row.elapsed}）`;
-      return <NamedRow name={row.name} detail={`${period}：${row.note}`} />;
+      return <NamedRow name={row.name} detail={`${row.periodWithElapsed}：${row.note}`} />;
     }
   }
 }

@@ -149,7 +149,11 @@ export class DashboardViewModel extends ChangeNotifier {
     const now = this._now();
     this._followsToday = sameDay(d, now);
     const information = this._dateService.calcDayInformation(d);
-    this._headerViewModel = new DashboardHeaderViewModel(information, this._calendar);
+    // The header's 暦注 and the 情報 pane's almanac cards are one question.
+    const almanac = this._calendar.almanac(d);
+    // A failure is each card's to show (by no text), not an unhandled rejection.
+    almanac.catch(() => {});
+    this._headerViewModel = new DashboardHeaderViewModel(information, this._calendar, almanac);
     const eto = this._dateService.calcEto(d);
     const sign = this._dateService.calcSign(d);
     const birthstones = this._dateService.calcBirthstone(d);
@@ -160,6 +164,7 @@ export class DashboardViewModel extends ChangeNotifier {
       sign,
       birthstones,
       this._calendar,
+      almanac,
     );
     this._loadState = 'loading';
     this.notifyListeners();

@@ -77,19 +77,47 @@ export function lunarLabel(almanac: Almanac): string {
   return `${leap ? '閏' : ''}${month}月${day}日（${almanac.lunarMonthName}）`;
 }
 
-/** The term of the day with its minute, or the next one; then the day's 雑節. */
+const monthDay = ({ month, day }: { readonly month: number; readonly day: number }) =>
+  `${month}月${day}日`;
+
+/** A span of days: 「12月22日〜1月4日」, and 「12月22日〜25日」 within a month. */
+function span(
+  start: { readonly month: number; readonly day: number },
+  end: { readonly month: number; readonly day: number },
+): string {
+  return `${monthDay(start)}〜${end.month === start.month ? `${end.day}日` : monthDay(end)}`;
+}
+
+/**
+ * The term the day is in with its span (its minute on its first day), the next term, then the
+ * day's 雑節.
+ */
 export function solarTermLabel(almanac: Almanac): string {
-  const { term, nextTerm } = almanac;
-  const first =
-    term === null
-      ? `次の節気: ${nextTerm.name}（${nextTerm.month}月${nextTerm.day}日）`
-      : `${term.name} ${term.hour}:${String(term.minute).padStart(2, '0')}`;
-  return [first, ...almanac.seasonalDays].join('\n');
+  const { term, nextTerm, currentTerm: current } = almanac;
+  const minute =
+    term === null ? '' : ` ${term.hour}:${String(term.minute).padStart(2, '0')}`;
+  return [
+    `${current.name}（${monthDay(current.start)}${minute}〜${monthDay(current.end)}）`,
+    `次の節気：${nextTerm.name}（${monthDay(nextTerm)}）`,
+    ...almanac.seasonalDays,
+  ].join('\n');
+}
+
+/** The 七十二候 the day is in: its name and reading, and which of its term's three it is. */
+export function pentadLabel(almanac: Almanac): string {
+  const { pentad, currentTerm } = almanac;
+  return `${pentad.name}（${pentad.reading}）\n${currentTerm.name}の${pentad.position}：${span(pentad.start, pentad.end)}`;
 }
 
 export function ganzhiLabel(almanac: Almanac): string {
   const { yearGanzhi: year, dayGanzhi: day } = almanac;
-  return `年の干支: ${year.name}（${year.reading}）\n日の干支: ${day.name}（${day.reading}）`;
+  return `年の干支（1月1日から）：${year.name}（${year.reading}）\n日の干支：${day.name}（${day.reading}）`;
+}
+
+/** The year's star, and the 立春 it counts from (the year before's, before this year's). */
+export function yearKyuseiLabel(almanac: Almanac): string {
+  const from = almanac.yearKyuseiFrom;
+  return `${almanac.yearKyusei}（${from.year}年${monthDay(from)}の立春から）`;
 }
 
 export function moonLabel(almanac: Almanac): string {
@@ -125,6 +153,7 @@ export class DayInfoViewModel {
   private readonly _solarTermLabel: DeferredText;
   private readonly _ganzhiLabel: DeferredText;
   private readonly _yearKyuseiLabel: DeferredText;
+  private readonly _pentadLabel: DeferredText;
   private readonly _moonLabel: DeferredText;
   private readonly _moonAge: Deferred<number>;
   private readonly _selectedDaysLabel: DeferredText;
@@ -134,6 +163,7 @@ export class DayInfoViewModel {
     sign: Sign,
     birthstones: readonly Birthstone[],
     calendar: CalendarPort,
+    shared?: Promise<Almanac>,
   ) {
     this._weekInfoLabel = DeferredText.later(this._toWeekInfoLabel(information));
     this._dayInfoLabel = DeferredText.later(this._toDayInfoLabel(information));
@@ -145,17 +175,14 @@ export class DayInfoViewModel {
     this._rokuyoLabel = new DeferredText(calendar.rokuyo(information.date));
     this._kyuseiLabel = new DeferredText(calendar.kyusei(information.date));
     // One question for all the almanac's cards, after the two of the older cards.
-    const almanac = calendar.almanac(information.date);
+    const almanac = shared ?? calendar.almanac(information.date);
     const from = <T>(make: (almanac: Almanac) => T | null) => almanac.then(make);
     this._holidayLabel = new DeferredText(from((a) => a.holiday));
     this._lunarLabel = new DeferredText(from(lunarLabel));
     this._solarTermLabel = new DeferredText(from(solarTermLabel));
     this._ganzhiLabel = new DeferredText(from(ganzhiLabel));
-    this._yearKyuseiLabel = new DeferredText(
-      Promise.all([almanac, this._kyuseiLabel.done]).then(
-        ([value, day]) => `年の九星: ${value.yearKyusei}\n日の九星: ${day ?? '―'}`,
-      ),
-    );
+    this._yearKyuseiLabel = new DeferredText(from(yearKyuseiLabel));
+    this._pentadLabel = new DeferredText(from(pentadLabel));
     this._moonLabel = new DeferredText(from(moonLabel));
     this._moonAge = new Deferred(from((a) => a.moonAge));
     this._selectedDaysLabel = new DeferredText(from(selectedDaysLabel));
@@ -203,6 +230,10 @@ export class DayInfoViewModel {
   }
   get yearKyuseiLabel(): DeferredText {
     return this._yearKyuseiLabel;
+  }
+  /** The 七十二候 of the day. */
+  get pentadLabel(): DeferredText {
+    return this._pentadLabel;
   }
   get moonLabel(): DeferredText {
     return this._moonLabel;

@@ -87,6 +87,16 @@ abstract class PersonRowViewModel {
     return this._period;
   }
 
+  /**
+   * The life span with the age or the years since: 「1950年 - 2020年（没後4年）」; a living
+   * person's span has no dangling dash before the age, 「2007年（19歳の誕生日）」.
+   */
+  get periodWithElapsed(): string {
+    const elapsed = this.elapsed;
+    if (elapsed === null) return this.period;
+    return `${this.period.replace(/ - $/, '')}（${elapsed}）`;
+  }
+
   private _toPeriodLabel(person: Person): string {
     // The markers are tested before the value is read, so a marker never becomes a year.
     const part = (year: Year, unknown: string) =>
