@@ -55,10 +55,20 @@ export function koyomiItems(almanac: Almanac): KoyomiItem[] {
     items.push({ text: name, card: '選日', shown: selected, tone: tone(name) });
   }
   if (almanac.term !== null) {
-    items.push({ text: almanac.term.name, card: '二十四節気', shown: almanac.term.name, tone: 'plain' });
+    items.push({
+      text: almanac.term.name,
+      card: '二十四節気',
+      shown: almanac.term.name,
+      tone: 'plain',
+    });
   }
   if (almanac.pentad.first && almanac.pentad.position !== '初候') {
-    items.push({ text: almanac.pentad.name, card: '七十二候', shown: almanac.pentad.name, tone: 'plain' });
+    items.push({
+      text: almanac.pentad.name,
+      card: '七十二候',
+      shown: almanac.pentad.name,
+      tone: 'plain',
+    });
   }
   for (const name of almanac.seasonalDays) {
     items.push({ text: name, card: '二十四節気', shown: name, tone: 'plain' });

@@ -94,8 +94,7 @@ function span(
  */
 export function solarTermLabel(almanac: Almanac): string {
   const { term, nextTerm, currentTerm: current } = almanac;
-  const minute =
-    term === null ? '' : ` ${term.hour}:${String(term.minute).padStart(2, '0')}`;
+  const minute = term === null ? '' : ` ${term.hour}:${String(term.minute).padStart(2, '0')}`;
   return [
     `${current.name}（${monthDay(current.start)}${minute}〜${monthDay(current.end)}）`,
     `次の節気：${nextTerm.name}（${monthDay(nextTerm)}）`,
