@@ -3,6 +3,8 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
+  // What the app keeps for a later launch (the tab, a busy server's wait) is each test's own.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });
 
 // jsdom lays nothing out and has no element scrolling.

@@ -22,6 +22,8 @@ export function Baseline(): ReactNode {
             WebkitTextSizeAdjust: '100%',
           },
           '*, *::before, *::after': { boxSizing: 'border-box' },
+          // Controls take the app's font, not the browser's own for them.
+          'button, input, select, textarea': { fontFamily: 'inherit' },
           'strong, b': { fontWeight: theme.typography.fontWeightBold },
           body: {
             margin: 0,

@@ -21,8 +21,17 @@ export const bandColors = { light: primarySwatch[500], dark: '#7A1212' } as cons
 
 /** Colours of the app's own that the toolkit's palette has no name for. */
 interface OwnColours {
-  /** Japanese calendars print Sundays and holidays in red, Saturdays in blue. */
-  readonly calendar: { readonly holiday: string; readonly saturday: string };
+  /**
+   * Japanese calendars print Sundays and holidays in red, Saturdays in blue. On the band they
+   * stand on a chip (`chip`), where they read at AA; a good day's 暦注 is that chip filled,
+   * its text `good`.
+   */
+  readonly calendar: {
+    readonly holiday: string;
+    readonly saturday: string;
+    readonly chip: string;
+    readonly good: string;
+  };
   /** The moon drawn on the 月齢 card: its lit part, its dark part and its rim. */
   readonly moon: { readonly lit: string; readonly shade: string; readonly rim: string };
   /** The light that sweeps over a waiting bar. */
@@ -67,7 +76,7 @@ const schemes = {
         contrastText: '#FFFFFF',
       },
       band: { main: bandColors.light, contrastText: '#FFFFFF' },
-      calendar: { holiday: '#C62828', saturday: '#1565C0' },
+      calendar: { holiday: '#C62828', saturday: '#1565C0', chip: '#FFFFFF', good: '#B71C1C' },
       moon,
       effects: { sweep: 'rgba(255, 255, 255, 0.6)' },
       link: { main: '#1565C0' },
@@ -78,7 +87,7 @@ const schemes = {
       primary: { main: '#EF9A9A', light: '#FFCDD2', dark: '#E57373', contrastText: '#000000' },
       band: { main: bandColors.dark, contrastText: '#FFFFFF' },
       background: { default: '#121212', paper: '#1E1E1E' },
-      calendar: { holiday: '#FF8A80', saturday: '#82B1FF' },
+      calendar: { holiday: '#FF8A80', saturday: '#82B1FF', chip: '#1E1E1E', good: '#FFFFFF' },
       moon,
       effects: { sweep: 'rgba(255, 255, 255, 0.1)' },
       link: { main: '#90CAF9' },

@@ -1,15 +1,13 @@
 import Card from '@mui/material/Card';
-import { lazy, memo, type ReactNode, Suspense, useDeferredValue, useState } from 'react';
+import { memo, type ReactNode, useContext, useDeferredValue } from 'react';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import type { DayInfoViewModel } from '../../viewmodel/dashboard/day-info-view-model';
 import type { Deferred, DeferredText } from '../../viewmodel/deferred-text';
 import { useWatch } from '../common/base-page-widget';
 import { useDeferred } from '../common/use-deferred';
 import styles from './dashboard-day-info-pane.module.css';
+import { ExplainContext } from './explain-context';
 import { MoonIcon } from './moon-icon';
-
-// The explanations load with the first tap on a card.
-const CardExplanationDialog = lazy(() => import('./card-explanation-dialog'));
 
 /** The "情報" tab: the calendar facts and the almanac of the shown date, a card each. */
 export function DashboardDayInfoPane({ built = true }: { readonly built?: boolean }): ReactNode {
@@ -19,20 +17,14 @@ export function DashboardDayInfoPane({ built = true }: { readonly built?: boolea
   return built ? <DayInfoCards info={info} /> : null;
 }
 
-interface Explained {
-  readonly title: string;
-  readonly shown: string | null;
-}
-
 // The cards are rebuilt for a new day's texts only, not for the picks' notification.
 const DayInfoCards = memo(function DayInfoCards({
   info,
 }: {
   readonly info: DayInfoViewModel | undefined;
 }): ReactNode {
-  const [explained, setExplained] = useState<Explained | undefined>(undefined);
+  const explain = useContext(ExplainContext);
   if (info === undefined) return null;
-  const explain = (title: string, shown: string | null) => setExplained({ title, shown });
   const card = (title: string, text: DeferredText, options: CardOptions = {}) => (
     <InfoCard key={title} title={title} text={text} onExplain={explain} {...options} />
   );
@@ -56,15 +48,6 @@ const DayInfoCards = memo(function DayInfoCards({
         trailing: <MoonAge age={info.moonAge} />,
       })}
       {card('選日', info.selectedDaysLabel, { onlyWithText: true, wholeWords: true })}
-      {explained === undefined ? null : (
-        <Suspense fallback={null}>
-          <CardExplanationDialog
-            title={explained.title}
-            shown={explained.shown}
-            onClose={() => setExplained(undefined)}
-          />
-        </Suspense>
-      )}
     </div>
   );
 });
@@ -96,7 +79,7 @@ function InfoCard({
 }: CardOptions & {
   readonly title: string;
   readonly text: DeferredText;
-  readonly onExplain: (title: string, shown: string | null) => void;
+  readonly onExplain: (explained: { title: string; shown: string | null }) => void;
 }): ReactNode {
   const value = useDeferred(text);
   if (onlyWithText && value === null) return null;
@@ -106,7 +89,7 @@ function InfoCard({
         type="button"
         className={styles.button}
         aria-haspopup="dialog"
-        onClick={() => onExplain(title, value)}
+        onClick={() => onExplain({ title, shown: value })}
       >
         <h2 className={styles.title}>{titleLines[title] ?? title}</h2>
         <div

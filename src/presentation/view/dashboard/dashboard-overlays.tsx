@@ -1,7 +1,9 @@
 import { type ReactNode, Suspense } from 'react';
 import { preloadable } from '../common/preloadable';
 import { useOpenedOnce } from '../common/use-opened-once';
+import type { CardExplanationDialogProps } from './card-explanation-dialog';
 import type { DayInfoDialogProps } from './day-info-dialog';
+import type { Explained } from './explain-context';
 
 // The drawer, the day dialog and the notice load after the first frame, off the first screen.
 const drawer = preloadable(() => import('./dashboard-drawer'));
@@ -9,12 +11,17 @@ const dialog = preloadable<DayInfoDialogProps>(() =>
   import('./day-info-dialog').then((m) => ({ default: m.DayInfoDialog })),
 );
 const snackbar = preloadable(() => import('@mui/material/Snackbar'));
+// The explanations load with the first tap on a card or a 暦注.
+const explanation = preloadable<CardExplanationDialogProps>(
+  () => import('./card-explanation-dialog'),
+);
 const DashboardDrawer = drawer.Component;
 const DayInfoDialog = dialog.Component;
 const Snackbar = snackbar.Component;
+const CardExplanationDialog = explanation.Component;
 
 /** Fetch the overlays' code ahead of their first opening, one each. */
-export const overlayLoads: readonly (() => void)[] = [drawer, dialog, snackbar].map(
+export const overlayLoads: readonly (() => void)[] = [drawer, dialog, snackbar, explanation].map(
   (overlay) => overlay.preload,
 );
 
@@ -29,9 +36,15 @@ export interface DashboardOverlaysProps {
   /** The text of the last notice, kept while it animates out. */
   readonly lastNotice: string | undefined;
   readonly onCloseNotice: () => void;
+  /** The card whose explanation is open; none while it is closed. */
+  readonly explained: Explained | undefined;
+  readonly onCloseExplanation: () => void;
 }
 
-/** The dashboard's drawer, day dialog and short notice, each placed once first opened. */
+/**
+ * The dashboard's drawer, day dialog, short notice and explanations, each placed once first
+ * opened.
+ */
 export function DashboardOverlays({
   drawerOpen,
   onCloseDrawer,
@@ -40,6 +53,8 @@ export function DashboardOverlays({
   notice,
   lastNotice,
   onCloseNotice,
+  explained,
+  onCloseExplanation,
 }: DashboardOverlaysProps): ReactNode {
   const drawerUsed = useOpenedOnce(drawerOpen);
   const dialogUsed = useOpenedOnce(dialogDate !== undefined);
@@ -56,6 +71,13 @@ export function DashboardOverlays({
           message={notice ?? lastNotice}
         />
       ) : null}
+      {explained === undefined ? null : (
+        <CardExplanationDialog
+          title={explained.title}
+          shown={explained.shown}
+          onClose={onCloseExplanation}
+        />
+      )}
     </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useContext, useState } from 'react';
+import { memo, type ReactNode, useCallback, useContext, useState } from 'react';
 import type { ShareOutcome } from '../../../platform/share-sheet';
 import { oneByOneWhenIdle } from '../../../shared/scheduling';
 import { lastSupportedYear } from '../../../shared/supported-years';
@@ -16,6 +16,8 @@ import { DashboardOverlays, overlayLoads } from './dashboard-overlays';
 import styles from './dashboard-page.module.css';
 import { DashboardTabs } from './dashboard-tabs';
 import { DayHeader } from './day-band/day-band';
+import { ExplainContext, type Explained } from './explain-context';
+import { rememberedTab, rememberTab } from './remembered-tab';
 import { SwipePanes } from './swipe-panes';
 import { useFollowToday } from './use-follow-today';
 
@@ -54,10 +56,19 @@ export class DashboardPage extends BasePageWidget<DashboardViewModel> {
 
 // Below the scaffold, only what watches the view model rebuilds on a notification.
 const DashboardScaffold = memo(function DashboardScaffold(): ReactNode {
-  // The selected tab lives here, across the view model's notifications.
-  const [tab, setTab] = useState(1);
+  // The selected tab lives here, across the view model's notifications, and is kept for
+  // the next launch.
+  const [tab, setShownTab] = useState(rememberedTab);
+  const setTab = useCallback((index: number) => {
+    setShownTab(index);
+    rememberTab(index);
+  }, []);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialogDate, setDialogDate] = useState<Date | undefined>(undefined);
+  const [explained, setExplained] = useState<Explained | undefined>(undefined);
+  // A scrolled pane folds the band into one line.
+  const [collapsed, setCollapsed] = useState(false);
+  const explain = useCallback((what: Explained) => setExplained(what), []);
   const addressRejected = useContext(AddressNoticeContext);
   const [notice, setNotice] = useState<string | undefined>(
     addressRejected === undefined ? undefined : addressNotices[addressRejected],
@@ -71,20 +82,28 @@ const DashboardScaffold = memo(function DashboardScaffold(): ReactNode {
   useFollowToday();
   return (
     <SafeArea>
-      <div className={styles.page}>
-        <DayHeader
-          onOpenDrawer={() => setDrawerOpen(true)}
-          onOpenDialog={setDialogDate}
-          onOutOfRange={() => tell(outOfRangeNotice)}
-          onShared={(outcome) => {
-            const text = shareNotices[outcome];
-            if (text !== undefined) tell(text);
-          }}
-        />
-        <DashboardTabs index={tab} onSelect={setTab} />
-        <SwipePanes index={tab} onIndexChange={setTab} />
-        <BannerAdWidget />
-      </div>
+      <ExplainContext.Provider value={explain}>
+        <div className={styles.page}>
+          <DayHeader
+            collapsed={collapsed}
+            onOpenDrawer={() => setDrawerOpen(true)}
+            onOpenDialog={setDialogDate}
+            onOutOfRange={() => tell(outOfRangeNotice)}
+            onShared={(outcome) => {
+              const text = shareNotices[outcome];
+              if (text !== undefined) tell(text);
+            }}
+          />
+          <DashboardTabs index={tab} onSelect={setTab} />
+          <SwipePanes
+            index={tab}
+            onIndexChange={setTab}
+            collapsed={collapsed}
+            onCollapse={setCollapsed}
+          />
+          <BannerAdWidget />
+        </div>
+      </ExplainContext.Provider>
       <DashboardOverlays
         drawerOpen={drawerOpen}
         onCloseDrawer={() => setDrawerOpen(false)}
@@ -93,6 +112,8 @@ const DashboardScaffold = memo(function DashboardScaffold(): ReactNode {
         notice={notice}
         onCloseNotice={() => setNotice(undefined)}
         lastNotice={lastNotice}
+        explained={explained}
+        onCloseExplanation={() => setExplained(undefined)}
       />
     </SafeArea>
   );

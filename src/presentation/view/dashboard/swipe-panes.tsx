@@ -17,15 +17,30 @@ const panes = [
   { key: 'events', pane: () => <DashboardEventPane /> },
 ] as const;
 
+// A pane scrolled this far down folds the band; back near its top it unfolds it. A pane with
+// little to scroll folds nothing: the room the band gives back could leave it nothing to scroll.
+const foldAt = 48;
+const unfoldAt = 8;
+const foldsWith = 120;
+
 /** The two panes side by side: a tap on a tab scrolls to its pane, a swipe selects the tab. */
 export const SwipePanes = memo(function SwipePanes({
   index,
   onIndexChange,
+  collapsed,
+  onCollapse,
 }: {
   readonly index: number;
   readonly onIndexChange: (index: number) => void;
+  /** The band above is in its one-line form. */
+  readonly collapsed: boolean;
+  readonly onCollapse: (collapsed: boolean) => void;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  // Where the panes began, and the pane scrolled, when the band was told to fold.
+  const folding = useRef<{ readonly top: number; readonly pane: HTMLElement } | undefined>(
+    undefined,
+  );
   const shown = useRef(index);
   // While a tap's scroll runs, the positions it passes through select nothing.
   const target = useRef<number | undefined>(undefined);
@@ -71,6 +86,40 @@ export const SwipePanes = memo(function SwipePanes({
     target.current = node.clientWidth * index;
     node.scrollTo({ left: target.current, behavior: 'smooth' });
   }, [index]);
+  useEffect(() => {
+    // Scrolls of the panes themselves: a scroll event does not bubble, but it is captured.
+    const node = scroller.current;
+    if (node === null) return;
+    const onPaneScroll = (event: Event) => {
+      const pane = event.target;
+      if (!(pane instanceof HTMLElement) || pane.parentElement !== node) return;
+      if (pane.getAttribute('aria-hidden') === 'true') return;
+      if (!collapsed && pane.scrollTop > foldAt) {
+        if (pane.scrollHeight - pane.clientHeight < foldsWith) return;
+        folding.current = { top: node.getBoundingClientRect().top, pane };
+        onCollapse(true);
+      } else if (collapsed && pane.scrollTop < unfoldAt) {
+        onCollapse(false);
+      }
+    };
+    node.addEventListener('scroll', onPaneScroll, { capture: true, passive: true });
+    return () => node.removeEventListener('scroll', onPaneScroll, { capture: true });
+  }, [collapsed, onCollapse]);
+  useLayoutEffect(() => {
+    // The folded band gives its room to the panes: the scrolled pane keeps what it showed
+    // where it was, instead of jumping up by the band's height.
+    const node = scroller.current;
+    const fold = folding.current;
+    folding.current = undefined;
+    if (!collapsed || node === null || fold === undefined) return;
+    const moved = fold.top - node.getBoundingClientRect().top;
+    fold.pane.scrollTop -= Math.min(moved, fold.pane.scrollTop - 2 * unfoldAt);
+  }, [collapsed]);
+  useEffect(() => {
+    // A pane chosen at its top unfolds the band.
+    const pane = scroller.current?.children[index];
+    if (collapsed && pane instanceof HTMLElement && pane.scrollTop < unfoldAt) onCollapse(false);
+  }, [index, collapsed, onCollapse]);
   const onScroll = () => {
     const node = scroller.current;
     if (node === null || node.clientWidth === 0) return;

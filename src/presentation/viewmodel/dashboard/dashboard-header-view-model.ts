@@ -139,6 +139,12 @@ export class DashboardHeaderViewModel {
     return this._weekdayLabel;
   }
 
+  /** The day in one short line, for the band collapsed: 「1月8日（月）」. */
+  get shortLabel(): string {
+    const date = this._currentDate;
+    return `${date.getMonth() + 1}月${date.getDate()}日（${this._weekdayLabel.charAt(0)}）`;
+  }
+
   private _warekiString(wareki: Wareki): string {
     return ` (${eraNames[wareki.gengo]}${wareki.eraYear}年) `;
   }

@@ -7,25 +7,15 @@ export const bandIconButton = {
   '&.Mui-disabled': { color: 'rgba(var(--mui-palette-band-contrastTextChannel) / 0.38)' },
 } as const;
 
-/** A phone on its side: the day's lines side by side, so that the panes keep some height. */
-export const shortScreen = '@media (max-height: 500px)';
-
 /** The day's lines, a button that opens the day dialog. */
 export const dayButton = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   minWidth: 0,
-  px: 1,
+  px: 0.5,
   py: 0.5,
   borderRadius: 1,
-  [shortScreen]: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'baseline',
-    columnGap: 1.5,
-  },
 } as const;
 
 export const todayButton = {

@@ -4,17 +4,20 @@ import { memo, type ReactNode } from 'react';
 import type { ShareOutcome } from '../../../../platform/share-sheet';
 import type { DashboardHeaderViewModel } from '../../../viewmodel/dashboard/dashboard-header-view-model';
 import { DashboardViewModel } from '../../../viewmodel/dashboard/dashboard-view-model';
-import type { DeferredText } from '../../../viewmodel/deferred-text';
 import { useWatch } from '../../common/base-page-widget';
 import { Icon } from '../../common/icon';
 import { useDeferred } from '../../common/use-deferred';
 import styles from './day-band.module.css';
 import { bandIconButton, dayButton } from './day-band-buttons';
 import { DayToolbar } from './day-toolbar';
+import { KoyomiStrip } from './koyomi-strip';
 import { useDaySwipe } from './use-day-swipe';
+import { useLargeText } from './use-large-text';
 import { useShownDayAddress } from './use-shown-day-address';
 
 export interface DayBandProps {
+  /** A pane is scrolled: the band stands in its one-line form. */
+  readonly collapsed: boolean;
   readonly onOpenDrawer: () => void;
   readonly onOpenDialog: (date: Date) => void;
   readonly onOutOfRange: () => void;
@@ -54,29 +57,34 @@ const DayBand = memo(function DayBand({
   isToday,
   canGoBack,
   canGoForward,
+  collapsed,
   onOpenDrawer,
   onOpenDialog,
   onOutOfRange,
   onShared,
 }: DayBandStateProps): ReactNode {
   const swipe = useDaySwipe((days) => vm.moveBy(days));
+  const [probe, large] = useLargeText();
+  const band = [styles.band, collapsed && styles.collapsed, large && styles.large]
+    .filter(Boolean)
+    .join(' ');
   // Until the first notification the band keeps the header's height, empty, so that the
   // header's arrival moves nothing below it.
   if (header === undefined) {
     return (
-      <div aria-hidden className={styles.band}>
-        <div className={styles.toolbar} />
-        <div className={styles.row}>
-          <div className={styles.placeholder}>
-            <DayLines lines={['\u00A0', '\u00A0', '\u00A0']} />
-            <HolidayLine text={null} />
-          </div>
+      <div aria-hidden className={band}>
+        {probe}
+        <span className={`${styles.menu} ${styles.iconSpace}`} />
+        <div className={`${styles.day} ${styles.placeholder}`}>
+          <DayLines lines={['\u00A0', '\u00A0', '\u00A0']} short={'\u00A0'} kind="weekday" />
         </div>
+        <KoyomiStrip header={undefined} className={styles.strip} firstOnly={collapsed && !large} />
       </div>
     );
   }
   return (
-    <header className={styles.band} {...swipe}>
+    <header className={band} {...swipe}>
+      {probe}
       <DayToolbar
         vm={vm}
         isToday={isToday}
@@ -86,12 +94,16 @@ const DayBand = memo(function DayBand({
       />
       <div className={styles.row}>
         <DayArrow vm={vm} days={-1} disabled={!canGoBack} />
-        <ButtonBase onClick={() => onOpenDialog(header.currentDate)} sx={dayButton}>
-          <DayLines lines={[header.yearMonthLabel, header.dayLabel, header.weekdayLabel]} />
-          <HeaderHoliday label={header.holidayLabel} />
+        <ButtonBase
+          onClick={() => onOpenDialog(header.currentDate)}
+          sx={dayButton}
+          className={styles.day}
+        >
+          <HeaderLines header={header} />
         </ButtonBase>
         <DayArrow vm={vm} days={1} disabled={!canGoForward} />
       </div>
+      <KoyomiStrip header={header} className={styles.strip} firstOnly={collapsed && !large} />
     </header>
   );
 });
@@ -112,27 +124,57 @@ const DayArrow = memo(function DayArrow({
       disabled={disabled}
       onClick={() => vm.moveBy(days)}
       sx={bandIconButton}
+      className={days < 0 ? styles.prev : styles.next}
     >
       <Icon name={days < 0 ? 'chevronLeft' : 'chevronRight'} />
     </IconButton>
   );
 });
 
-function DayLines({ lines }: { readonly lines: readonly [string, string, string] }): ReactNode {
+type DayKind = 'sunday' | 'saturday' | 'holiday' | 'weekday';
+
+const weekdayClass: Readonly<Record<DayKind, string>> = {
+  sunday: `${styles.weekday} ${styles.red}`,
+  holiday: `${styles.weekday} ${styles.red}`,
+  saturday: `${styles.weekday} ${styles.blue}`,
+  weekday: styles.weekday ?? '',
+};
+
+const shortClass: Readonly<Record<DayKind, string>> = {
+  sunday: styles.red ?? '',
+  holiday: styles.red ?? '',
+  saturday: styles.blue ?? '',
+  weekday: '',
+};
+
+/** The day's lines; a holiday, known once the almanac answers, turns its weekday red. */
+function HeaderLines({ header }: { readonly header: DashboardHeaderViewModel }): ReactNode {
+  const holiday = useDeferred(header.holidayLabel);
   return (
-    <>
-      <span className={`${styles.line} ${styles.month}`}>{lines[0]}</span>
-      <span className={`${styles.line} ${styles.number}`}>{lines[1]}</span>
-      <span className={`${styles.line} ${styles.weekday}`}>{lines[2]}</span>
-    </>
+    <DayLines
+      lines={[header.yearMonthLabel, header.dayLabel, header.weekdayLabel]}
+      short={header.shortLabel}
+      kind={holiday === null ? header.weekdayKind : 'holiday'}
+    />
   );
 }
 
-function HeaderHoliday({ label }: { readonly label: DeferredText }): ReactNode {
-  return <HolidayLine text={useDeferred(label)} />;
-}
-
-/** The holiday's name under the weekday; its line is kept on other days, so nothing moves. */
-function HolidayLine({ text }: { readonly text: string | null }): ReactNode {
-  return <span className={`${styles.line} ${styles.holiday}`}>{text ?? ''}</span>;
+/** The day's three lines, and the one short line the band shows in its one-line form. */
+function DayLines({
+  lines,
+  short,
+  kind,
+}: {
+  readonly lines: readonly [string, string, string];
+  readonly short: string;
+  readonly kind: DayKind;
+}): ReactNode {
+  return (
+    <>
+      <span className={`${styles.short} ${shortClass[kind]}`}>{short}</span>
+      <span className={`${styles.line} ${styles.month}`}>{lines[0]}</span>
+      <span className={`${styles.line} ${styles.number}`}>{lines[1]}</span>
+      <span className={`${styles.line} ${weekdayClass[kind]}`}>{lines[2]}</span>
+    </>
+  );
 }

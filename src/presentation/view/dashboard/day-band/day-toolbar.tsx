@@ -44,7 +44,12 @@ const MenuButton = memo(function MenuButton({
   readonly onOpenDrawer: () => void;
 }): ReactNode {
   return (
-    <IconButton aria-label="メニューを開く" onClick={onOpenDrawer} sx={bandIconButton}>
+    <IconButton
+      aria-label="メニューを開く"
+      onClick={onOpenDrawer}
+      sx={bandIconButton}
+      className={styles.menu}
+    >
       <Icon name="menu" />
     </IconButton>
   );
@@ -58,15 +63,19 @@ const TodayButton = memo(function TodayButton({
   readonly isToday: boolean;
 }): ReactNode {
   // Kept in place, unseen, on today: the first move away from today then shows a button
-  // already built instead of building one in answer to the tap.
+  // already built instead of building one in answer to the tap. On today a label in its
+  // place says so.
   return (
-    <ButtonBase
-      onClick={() => vm.showToday()}
-      sx={todayButton}
-      className={isToday ? styles.hidden : undefined}
-    >
-      <span className={styles.todayLabel}>今日</span>
-    </ButtonBase>
+    <span className={styles.todaySlot}>
+      <ButtonBase
+        onClick={() => vm.showToday()}
+        sx={todayButton}
+        className={isToday ? styles.hidden : undefined}
+      >
+        <span className={styles.todayLabel}>今日</span>
+      </ButtonBase>
+      {isToday ? <span className={styles.todayBadge}>今日</span> : null}
+    </span>
   );
 });
 
@@ -84,7 +93,12 @@ const ShareButton = memo(function ShareButton({
     onShared(await shareOrCopy({ title, text, url: dayAddress(shown) }));
   };
   return (
-    <IconButton aria-label="この日を共有" onClick={() => void share()} sx={bandIconButton}>
+    <IconButton
+      aria-label="この日を共有"
+      onClick={() => void share()}
+      sx={bandIconButton}
+      className={styles.share}
+    >
       <Icon name="share" />
     </IconButton>
   );
@@ -113,6 +127,7 @@ const DateSelectionButton = memo(function DateSelectionButton({
         aria-label="日付を選ぶ"
         onClick={() => setOpened(vm.headerViewModel?.currentDate)}
         sx={bandIconButton}
+        className={styles.picker}
       >
         <Icon name="calendar" />
       </IconButton>

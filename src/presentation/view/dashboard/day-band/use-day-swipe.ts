@@ -2,7 +2,8 @@ import { type PointerEvent, useRef } from 'react';
 
 /**
  * A horizontal swipe on the band moves a day: to the left for the next, to the right for the
- * one before, like turning a page. A swipe is no tap on what it started on.
+ * one before, like turning a page. A swipe is no tap on what it started on. A swipe on a row
+ * that scrolls sideways (the 暦注, when longer than the band) scrolls that row instead.
  */
 export function useDaySwipe(move: (days: number) => void) {
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
@@ -10,6 +11,11 @@ export function useDaySwipe(move: (days: number) => void) {
   return {
     onPointerDown: (event: PointerEvent) => {
       if (!event.isPrimary) return;
+      const row = (event.target as Element).closest?.('[data-scrolls-sideways]');
+      if (row != null && row.scrollWidth > row.clientWidth) {
+        start.current = undefined;
+        return;
+      }
       start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
       swiped.current = false;
     },
