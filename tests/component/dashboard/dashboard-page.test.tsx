@@ -228,6 +228,37 @@ describe('DashboardPage', () => {
     ).toBeTruthy();
   });
 
+  it('lists the day’s 暦注 under the date, each opening its card’s explanation', async () => {
+    registerCalendarService(settings.applicationId);
+    new DateServiceImpl().currentDate = localDate(2025, 7, 24);
+    await open(new TestDashboardPage().build());
+    const strip = await screen.findByRole('list', { name: 'この日の暦注' });
+    await waitFor(() =>
+      expect(
+        within(strip)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['大安', '一粒万倍日', '天赦日']),
+    );
+    // The 情報 pane is not built yet: the explanation needs no card.
+    expect(screen.queryByRole('region', { name: '選日' })).toBeNull();
+    fireEvent.click(within(strip).getByRole('button', { name: '天赦日' }));
+    const dialog = await screen.findByRole('dialog', { name: '選日' });
+    expect(within(dialog).getByText('一粒万倍日・天赦日')).toBeTruthy();
+    expect(within(dialog).getByText(/天がすべての罪を赦す/)).toBeTruthy();
+  });
+
+  it('opens on the tab chosen last, and on イベント the first time', async () => {
+    const first = await open(new TestDashboardPage().build());
+    expect(screen.getByRole('tab', { name: 'イベント' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    fireEvent.click(screen.getByRole('tab', { name: '情報' }));
+    first.unmount();
+    await open(new TestDashboardPage().build());
+    expect(screen.getByRole('tab', { name: '情報' }).getAttribute('aria-selected')).toBe('true');
+  });
+
   it('moves the focus between the tabs with the arrow keys, and selects on Enter', async () => {
     await open(new TestDashboardPage().build());
     const info = screen.getByRole('tab', { name: '情報' });
@@ -491,20 +522,23 @@ describe('while the picks load', () => {
 
 describe('moving between days', () => {
   const day = () => within(screen.getByRole('banner')).getByRole('button', { name: /曜日$/ });
+  // What the day's button reads out: its three lines, not the short line drawn beside them.
+  const read = () =>
+    [...day().querySelectorAll(':scope > :not([aria-hidden])')].map((l) => l.textContent).join('');
 
   it('moves a day back and forth, keeping the address and the title on the shown day', async () => {
     new DateServiceImpl().currentDate = localDate(2024, 2, 28);
     const page = new TestDashboardPage();
     await open(page.build());
     fireEvent.click(screen.getByRole('button', { name: '次の日' }));
-    expect(day().textContent).toBe('2024年 (令和6年) 2月29木曜日');
+    expect(read()).toBe('2024年 (令和6年) 2月29木曜日');
     fireEvent.click(screen.getByRole('button', { name: '次の日' }));
-    expect(day().textContent).toBe('2024年 (令和6年) 3月1金曜日');
+    expect(read()).toBe('2024年 (令和6年) 3月1金曜日');
     await waitFor(() => expect(window.location.search).toBe('?date=2024-03-01'));
     expect(window.location.pathname).toBe('/dashboard');
     expect(document.title).toBe('3月1日は何の日 – Calvora');
     fireEvent.click(screen.getByRole('button', { name: '前の日' }));
-    expect(day().textContent).toBe('2024年 (令和6年) 2月29木曜日');
+    expect(read()).toBe('2024年 (令和6年) 2月29木曜日');
     await waitFor(() => expect(page.fetchedDates).toContain('2024-2-29'));
   });
 
@@ -524,7 +558,7 @@ describe('moving between days', () => {
     new DateServiceImpl().currentDate = localDate(2024, 5, 17);
     await open(new TestDashboardPage().build());
     fireEvent.click(screen.getByRole('button', { name: '今日' }));
-    expect(day().textContent).toContain(`${new Date().getDate()}`);
+    expect(read()).toContain(`${new Date().getDate()}`);
     expect(screen.queryByRole('button', { name: '今日' })).toBeNull();
   });
 
@@ -537,12 +571,12 @@ describe('moving between days', () => {
       fireEvent.pointerUp(band, { isPrimary: true, pointerId: 1, clientX: x1, clientY: y1 });
     };
     drag(300, 60, 100, 70);
-    expect(day().textContent).toContain('18');
+    expect(read()).toContain('18');
     drag(100, 60, 300, 60);
     drag(100, 60, 300, 60);
-    expect(day().textContent).toContain('16');
+    expect(read()).toContain('16');
     drag(200, 20, 230, 200);
-    expect(day().textContent).toContain('16');
+    expect(read()).toContain('16');
   });
 
   it('copies the address of the day where there is no share sheet, and says so', async () => {

@@ -205,3 +205,35 @@ describe('the almanac cards', () => {
     expect(await holiday(2024, 1, 9)).toBeNull();
   });
 });
+
+describe('the header’s 暦注', () => {
+  const koyomi = async (y: number, m: number, d: number) => {
+    registerCalendarService(settings.applicationId);
+    const h = new DashboardHeaderViewModel(
+      service.calcDayInformation(localDate(y, m, d)),
+      calendar,
+    );
+    await h.koyomi.done;
+    return (h.koyomi.text ?? []).map(({ text, card, tone }) => `${text}/${card}/${tone}`);
+  };
+
+  it.each([
+    // 大安, 一粒万倍日 and 天赦日 at once: widely reported as 2025's best day.
+    [2025, 7, 24, ['大安/六曜/good', '一粒万倍日/選日/good', '天赦日/選日/good']],
+    // 成人の日 2024 (内閣府「国民の祝日」); 旧暦11月27日, so 先勝 ((11 + 27) mod 6 = 2); the
+    // day is 辛未, not a day of the 丑 month's 一粒万倍日 (卯, 午).
+    [2024, 1, 8, ['先勝/六曜/plain', '成人の日/祝日/holiday']],
+    // 冬至 2024 on 21 December (国立天文台 暦要項); 旧暦11月21日: 先勝.
+    [2024, 12, 21, ['先勝/六曜/plain', '冬至/二十四節気/plain']],
+    // 節分, the day before 立春 2025 (2月3日, 国立天文台 暦要項); 旧暦1月5日: 大安; the day is
+    // 398 days after 2024-01-01 (甲子), so a 寅 day.
+    [2025, 2, 2, ['大安/六曜/good', '寅の日/選日/plain', '節分/二十四節気/plain']],
+    // 旧暦12月5日 (the new moon of 2024-01-11 began the month): (12 + 5) mod 6 = 5, 仏滅; the
+    // day is 戊寅, 14 days after 甲子.
+    [2024, 1, 15, ['仏滅/六曜/bad', '寅の日/選日/plain']],
+    // 蟄虫坏戸 begins 2025-09-28 (略本暦), the 次候 of 秋分: named on its first day.
+    [2025, 9, 28, ['友引/六曜/plain', '蟄虫坏戸/七十二候/plain']],
+  ] as const)('%i-%i-%i: %j', async (y, m, d, items) => {
+    expect(await koyomi(y, m, d)).toEqual(items);
+  });
+});

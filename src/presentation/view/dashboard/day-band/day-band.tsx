@@ -171,7 +171,9 @@ function DayLines({
 }): ReactNode {
   return (
     <>
-      <span className={`${styles.short} ${shortClass[kind]}`}>{short}</span>
+      <span aria-hidden className={`${styles.short} ${shortClass[kind]}`}>
+        {short}
+      </span>
       <span className={`${styles.line} ${styles.month}`}>{lines[0]}</span>
       <span className={`${styles.line} ${styles.number}`}>{lines[1]}</span>
       <span className={`${styles.line} ${weekdayClass[kind]}`}>{lines[2]}</span>
