@@ -1,4 +1,5 @@
 import Dialog from '@mui/material/Dialog';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import type { DateViewRendererProps } from '@mui/x-date-pickers/dateViewRenderers';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -39,16 +40,33 @@ function inYear(date: Date, year: number): Date {
 /** Sundays and holidays in red, Saturdays in blue, as Japanese calendars print them. */
 const dayColours = { holiday: 'calendar.holiday', saturday: 'calendar.saturday' } as const;
 
+/** A phone on its side, or a small one: the picker needs the whole height. */
+const shortScreen = '(max-height: 500px)';
+
 /**
- * On a narrow screen and with large text the picker keeps inside the dialog: the calendar takes
- * the dialog's width, the texts grow with the text size only as far as their cells allow, and
- * the buttons wrap rather than leave the edge.
+ * On a narrow or short screen and with large text the picker keeps inside the dialog: the
+ * calendar takes the dialog's width, its day cells stay round at any width, the month's label
+ * keeps to one line, the calendar scrolls between the header and 「キャンセル」「確定」, which
+ * stay in view, and a screen under 600 px high leaves out the large date above the calendar
+ * (the calendar marks the day chosen).
  */
 const fitting = {
   minWidth: 0,
   maxWidth: '100%',
+  flex: '1 1 auto',
+  minHeight: 0,
   gridTemplateColumns: 'auto minmax(0, 1fr) auto',
-  '& .MuiPickersLayout-toolbar': { minWidth: 0 },
+  gridTemplateRows: 'max-content minmax(0, 1fr) max-content',
+  '& .MuiPickersLayout-toolbar': {
+    minWidth: 0,
+    '@media (max-height: 599px)': { display: 'none' },
+  },
+  '& .MuiPickersLayout-contentWrapper': {
+    minHeight: 0,
+    overflowY: 'auto',
+    overscrollBehavior: 'contain',
+    containerType: 'inline-size',
+  },
   '& .MuiPickersLayout-contentWrapper, & .MuiDateCalendar-root': {
     width: '100%',
     maxWidth: 320,
@@ -59,13 +77,22 @@ const fitting = {
     wordBreak: 'keep-all',
     overflowWrap: 'anywhere',
   },
-  '& .MuiPickersCalendarHeader-label': { fontSize: 'min(1rem, 5vw)' },
   '& .MuiPickersCalendarHeader-root': { pl: 2, pr: 1 },
-  '& .MuiDayCalendar-weekDayLabel, & .MuiPickerDay-root': {
-    fontSize: 'min(0.75rem, 5vw)',
-    width: 'min(36px, calc((100vw - 44px) / 7))',
+  '& .MuiPickersCalendarHeader-labelContainer': { minWidth: 0 },
+  '& .MuiPickersCalendarHeader-label': {
+    fontSize: 'min(1rem, 5cqi)',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
   },
-  '& .MuiPickerDay-root': { height: 'min(36px, calc((100vw - 44px) / 7))' },
+  '& .MuiDayCalendar-weekDayLabel, & .MuiPickerDay-root': {
+    fontSize: 'min(0.75rem, 5cqi)',
+    width: 'min(36px, calc((100cqi - 24px) / 7))',
+  },
+  '& .MuiPickerDay-root': {
+    height: 'auto',
+    aspectRatio: '1',
+  },
   '& .MuiPickersLayout-actionBar': { flexWrap: 'wrap', rowGap: 1 },
 } as const;
 
@@ -174,6 +201,7 @@ export default function DatePickerDialog({
     );
   };
   useBackCloses(true, () => close(null));
+  const fullScreen = useMediaQuery(shortScreen);
   return (
     <LocalizationProvider
       dateAdapter={AdapterDateFns}
@@ -183,14 +211,30 @@ export default function DatePickerDialog({
     >
       <Dialog
         open
+        fullScreen={fullScreen}
         onClose={() => close(null)}
         slotProps={{
-          paper: { sx: { mb: '32px', mx: 1, width: 'calc(100% - 16px)', maxWidth: 320 } },
+          paper: {
+            sx: fullScreen
+              ? { display: 'flex', flexDirection: 'column', alignItems: 'center' }
+              : {
+                  display: 'flex',
+                  flexDirection: 'column',
+                  mb: '32px',
+                  mx: 1,
+                  width: 'calc(100% - 16px)',
+                  maxWidth: 320,
+                  maxHeight: 'calc(100% - 48px)',
+                  overflow: 'hidden',
+                },
+          },
         }}
       >
         <HolidaysContext value={holidays}>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
+            // Beside the calendar the large date would squeeze it: it stands above, or not at all.
+            orientation="portrait"
             value={value}
             onChange={(date) => {
               setValue(date);
