@@ -1,6 +1,6 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { memo, type ReactNode, useCallback, useId, useState } from 'react';
+import { memo, type ReactNode, useCallback, useId, useRef, useState } from 'react';
 import { Category } from '../../../domain/entity/category';
 import type { Year } from '../../../domain/entity/year';
 import type { LoadState } from '../../viewmodel/categories';
@@ -15,6 +15,7 @@ import round from '../common/round-button.module.css';
 import { SlowLoadLine } from '../common/slow-load-line';
 import { useNavigator } from '../navigator';
 import styles from './dashboard-event-pane.module.css';
+import { usePickLines } from './use-pick-lines';
 
 const yearOf = (year: Year | undefined): number | undefined =>
   year === undefined || year.isUndefined() || year.isUnknown() ? undefined : year.value;
@@ -36,10 +37,12 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
   const shownYear = vm.headerViewModel?.currentDate.getFullYear();
   const retry = useCallback(() => vm.retry(), [vm]);
   const pickAnother = useCallback((key: Category) => void vm.pickAnother(key), [vm]);
+  const pane = useRef<HTMLDivElement>(null);
+  usePickLines(pane, `.${styles.label}`);
   const since = <T,>(entry: T | undefined, label: (entry: T, year: number) => string | null) =>
     entry === undefined || shownYear === undefined ? null : label(entry, shownYear);
   return (
-    <div className={styles.pane}>
+    <div ref={pane} className={styles.pane}>
       {state === 'failed' && failure !== undefined ? (
         <LoadFailure failure={failure} onRetry={retry} />
       ) : null}
@@ -196,7 +199,7 @@ function buildEventLabel(
     return <span className={styles.waiting} role="progressbar" aria-label="読み込み中" />;
   }
   return (
-    <p className={expanded ? styles.label : `${styles.label} ${styles.oneLine}`}>
+    <p className={expanded ? styles.label : `${styles.label} ${styles.folded}`}>
       {year === undefined ? null : (
         <>
           {`${year}年`}
