@@ -45,12 +45,15 @@ test('the header names the holiday under the weekday, and no other day has one',
 }) => {
   await page.goto('/?date=2024-01-08');
   const header = page.getByRole('banner');
-  await expect(header).toContainText('月曜日成人の日');
+  const koyomi = header.getByRole('list', { name: 'この日の暦注' });
+  await expect(header).toContainText('月曜日');
+  await expect(koyomi.getByRole('button', { name: '成人の日' })).toBeVisible();
   const height = await header.evaluate((el) => el.getBoundingClientRect().height);
   await page.getByRole('button', { name: '次の日' }).click();
   await expect(header).toContainText('火曜日');
+  await expect(koyomi.getByRole('button').first()).toBeVisible();
   await expect(header).not.toContainText('成人の日');
-  // The holiday's line is kept on other days: the band does not change height.
+  // The 暦注's line is kept on every day: the band does not change height.
   expect(await header.evaluate((el) => el.getBoundingClientRect().height)).toBe(height);
 });
 

@@ -188,16 +188,23 @@ test.describe('the header with all its buttons', () => {
       const boxes = await header(page)
         .locator('button')
         .evaluateAll((buttons) =>
-          buttons.map((b) => {
-            const r = b.getBoundingClientRect();
-            return {
-              name: b.getAttribute('aria-label') ?? b.textContent,
-              l: r.left,
-              r: r.right,
-              t: r.top,
-              b: r.bottom,
-            };
-          }),
+          buttons
+            .map((b) => {
+              const r = b.getBoundingClientRect();
+              // A 暦注 scrolled out of its row's view is not on the screen.
+              const row = b.closest('[data-scrolls-sideways]')?.getBoundingClientRect();
+              const l = Math.max(r.left, row?.left ?? r.left);
+              const right = Math.min(r.right, row?.right ?? r.right);
+              return {
+                name: b.getAttribute('aria-label') ?? b.textContent,
+                l,
+                r: right,
+                t: r.top,
+                b: r.bottom,
+                seen: right - l > 0.5 && getComputedStyle(b).visibility !== 'hidden',
+              };
+            })
+            .filter((b) => b.seen),
         );
       const viewport = await page.evaluate(() => document.documentElement.clientWidth);
       for (const a of boxes) {

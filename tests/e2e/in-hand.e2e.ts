@@ -42,17 +42,19 @@ test('the expand control shows the whole pick in place, and folds it again', asy
   const card = page.getByRole('region', { name: '記念日' });
   await expect(card.getByRole('progressbar')).toHaveCount(0);
   const text = card.locator('p').last();
-  // One line, cut with 「…」 (the pick is drawn at random: its length is not known here).
-  expect(await text.evaluate((el) => getComputedStyle(el).whiteSpace)).toBe('nowrap');
-  expect(await text.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+  // Folded to as many lines as the screen has room for, then cut with 「…」 (the pick is drawn
+  // at random: its length is not known here).
+  const folded = () =>
+    text.evaluate((el) => [getComputedStyle(el).webkitLineClamp, getComputedStyle(el).overflow]);
+  expect(await folded()).toEqual([expect.stringMatching(/^[123]$/), 'hidden']);
   const expand = card.getByRole('button', { name: '全文を表示' });
   await expand.click();
   await expect(card.getByRole('button', { name: 'たたむ' })).toHaveAttribute(
     'aria-expanded',
     'true',
   );
-  expect(await text.evaluate((el) => getComputedStyle(el).whiteSpace)).not.toBe('nowrap');
-  expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  expect((await folded())[0]).toBe('none');
+  expect(await text.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
   await page.screenshot({ path: `${shots}/card-expanded.png` });
   await card.getByRole('button', { name: 'たたむ' }).click();
   await expect(card.getByRole('button', { name: '全文を表示' })).toBeVisible();

@@ -9,7 +9,7 @@ test('the focus moves through the dashboard in the order of the screen, each sto
     0,
   );
   const stops: string[] = [];
-  for (let i = 0; i < 15; i++) {
+  for (let i = 0; i < 17; i++) {
     await page.keyboard.press('Tab');
     stops.push(
       await page.evaluate(() => {
@@ -20,7 +20,10 @@ test('the focus moves through the dashboard in the order of the screen, each sto
           ?.split(' ')
           .map((id) => document.getElementById(id)?.textContent ?? '')
           .join(' ');
-        const name = el?.getAttribute('aria-label') ?? labelledBy ?? el?.textContent ?? '';
+        // What is drawn but not read out (aria-hidden) is no part of the name.
+        const shown = el?.cloneNode(true) as HTMLElement | undefined;
+        for (const hidden of shown?.querySelectorAll('[aria-hidden="true"]') ?? []) hidden.remove();
+        const name = el?.getAttribute('aria-label') ?? labelledBy ?? shown?.textContent ?? '';
         const box = el?.getBoundingClientRect();
         return `${name.replace(/\s+/g, ' ').trim()}|${Math.round(box?.width ?? 0)}x${Math.round(box?.height ?? 0)}`;
       }),
@@ -34,6 +37,9 @@ test('the focus moves through the dashboard in the order of the screen, each sto
     '前の日',
     '2024年 (令和6年) 5月17金曜日',
     '次の日',
+    // The day's 暦注 (旧暦4月10日: 先勝; 辛巳: 巳の日).
+    '先勝',
+    '巳の日',
     'イベント',
     '記念日 もっと見る',
     '別の記念日',

@@ -38,7 +38,7 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
   const retry = useCallback(() => vm.retry(), [vm]);
   const pickAnother = useCallback((key: Category) => void vm.pickAnother(key), [vm]);
   const pane = useRef<HTMLDivElement>(null);
-  usePickLines(pane, `.${styles.label}`);
+  usePickLines(pane, `.${styles.text}`);
   const since = <T,>(entry: T | undefined, label: (entry: T, year: number) => string | null) =>
     entry === undefined || shownYear === undefined ? null : label(entry, shownYear);
   return (

@@ -58,7 +58,7 @@ function Items({
             className={`${styles.item} ${toneClass[item.tone] ?? ''}`}
             onClick={() => explain({ title: item.card, shown: item.shown })}
           >
-            {item.text}
+            <span className={styles.chip}>{item.text}</span>
           </button>
         </li>
       ))}
