@@ -308,7 +308,27 @@ function solarMonth(table: AlmanacReader, day: number, year: number): number {
   return 11;
 }
 
-function selectedDaysOf(table: AlmanacReader, day: number, year: number): string[] {
+/**
+ * 不成就日 by the lunisolar month (月切り): every eighth day from the month's first one, 1・7月
+ * from the 3rd, 2・8月 the 2nd, 3・9月 the 1st, 4・10月 the 4th, 5・11月 the 5th, 6・12月 the 6th
+ * (so its 30th, in a month that has one; published lists give no 29th in a short month). A leap
+ * month counts as the month it repeats.
+ */
+const fujojuFirstDays = [3, 2, 1, 4, 5, 6] as const;
+
+function isFujojuDay(months: DecodedTable, day: number): boolean {
+  const k = floorIndex(months.starts, day, months.numbers.length);
+  const lunarDay = day - (months.starts[k] as number) + 1;
+  const first = fujojuFirstDays[((months.numbers[k] as number) - 1) % 6] as number;
+  return lunarDay >= first && (lunarDay - first) % 8 === 0;
+}
+
+function selectedDaysOf(
+  table: AlmanacReader,
+  months: DecodedTable,
+  day: number,
+  year: number,
+): string[] {
   const ganzhi = ganzhiIndex(day);
   const branch = ganzhi % 12;
   const names: string[] = [];
@@ -330,6 +350,7 @@ function selectedDaysOf(table: AlmanacReader, day: number, year: number): string
   if (branch === 5) names.push('巳の日');
   if (ganzhi === 5) names.push('己巳の日');
   if (ganzhi === 0) names.push('甲子の日');
+  if (isFujojuDay(months, day)) names.push('不成就日');
   return names;
 }
 
@@ -435,7 +456,7 @@ export function almanac(year: number, month: number, day: number): Almanac | und
     yearKyuseiFrom: { year: starFrom.year, month: starFrom.month, day: starFrom.day },
     moonAge: moon.age,
     moonPhase: moon.phase,
-    selectedDays: selectedDaysOf(table, d, year),
+    selectedDays: selectedDaysOf(table, months, d, year),
   };
 }
 

@@ -238,13 +238,13 @@ describe('DashboardPage', () => {
         within(strip)
           .getAllByRole('button')
           .map((b) => b.textContent),
-      ).toEqual(['大安', '一粒万倍日', '天赦日']),
+      ).toEqual(['大安', '一粒万倍日', '天赦日', '不成就日']),
     );
     // The 情報 pane is not built yet: the explanation needs no card.
     expect(screen.queryByRole('region', { name: '選日' })).toBeNull();
     fireEvent.click(within(strip).getByRole('button', { name: '天赦日' }));
     const dialog = await screen.findByRole('dialog', { name: '選日' });
-    expect(within(dialog).getByText('一粒万倍日・天赦日')).toBeTruthy();
+    expect(within(dialog).getByText('一粒万倍日・天赦日・不成就日')).toBeTruthy();
     expect(within(dialog).getByText(/天がすべての罪を赦す/)).toBeTruthy();
   });
 

@@ -190,7 +190,14 @@ describe('the almanac cards', () => {
     [2024, 12, 31, 'selectedDaysLabel', '巳の日・己巳の日'],
     [2025, 5, 11, 'selectedDaysLabel', '一粒万倍日\n大安と一粒万倍日が重なる吉日'],
     // Reported widely as the year's best day: 天赦日, 一粒万倍日 and 大安 at once.
-    [2025, 7, 24, 'selectedDaysLabel', '一粒万倍日・天赦日\n大安と一粒万倍日・天赦日が重なる吉日'],
+    // 旧6月30日 is also a 不成就日 (every eighth day of 6月 from the 6th).
+    [
+      2025,
+      7,
+      24,
+      'selectedDaysLabel',
+      '一粒万倍日・天赦日・不成就日\n大安と一粒万倍日・天赦日が重なる吉日',
+    ],
   ] as const)('%i-%i-%i %s is %j', async (y, m, d, field, text) => {
     expect(await settled(dayInfo(y, m, d)[field])).toBe(text);
   });
@@ -219,12 +226,19 @@ describe('the header’s 暦注', () => {
 
   it.each([
     // 大安, 一粒万倍日 and 天赦日 at once: widely reported as 2025's best day.
-    [2025, 7, 24, ['大安/六曜/good', '一粒万倍日/選日/good', '天赦日/選日/good']],
+    // (旧6月30日: a 不成就日 as well.)
+    [
+      2025,
+      7,
+      24,
+      ['大安/六曜/good', '一粒万倍日/選日/good', '天赦日/選日/good', '不成就日/選日/bad'],
+    ],
     // 成人の日 2024 (内閣府「国民の祝日」); 旧暦11月27日, so 先勝 ((11 + 27) mod 6 = 2); the
     // day is 辛未, not a day of the 丑 month's 一粒万倍日 (卯, 午).
     [2024, 1, 8, ['先勝/六曜/plain', '成人の日/祝日/holiday']],
-    // 冬至 2024 on 21 December (国立天文台 暦要項); 旧暦11月21日: 先勝.
-    [2024, 12, 21, ['先勝/六曜/plain', '冬至/二十四節気/plain']],
+    // 冬至 2024 on 21 December (国立天文台 暦要項); 旧暦11月21日: 先勝, and a 不成就日 (11月:
+    // 5, 13, 21, 29).
+    [2024, 12, 21, ['先勝/六曜/plain', '不成就日/選日/bad', '冬至/二十四節気/plain']],
     // 節分, the day before 立春 2025 (2月3日, 国立天文台 暦要項); 旧暦1月5日: 大安; the day is
     // 398 days after 2024-01-01 (甲子), so a 寅 day.
     [2025, 2, 2, ['大安/六曜/good', '寅の日/選日/plain', '節分/二十四節気/plain']],

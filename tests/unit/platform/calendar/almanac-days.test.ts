@@ -206,6 +206,39 @@ describe('selected days (選日)', () => {
     expect(of('2024-12-31').selectedDays).toEqual(['巳の日', '己巳の日']);
     expect(of('2024-01-01').selectedDays).toContain('甲子の日');
   });
+
+  const fujojuDays = (year: number, month: number) =>
+    Array.from({ length: 31 }, (_, i) => i + 1).filter(
+      (d) =>
+        civilOf(dayNumber(year, month, d)).month === month &&
+        of(`${year}-${month}-${d}`).selectedDays.includes('不成就日'),
+    );
+
+  it.each([
+    // mwed.jp「2024年の不成就日一覧」
+    [2023, 12, [2, 10, 17, 25], 'mwed.jp'],
+    [2024, 1, [2, 10, 16, 24], 'mwed.jp'],
+    [2024, 2, [1, 9, 12, 20, 28], 'mwed.jp'],
+    [2024, 3, [7, 11, 19, 27], 'mwed.jp'],
+    [2024, 4, [4, 9, 17, 25], 'mwed.jp'],
+    // shufuse.com「2025年の不成就日一覧」
+    // 旧12月 of 2024 has 29 days: no 不成就日 on its last (1月28日).
+    [2025, 1, [5, 13, 21, 31], 'shufuse.com'],
+    [2025, 2, [8, 16, 24], 'shufuse.com'],
+    [2025, 3, [1, 9, 17, 25, 29], 'shufuse.com'],
+    [2025, 4, [6, 14, 22], 'shufuse.com'],
+    [2025, 5, [1, 9, 17, 25, 31], 'shufuse.com'],
+    [2025, 6, [8, 16, 24, 30], 'shufuse.com'],
+    // 閏6月 (7月25日〜8月22日) counts as 6月: its 6th, 14th and 22nd; it has no 30th.
+    [2025, 7, [8, 16, 24, 30], 'shufuse.com'],
+    [2025, 8, [7, 15, 25], 'shufuse.com'],
+    [2025, 9, [2, 10, 18, 23], 'shufuse.com'],
+    [2025, 10, [1, 9, 17, 21, 29], 'shufuse.com'],
+    [2025, 11, [6, 14, 23], 'shufuse.com'],
+    [2025, 12, [1, 9, 17, 24], 'shufuse.com'],
+  ] as const)('%i-%i has the 不成就日 %j (%s)', (year, month, days) => {
+    expect(fujojuDays(year, month)).toEqual(days);
+  });
 });
 
 describe('干支 and the year star', () => {
