@@ -236,7 +236,7 @@ describe('selected days (選日)', () => {
     [2025, 10, [1, 9, 17, 21, 29], 'shufuse.com'],
     [2025, 11, [6, 14, 23], 'shufuse.com'],
     [2025, 12, [1, 9, 17, 24], 'shufuse.com'],
-  ] as const)('%i-%i has the 不成就日 %j (%s)', (year, month, days) => {
+  ] as const)('%i-%i has the 不成就日 %j (%s)', (year, month, days, _source) => {
     expect(fujojuDays(year, month)).toEqual(days);
   });
 });
