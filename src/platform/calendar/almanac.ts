@@ -4,7 +4,13 @@ import { almanacTable } from './almanac-table';
 import { AlmanacReader, extraLongitudes } from './almanac-table-format';
 import { civilOf, dayNumber, ganzhiIndex } from './day-number';
 import { holidayOf } from './holidays';
-import { decodedCalendarTable, kyuseiNames, lunarDate, rokuyo } from './japanese-calendar';
+import {
+  decodedCalendarTable,
+  kyuseiNames,
+  lunarDate,
+  rokuyo,
+  rokuyoNames,
+} from './japanese-calendar';
 import type { DecodedTable } from './table-format';
 
 /** The terms of a year from its 小寒, 15° apart. */
@@ -474,6 +480,81 @@ export function holidaysOf(year: number, month: number): { day: number; name: st
   for (let day = 1; day <= length; day++) {
     const name = holiday(year, month, day);
     if (name) result.push({ day, name });
+  }
+  return result;
+}
+
+/** What a month's grid and the search for lucky days need of one day. */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  /** 0 = Sunday. */
+  readonly weekday: number;
+  readonly holiday: string | null;
+  readonly rokuyo: string;
+  readonly lunar: { readonly month: number; readonly day: number; readonly leap: boolean };
+  readonly term: Almanac['term'];
+  readonly seasonalDays: readonly string[];
+  readonly moonPhase: Almanac['moonPhase'];
+  readonly selectedDays: readonly string[];
+}
+
+/** The most days one question may ask for: three years and a month. */
+export const mostCalendarDays = 1200;
+
+/**
+ * `count` days from a civil date, each with what the month grid shows; undefined where any of
+ * them is outside 1868–3000. The year-wide parts (terms, 雑節) are worked out once per year.
+ */
+export function calendarDays(
+  year: number,
+  month: number,
+  day: number,
+  count: number,
+): CalendarDay[] | undefined {
+  if (!Number.isInteger(count) || count < 1 || count > mostCalendarDays) return undefined;
+  const first = dayNumber(year, month, day);
+  const last = civilOf(first + count - 1);
+  const start = civilOf(first);
+  if (!supported(start.year) || !supported(last.year)) return undefined;
+  const { table, months } = tables();
+  const terms = new Map<number, NonNullable<Almanac['term']>>();
+  const seasonal = new Map<number, string[]>();
+  for (let y = start.year; y <= last.year; y++) {
+    for (let index = 0; index < 24; index++) {
+      const minute = termMinute(table, y, index);
+      const at = Math.floor(minute / 1440);
+      const ofDay = minute - at * 1440;
+      terms.set(at, {
+        name: termNames[index] as string,
+        hour: Math.floor(ofDay / 60),
+        minute: ofDay % 60,
+      });
+    }
+    for (const [at, name] of seasonalDaysOf(table, y)) {
+      const names = seasonal.get(at);
+      if (names === undefined) seasonal.set(at, [name]);
+      else names.push(name);
+    }
+  }
+  const result: CalendarDay[] = [];
+  for (let d = first; d < first + count; d++) {
+    const civil = civilOf(d);
+    const k = floorIndex(months.starts, d, months.numbers.length);
+    const lunarMonth = months.numbers[k] as number;
+    const lunarDay = d - (months.starts[k] as number) + 1;
+    result.push({
+      ...civil,
+      weekday: (((d + 4) % 7) + 7) % 7,
+      holiday: holidayOf(d, equinoxDay),
+      rokuyo: rokuyoNames[(lunarMonth + lunarDay) % 6] as string,
+      lunar: { month: lunarMonth, day: lunarDay, leap: months.leap[k] === 1 },
+      term: terms.get(d) ?? null,
+      seasonalDays: seasonal.get(d) ?? [],
+      moonPhase: moonOf(table, months, d).phase,
+      selectedDays: selectedDaysOf(table, months, d, civil.year),
+    });
   }
   return result;
 }

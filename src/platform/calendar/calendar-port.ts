@@ -1,5 +1,5 @@
 import { MethodChannel } from '../method-channel';
-import type { Almanac } from './almanac';
+import type { Almanac, CalendarDay } from './almanac';
 import { calendarChannelName } from './calendar-service';
 
 /** A holiday of a month: its day and its name. */
@@ -23,6 +23,8 @@ export interface CalendarPort {
   holiday(date: Date): Promise<string | null>;
   /** The holidays of a month, in the order of their days. */
   holidays(year: number, month: number): Promise<readonly MonthHoliday[]>;
+  /** `count` days from `from` (at most 1200), each with what a month's grid shows. */
+  days(from: Date, count: number): Promise<readonly CalendarDay[]>;
 }
 
 class UnexpectedReply extends TypeError {
@@ -63,6 +65,24 @@ function holidaysOf(reply: unknown): readonly MonthHoliday[] {
   return reply as readonly MonthHoliday[];
 }
 
+function daysOf(reply: unknown, count: number): readonly CalendarDay[] {
+  if (
+    !Array.isArray(reply) ||
+    reply.length !== count ||
+    !reply.every(
+      (d: Partial<CalendarDay> | null) =>
+        typeof d?.day === 'number' &&
+        typeof d?.rokuyo === 'string' &&
+        typeof d?.lunar === 'object' &&
+        Array.isArray(d?.selectedDays) &&
+        Array.isArray(d?.seasonalDays),
+    )
+  ) {
+    throw new UnexpectedReply('getDays answered no list of days.');
+  }
+  return reply as readonly CalendarDay[];
+}
+
 const dayOf = (date: Date) => ({
   year: date.getFullYear(),
   month: date.getMonth() + 1,
@@ -96,5 +116,10 @@ export class ChannelCalendar implements CalendarPort {
 
   async holidays(year: number, month: number): Promise<readonly MonthHoliday[]> {
     return holidaysOf(await this._channel.invokeMethod('getHolidays', { year, month, day: 1 }));
+  }
+
+  async days(from: Date, count: number): Promise<readonly CalendarDay[]> {
+    const reply = await this._channel.invokeMethod('getDays', { ...dayOf(from), count });
+    return daysOf(reply, count);
   }
 }

@@ -21,15 +21,23 @@ function dateArgument(args: unknown): DateArgument {
   return { year, month, day } as DateArgument;
 }
 
+function countArgument(args: unknown): number {
+  const count = (args as { count?: unknown }).count;
+  if (!Number.isInteger(count))
+    throw new PlatformException('bad-argument', 'Expected an integer count.');
+  return count as number;
+}
+
 /** The methods answered from the lunisolar table alone. */
 const calendarMethods = new Set(['getRokuyo', 'getKyusei']);
 /** The methods answered from the almanac: its own chunk, fetched on the first question. */
-const almanacMethods = new Set(['getAlmanac', 'getHoliday', 'getHolidays']);
+const almanacMethods = new Set(['getAlmanac', 'getHoliday', 'getHolidays', 'getDays']);
 
 /**
  * The native calendar service: answers "getRokuyo" and "getKyusei" (a text) for a date, and
  * from the almanac "getAlmanac" (the day's almanac as a map), "getHoliday" (the holiday's name,
- * or no value) and "getHolidays" (the holidays of the date's month, a list of day and name).
+ * or no value), "getHolidays" (the holidays of the date's month, a list of day and name) and
+ * "getDays" (`count` days from the date, each with what a month's grid shows).
  * The calendar code and its table are a chunk of their own, off the application's first load,
  * and the almanac another.
  */
@@ -62,9 +70,11 @@ export function registerCalendarService(applicationId: string): MethodChannel {
           ? loaded.almanac(year, month, day)
           : method === 'getHoliday'
             ? loaded.holiday(year, month, day)
-            : year < firstSupportedYear || year > lastSupportedYear
-              ? undefined
-              : loaded.holidaysOf(year, month);
+            : method === 'getDays'
+              ? loaded.calendarDays(year, month, day, countArgument(args))
+              : year < firstSupportedYear || year > lastSupportedYear
+                ? undefined
+                : loaded.holidaysOf(year, month);
     }
     if (answer === undefined) {
       throw new PlatformException('out-of-range', `No calendar data for ${year}-${month}-${day}.`);

@@ -64,6 +64,14 @@ describe('the calendar port', () => {
       { day: 8, name: '成人の日' },
     ]);
     expect((await calendar.almanac(day)).lunar).toEqual({ month: 11, day: 27, leap: false });
+    const days = await calendar.days(day, 3);
+    expect(days.map((d) => [d.day, d.holiday])).toEqual([
+      [8, '成人の日'],
+      [9, null],
+      [10, null],
+    ]);
+    await expect(calendar.days(new Date(3000, 11, 1), 40)).rejects.toThrow('No calendar data');
+    await expect(calendar.days(day, 1201)).rejects.toThrow('No calendar data');
   });
 
   it.each([
@@ -72,6 +80,7 @@ describe('the calendar port', () => {
     ['getHoliday', () => calendar.holiday(day), { name: '元日' }],
     ['getAlmanac', () => calendar.almanac(day), '旧暦'],
     ['getHolidays', () => calendar.holidays(2024, 1), [{ day: '1', name: '元日' }]],
+    ['getDays', () => calendar.days(day, 2), [{ day: 8, rokuyo: '大安' }]],
   ])('refuses an answer to %s of the wrong type', async (method, ask, reply) => {
     channel.setMethodCallHandler(async (asked) => (asked === method ? reply : null));
     try {
