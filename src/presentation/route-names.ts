@@ -5,6 +5,8 @@ export const routeNames = [
   'birth_person_list',
   'dead_person_list',
   'event_list',
+  'month',
+  'lucky_days',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

@@ -242,6 +242,15 @@ export interface Almanac {
   readonly moonPhase: '新月' | '上弦' | '満月' | '下弦' | null;
   /** The selected days (選日) of the day. */
   readonly selectedDays: readonly string[];
+  /** The first 天赦日 and 一粒万倍日 after the day; null past the last year. */
+  readonly nextTensha: CivilDate | null;
+  readonly nextIchiryu: CivilDate | null;
+}
+
+export interface CivilDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
 }
 
 let decoded: { table: AlmanacReader; months: DecodedTable } | undefined;
@@ -410,6 +419,22 @@ function seasonOf(table: AlmanacReader, year: number, d: number) {
   };
 }
 
+/** The first day after `day` that is the 選日 `name`, within the supported years. */
+function nextSelected(
+  table: AlmanacReader,
+  months: DecodedTable,
+  day: number,
+  name: string,
+): CivilDate | null {
+  // A 天赦日 comes at least once a season, and an 一粒万倍日 several times a month.
+  for (let d = day + 1; d <= day + 200; d++) {
+    const civil = civilOf(d);
+    if (!supported(civil.year)) return null;
+    if (selectedDaysOf(table, months, d, civil.year).includes(name)) return civil;
+  }
+  return null;
+}
+
 /** The day of 春分 or 秋分 of a year, from our own terms. */
 const equinoxDay = (year: number, autumn: boolean) =>
   termDay(tables().table, year, autumn ? 秋分 : 春分);
@@ -463,6 +488,8 @@ export function almanac(year: number, month: number, day: number): Almanac | und
     moonAge: moon.age,
     moonPhase: moon.phase,
     selectedDays: selectedDaysOf(table, months, d, year),
+    nextTensha: nextSelected(table, months, d, '天赦日'),
+    nextIchiryu: nextSelected(table, months, d, '一粒万倍日'),
   };
 }
 

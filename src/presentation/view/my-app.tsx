@@ -1,10 +1,16 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { lazy, memo, type ReactNode, Suspense, useEffect, useState } from 'react';
+import {
+  lazy,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
 import { Injector } from '../../injector';
-import type { ChangeNotifier } from '../viewmodel/change-notifier';
 import { AddressNoticeContext } from './address-notice';
 import { Baseline } from './baseline';
-import type { BasePageWidget } from './common/base-page-widget';
 import { PageErrorBoundary } from './common/page-error-boundary';
 import { DashboardPage } from './dashboard/dashboard-page';
 import { type AddressProblem, dateQuery } from './date-address';
@@ -12,9 +18,11 @@ import { AnniversaryListPage } from './list/anniversary-list-page';
 import { BirthPersonListPage } from './list/birth-person-list-page';
 import { DeadPersonListPage } from './list/dead-person-list-page';
 import { EventListPage } from './list/event-list-page';
+import { luckyDaysPage, monthPage } from './month/month-pages';
 import {
   AppNavigator,
   NavigatorContext,
+  PageEntryContext,
   type PageName,
   type RouteName,
   useNavigationStack,
@@ -29,12 +37,14 @@ export const appTitle = 'Calvora';
 const AboutPage = lazy(() => import('./common/about-page'));
 
 /** Every route makes a new page each time it is opened. */
-export const routes: Readonly<Record<RouteName, () => BasePageWidget<ChangeNotifier>>> = {
+export const routes: Readonly<Record<RouteName, () => { build(): ReactElement }>> = {
   dashboard: () => new DashboardPage(),
   anniversary_list: () => new AnniversaryListPage(),
   birth_person_list: () => new BirthPersonListPage(),
   dead_person_list: () => new DeadPersonListPage(),
   event_list: () => new EventListPage(),
+  month: () => monthPage,
+  lucky_days: () => luckyDaysPage,
 };
 
 export interface MyAppProps {
@@ -80,11 +90,24 @@ const baseline = <Baseline />;
  */
 function PageStack({ navigator }: { readonly navigator: AppNavigator }): ReactNode {
   const stack = useNavigationStack(navigator);
-  return stack.map((entry, index) => (
-    <PageLayer key={entry.key} route={entry.page} top={index === stack.length - 1}>
-      <PageContent page={entry.page} pushed={index > 0} />
-    </PageLayer>
-  ));
+  // A day opened from the month view is the dashboard's, brought to the front: there is one
+  // dashboard, at the bottom, whichever entries above name it again.
+  const top = stack[stack.length - 1];
+  const shown = top?.page === 'dashboard' ? stack[0] : top;
+  return stack
+    .filter((entry, index) => index === 0 || entry.page !== 'dashboard')
+    .map((entry, index) => (
+      <PageLayer
+        key={entry.key}
+        route={entry.page}
+        top={entry === shown}
+        front={entry === shown && index === 0 && stack.length > 1}
+      >
+        <PageEntryContext.Provider value={entry.key}>
+          <PageContent page={entry.page} pushed={index > 0} />
+        </PageEntryContext.Provider>
+      </PageLayer>
+    ));
 }
 
 const PageContent = memo(function PageContent({
@@ -117,19 +140,20 @@ function RoutePage({ route }: { readonly route: RouteName }): ReactNode {
 function PageLayer({
   route,
   top,
+  front,
   children,
 }: {
   readonly route: PageName;
   readonly top: boolean;
+  /** Above the pages after it: the dashboard, when a day was opened from one of them. */
+  readonly front: boolean;
   readonly children: ReactNode;
 }): ReactNode {
+  const classes = [layers.layer, top ? '' : layers.below, front ? layers.front : '']
+    .filter(Boolean)
+    .join(' ');
   return (
-    <div
-      data-route={route}
-      inert={!top}
-      aria-hidden={!top}
-      className={top ? layers.layer : `${layers.layer} ${layers.below}`}
-    >
+    <div data-route={route} inert={!top} aria-hidden={!top} className={classes}>
       {children}
     </div>
   );

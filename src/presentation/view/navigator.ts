@@ -58,6 +58,8 @@ export class AppNavigator {
   // browser would take the step back from the new entry instead.
   private _pendingBacks = 0;
   private _waiting: (() => void)[] = [];
+  // The queries of pages whose address names something of their own (the month view's month).
+  private readonly _queries = new Map<number, string>();
 
   /**
    * `_query` gives the query every address carries (the shown date), so that a reload or a
@@ -107,6 +109,16 @@ export class AppNavigator {
       this._whenSettled(() => this._write('push', stack));
     }
     this._notify();
+  }
+
+  /**
+   * Gives the page of entry `key` a query of its own, in place of the shown date's; the address
+   * is rewritten when that page is on top. `undefined` gives the shown date's back.
+   */
+  setPageQuery(key: number, query: string | undefined): void {
+    if (query === undefined) this._queries.delete(key);
+    else this._queries.set(key, query);
+    if (this._stack[this._stack.length - 1]?.key === key) this.replaceQuery();
   }
 
   /** Rewrites the current address with the current query; the back stack is unchanged. */
@@ -206,7 +218,8 @@ export class AppNavigator {
 
   private _write(mode: 'push' | 'replace', stack: readonly StackEntry[], overlay?: number): void {
     const top = stack[stack.length - 1];
-    const path = this._base + (top?.page ?? 'dashboard') + this._query();
+    const query = (top === undefined ? undefined : this._queries.get(top.key)) ?? this._query();
+    const path = this._base + (top?.page ?? 'dashboard') + query;
     const state: HistoryState = {
       calvora: overlay === undefined ? { stack } : { stack, overlay },
     };
@@ -220,6 +233,23 @@ export class AppNavigator {
 }
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
+
+/** The stack entry of the page around an element. */
+export const PageEntryContext = createContext<number | undefined>(undefined);
+
+/** While shown, the page's address carries `query` (the month view's month), kept true. */
+export function usePageQuery(query: string): void {
+  const navigator = useContext(NavigatorContext);
+  const key = useContext(PageEntryContext);
+  useEffect(() => {
+    if (navigator === null || key === undefined) return;
+    navigator.setPageQuery(key, query);
+  }, [navigator, key, query]);
+  useEffect(() => {
+    if (navigator === null || key === undefined) return;
+    return () => navigator.setPageQuery(key, undefined);
+  }, [navigator, key]);
+}
 
 /** The navigator of the application frame. */
 export function useNavigator(): AppNavigator {

@@ -185,10 +185,35 @@ describe('the almanac cards', () => {
     [2024, 12, 15, 'moonLabel', '月齢 13.9\n満月'],
     [2024, 12, 2, 'moonLabel', '月齢 0.9'],
     [2024, 12, 3, 'moonLabel', '月齢 1.9'],
-    [2024, 6, 3, 'selectedDaysLabel', null],
-    [2025, 12, 21, 'selectedDaysLabel', '一粒万倍日・天赦日・甲子の日'],
-    [2024, 12, 31, 'selectedDaysLabel', '巳の日・己巳の日'],
-    [2025, 5, 11, 'selectedDaysLabel', '一粒万倍日\n大安と一粒万倍日が重なる吉日'],
+    // 2025's 天赦日 as published: 3月10日, 5月25日, 7月24日, 8月7日, 10月23日, 12月21日.
+    [
+      2024,
+      6,
+      3,
+      'selectedDaysLabel',
+      '次の天赦日：2024年7月29日（月）\n次の一粒万倍日：2024年6月10日（月）',
+    ],
+    [
+      2025,
+      12,
+      21,
+      'selectedDaysLabel',
+      '一粒万倍日・天赦日・甲子の日\n次の天赦日：2026年3月5日（木）\n次の一粒万倍日：2026年1月1日（木）',
+    ],
+    [
+      2024,
+      12,
+      31,
+      'selectedDaysLabel',
+      '巳の日・己巳の日\n次の天赦日：2025年3月10日（月）\n次の一粒万倍日：2025年1月7日（火）',
+    ],
+    [
+      2025,
+      5,
+      11,
+      'selectedDaysLabel',
+      '一粒万倍日\n大安と一粒万倍日が重なる吉日\n次の天赦日：2025年5月25日（日）\n次の一粒万倍日：2025年5月22日（木）',
+    ],
     // Reported widely as the year's best day: 天赦日, 一粒万倍日 and 大安 at once.
     // 旧6月30日 is also a 不成就日 (every eighth day of 6月 from the 6th).
     [
@@ -196,7 +221,7 @@ describe('the almanac cards', () => {
       7,
       24,
       'selectedDaysLabel',
-      '一粒万倍日・天赦日・不成就日\n大安と一粒万倍日・天赦日が重なる吉日',
+      '一粒万倍日・天赦日・不成就日\n大安と一粒万倍日・天赦日が重なる吉日\n次の天赦日：2025年8月7日（木）\n次の一粒万倍日：2025年7月27日（日）',
     ],
   ] as const)('%i-%i-%i %s is %j', async (y, m, d, field, text) => {
     expect(await settled(dayInfo(y, m, d)[field])).toBe(text);

@@ -15,7 +15,10 @@ export interface DrawerMenuProps {
   readonly storeRedirect?: StoreRedirect;
 }
 
-/** The dashboard's side drawer: the app's icon and name, the about page and the store. */
+/**
+ * The dashboard's side drawer: the app's icon and name, the month view, the search for lucky
+ * days, the about page and the store.
+ */
 export function DrawerMenu({
   onClose,
   storeRedirect = new StoreRedirect(),
@@ -25,6 +28,10 @@ export function DrawerMenu({
     onClose();
     navigator.pushNamed('about');
   };
+  const open = (page: 'month' | 'lucky_days') => {
+    onClose();
+    navigator.pushNamed(page);
+  };
   const transitStore = () => {
     onClose();
     void storeRedirect.redirect();
@@ -33,6 +40,18 @@ export function DrawerMenu({
     <nav aria-label="メニュー" className={styles.menu}>
       <List disablePadding>
         {buildDrawerHeader()}
+        <ListItemButton onClick={() => open('month')}>
+          <ListItemIcon>
+            <Icon name="calendarMonth" />
+          </ListItemIcon>
+          <ListItemText primary="月のこよみ" />
+        </ListItemButton>
+        <ListItemButton onClick={() => open('lucky_days')}>
+          <ListItemIcon>
+            <Icon name="search" />
+          </ListItemIcon>
+          <ListItemText primary="吉日を探す" />
+        </ListItemButton>
         <ListItemButton onClick={showOSSLicenses}>
           <ListItemIcon>
             <Icon name="infoOutline" />

@@ -10,8 +10,11 @@ import styles from './page-app-bar.module.css';
  */
 export const PageAppBar = memo(function PageAppBar({
   title,
+  actions,
 }: {
   readonly title: string;
+  /** Controls at the bar's end. */
+  readonly actions?: ReactNode;
 }): ReactNode {
   const navigator = useNavigator();
   return (
@@ -21,6 +24,7 @@ export const PageAppBar = memo(function PageAppBar({
           <Icon name="arrowBack" />
         </IconButton>
         <h1 className={styles.title}>{title}</h1>
+        {actions === undefined ? null : <div className={styles.actions}>{actions}</div>}
       </div>
     </header>
   );

@@ -1,10 +1,13 @@
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { memo, type ReactNode, useContext, useDeferredValue } from 'react';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import type { DayInfoViewModel } from '../../viewmodel/dashboard/day-info-view-model';
 import type { Deferred, DeferredText } from '../../viewmodel/deferred-text';
+import { luckyPreset } from '../../viewmodel/month/lucky-preset';
 import { useWatch } from '../common/base-page-widget';
 import { useDeferred } from '../common/use-deferred';
+import { useNavigator } from '../navigator';
 import styles from './dashboard-day-info-pane.module.css';
 import { ExplainContext } from './explain-context';
 import { MoonIcon } from './moon-icon';
@@ -47,7 +50,11 @@ const DayInfoCards = memo(function DayInfoCards({
         loadingLabel: '取得中',
         trailing: <MoonAge age={info.moonAge} />,
       })}
-      {card('選日', info.selectedDaysLabel, { onlyWithText: true, wholeWords: true })}
+      {card('選日', info.selectedDaysLabel, {
+        onlyWithText: true,
+        wholeWords: true,
+        footer: <LuckySearchLink />,
+      })}
     </div>
   );
 });
@@ -66,6 +73,8 @@ interface CardOptions {
   readonly wholeWords?: boolean;
   /** A card for what only some days have: shown once its text is there, never in waiting. */
   readonly onlyWithText?: boolean;
+  /** A control under the card's text, outside the button that explains it. */
+  readonly footer?: ReactNode;
 }
 
 function InfoCard({
@@ -75,6 +84,7 @@ function InfoCard({
   trailing,
   wholeWords = false,
   onlyWithText = false,
+  footer,
   onExplain,
 }: CardOptions & {
   readonly title: string;
@@ -109,7 +119,26 @@ function InfoCard({
         </div>
         {trailing === undefined ? null : <div className={styles.trailing}>{trailing}</div>}
       </button>
+      {footer}
     </Card>
+  );
+}
+
+/** Into the search for lucky days, the two great ones chosen. */
+function LuckySearchLink(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.footer}>
+      <Button
+        size="small"
+        onClick={() => {
+          luckyPreset.set(['天赦日', '一粒万倍日']);
+          navigator.pushNamed('lucky_days');
+        }}
+      >
+        吉日を探す
+      </Button>
+    </div>
   );
 }
 

@@ -12,6 +12,7 @@ import { BasePageWidget, type PageContext } from '../common/base-page-widget';
 import { SafeArea } from '../common/safe-area';
 import type { AddressProblem } from '../date-address';
 import { preloadListPages } from '../list/list-page';
+import { preloadMonthPages } from '../month/month-pages';
 import { DashboardOverlays, overlayLoads } from './dashboard-overlays';
 import styles from './dashboard-page.module.css';
 import { DashboardTabs } from './dashboard-tabs';
@@ -45,7 +46,9 @@ export class DashboardPage extends BasePageWidget<DashboardViewModel> {
     const fetched = context.read().fetch();
     // The code of the later screens waits until the picks are in: until then the network
     // and the main thread belong to them. A failed fetch is reported once, from here.
-    void fetched.finally(() => void oneByOneWhenIdle([preloadListPages, ...overlayLoads]));
+    void fetched.finally(
+      () => void oneByOneWhenIdle([preloadListPages, ...overlayLoads, preloadMonthPages]),
+    );
   }
 
   buildScaffold(context: PageContext<DashboardViewModel>): ReactNode {

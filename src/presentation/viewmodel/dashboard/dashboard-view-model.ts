@@ -19,6 +19,7 @@ import {
   type LoadState,
 } from '../categories';
 import { ChangeNotifier } from '../change-notifier';
+import { dayRequests } from '../day-requests';
 import { yearLabel } from '../list/list-rows';
 import { CategoryViewModel } from './category-view-model';
 import { DashboardHeaderViewModel } from './dashboard-header-view-model';
@@ -89,6 +90,7 @@ export class DashboardViewModel extends ChangeNotifier {
   private _loadState: LoadState = 'loading';
   private _failure: FailureKind | undefined;
   private _retryAt: number | undefined;
+  private readonly _stopRequests: () => void;
 
   constructor(
     dateService: DateService = Injector.instance.dateService,
@@ -104,6 +106,12 @@ export class DashboardViewModel extends ChangeNotifier {
     this._waitForPaint = options.waitForPaint ?? nextPaint;
     this._calendar = options.calendar ?? Injector.instance.calendar;
     this._categoryMap = this._buildCategoryMap();
+    this._stopRequests = dayRequests.subscribe((date) => void this.changeDate(date));
+  }
+
+  override dispose(): void {
+    this._stopRequests();
+    super.dispose();
   }
 
   get pickedBirthPerson(): Person | undefined {

@@ -2,7 +2,7 @@ import { Birthstone } from '../../../domain/entity/birthstone';
 import type { DayInformation } from '../../../domain/entity/day-information';
 import { Eto } from '../../../domain/entity/eto';
 import { Sign } from '../../../domain/entity/sign';
-import type { Almanac } from '../../../platform/calendar/almanac';
+import type { Almanac, CivilDate } from '../../../platform/calendar/almanac';
 import type { CalendarPort } from '../../../platform/calendar/calendar-port';
 import { Deferred, DeferredText } from '../deferred-text';
 
@@ -124,16 +124,30 @@ export function moonLabel(almanac: Almanac): string {
   return almanac.moonPhase === null ? age : `${age}\n${almanac.moonPhase}`;
 }
 
-/** The day's 選日, and 大安 falling on one of the two great ones called out; none on other days. */
+const sundayFirstCharacters = ['日', '月', '火', '水', '木', '金', '土'] as const;
+
+/** 「2027年1月5日（火）」. */
+function civilDateLabel({ year, month, day }: CivilDate): string {
+  const weekday = sundayFirstCharacters[new Date(year, month - 1, day).getDay()] ?? '';
+  return `${year}年${month}月${day}日（${weekday}）`;
+}
+
+/**
+ * The day's 選日, with 大安 falling on one of the two great ones called out, then when the next
+ * 天赦日 and 一粒万倍日 are.
+ */
 export function selectedDaysLabel(almanac: Almanac): string | null {
   const names = almanac.selectedDays;
-  if (names.length === 0) return null;
   const great = names.filter((name) => name === '天赦日' || name === '一粒万倍日');
-  const lines = [names.join('・')];
+  const lines = names.length === 0 ? [] : [names.join('・')];
   if (almanac.rokuyo === '大安' && great.length > 0) {
     lines.push(`大安と${great.join('・')}が重なる吉日`);
   }
-  return lines.join('\n');
+  if (almanac.nextTensha !== null) lines.push(`次の天赦日：${civilDateLabel(almanac.nextTensha)}`);
+  if (almanac.nextIchiryu !== null) {
+    lines.push(`次の一粒万倍日：${civilDateLabel(almanac.nextIchiryu)}`);
+  }
+  return lines.length === 0 ? null : lines.join('\n');
 }
 
 /** The texts of the day-information cards, their two images and the moon's age for its icon. */

@@ -7,12 +7,12 @@ import { DashboardViewModel } from '../../../viewmodel/dashboard/dashboard-view-
 import { useWatch } from '../../common/base-page-widget';
 import { Icon } from '../../common/icon';
 import { useDeferred } from '../../common/use-deferred';
+import { useLargeText } from '../../common/use-large-text';
 import styles from './day-band.module.css';
 import { bandIconButton, dayButton } from './day-band-buttons';
 import { DayToolbar } from './day-toolbar';
 import { KoyomiStrip } from './koyomi-strip';
 import { useDaySwipe } from './use-day-swipe';
-import { useLargeText } from './use-large-text';
 import { useShownDayAddress } from './use-shown-day-address';
 
 export interface DayBandProps {
@@ -24,7 +24,10 @@ export interface DayBandProps {
   readonly onShared: (outcome: ShareOutcome) => void;
 }
 
-/** The coloured date band: menu, 今日, share and picker above; the day between its two arrows. */
+/**
+ * The coloured date band: menu, 今日, share, the month view and picker above; the day between
+ * its two arrows.
+ */
 export function DayHeader(props: DayBandProps): ReactNode {
   // The header answers a tap at once; the panes below follow in a transition.
   const vm = useWatch(DashboardViewModel, { schedule: 'urgent' });

@@ -6,6 +6,7 @@ import { DashboardViewModel } from '../../../viewmodel/dashboard/dashboard-view-
 import { useRead } from '../../common/base-page-widget';
 import { Icon } from '../../common/icon';
 import { dayAddress } from '../../date-address';
+import { useNavigator } from '../../navigator';
 import styles from './day-band.module.css';
 import { bandIconButton, todayButton } from './day-band-buttons';
 
@@ -33,6 +34,7 @@ export const DayToolbar = memo(function DayToolbar({
       <span className={styles.spacer} />
       <TodayButton vm={vm} isToday={isToday} />
       <ShareButton vm={vm} onShared={onShared} />
+      <MonthButton />
       <DateSelectionButton onOutOfRange={onOutOfRange} />
     </div>
   );
@@ -100,6 +102,20 @@ const ShareButton = memo(function ShareButton({
       className={styles.share}
     >
       <Icon name="share" />
+    </IconButton>
+  );
+});
+
+const MonthButton = memo(function MonthButton(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <IconButton
+      aria-label="月のこよみ"
+      onClick={() => navigator.pushNamed('month')}
+      sx={bandIconButton}
+      className={styles.monthView}
+    >
+      <Icon name="calendarMonth" />
     </IconButton>
   );
 });

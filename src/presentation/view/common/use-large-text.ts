@@ -1,10 +1,10 @@
 import { createElement, type ReactNode, useEffect, useState } from 'react';
-import styles from './day-band.module.css';
+import styles from './use-large-text.module.css';
 
 /**
  * Whether the phone's text size is large (half as large again as the app's, or more): the
- * system scales the text but not the band, so the band's one-line form then takes the 暦注
- * onto a line of their own. Read from an unseen probe, whose size changes with the setting.
+ * system scales the text but not the boxes around it (the band, the month's cells), which then
+ * show less. Read from an unseen probe, whose size changes with the setting.
  */
 export function useLargeText(): [probe: ReactNode, large: boolean] {
   // The probe is made anew when the band's day arrives: each one is observed.

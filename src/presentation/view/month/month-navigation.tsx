@@ -1,0 +1,48 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { yearWithEra } from '../../viewmodel/month/month-labels';
+import { MonthViewModel } from '../../viewmodel/month/month-view-model';
+import { useWatch } from '../common/base-page-widget';
+import { Icon } from '../common/icon';
+import styles from './month-navigation.module.css';
+
+/** 「前の月」, the month's title (which opens the month choice), 「次の月」 and 「今月」. */
+export function MonthNavigation({ onChoose }: { readonly onChoose: () => void }): ReactNode {
+  const vm = useWatch(MonthViewModel, { schedule: 'urgent' });
+  const { year, month } = vm.shown;
+  const now = vm.today;
+  const thisMonth = now.getFullYear() === year && now.getMonth() + 1 === month;
+  return (
+    <nav className={styles.navigation} aria-label="月の移動">
+      <IconButton aria-label="前の月" disabled={!vm.canMove(-1)} onClick={() => vm.move(-1)}>
+        <Icon name="chevronLeft" />
+      </IconButton>
+      <ButtonBase
+        className={styles.title}
+        aria-haspopup="dialog"
+        aria-label={`${year}年${month}月、月を選ぶ`}
+        onClick={onChoose}
+        sx={{ borderRadius: 1 }}
+      >
+        <span className={styles.month} aria-live="polite">
+          <span className={styles.part}>{year}年</span>
+          <span className={styles.part}>{month}月</span>
+        </span>
+        <span className={styles.era}>{yearWithEra(year).replace(/^\d+年/, '')}</span>
+        <Icon name="arrowDropDown" small />
+      </ButtonBase>
+      <IconButton aria-label="次の月" disabled={!vm.canMove(1)} onClick={() => vm.move(1)}>
+        <Icon name="chevronRight" />
+      </IconButton>
+      <ButtonBase
+        className={styles.thisMonth}
+        disabled={thisMonth}
+        onClick={() => vm.showThisMonth()}
+        sx={{ borderRadius: 1 }}
+      >
+        今月
+      </ButtonBase>
+    </nav>
+  );
+}

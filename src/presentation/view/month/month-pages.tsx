@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+import { preloadable } from '../common/preloadable';
+
+// The month view and the search for lucky days are chunks of their own, off the first load.
+const month = preloadable(() => import('./month-page'));
+const luckyDays = preloadable(() => import('./lucky-days-page'));
+
+const MonthPage = month.Component;
+const LuckyDaysPage = luckyDays.Component;
+
+export const monthPage: { build(): ReactElement } = { build: () => <MonthPage /> };
+export const luckyDaysPage: { build(): ReactElement } = { build: () => <LuckyDaysPage /> };
+
+/** Starts loading both pages' code, so that opening one later waits for nothing. */
+export function preloadMonthPages(): void {
+  month.preload();
+  luckyDays.preload();
+}
