@@ -187,6 +187,7 @@ describe('DashboardPage', () => {
       '十干十二支',
       '年の九星',
       '月齢',
+      '選日',
     ]);
     expect(screen.getByRole('region', { name: '旧暦' }).textContent).toBe('旧暦11月27日（霜月）');
   });
@@ -215,7 +216,7 @@ describe('DashboardPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '情報' }));
     expect(screen.queryByRole('region', { name: '祝日' })).toBeNull();
     const selected = await screen.findByRole('region', { name: '選日' });
-    fireEvent.click(within(selected).getByRole('button'));
+    fireEvent.click(within(selected).getByRole('button', { name: /^選日/ }));
     const dialog = await screen.findByRole('dialog', { name: '選日' });
     expect(within(dialog).getByText(/一粒の籾が万倍/)).toBeTruthy();
     expect(within(dialog).getByText(/天がすべての罪を赦す/)).toBeTruthy();
@@ -299,7 +300,7 @@ describe('DashboardPage', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('opens the drawer from the menu button, with the package name and two entries', async () => {
+  it('opens the drawer from the menu button, with the package name and its entries', async () => {
     await open(new TestDashboardPage().build());
     fireEvent.click(screen.getByRole('button', { name: 'メニューを開く' }));
     const drawer = await screen.findByRole('navigation', { name: 'メニュー' });
@@ -308,7 +309,7 @@ describe('DashboardPage', () => {
       within(drawer)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['このアプリについて', 'アプリを応援する']);
+    ).toEqual(['月のこよみ', '吉日を探す', 'このアプリについて', 'アプリを応援する']);
     expect(screen.queryByRole('dialog', { name: /年/ })).toBeNull();
   });
 });
