@@ -28,6 +28,7 @@ export class MonthViewModel extends ChangeNotifier {
   // Months already answered, so that moving back and forth asks once; a few dozen at most.
   private readonly _loaded = new Map<string, readonly CalendarDay[]>();
   private readonly _failed = new Set<string>();
+  private readonly _asking = new Map<string, Promise<void>>();
   private readonly _calendar: CalendarPort;
   private readonly _now: () => Date;
   private readonly _stopRequests: () => void;
@@ -127,16 +128,22 @@ export class MonthViewModel extends ChangeNotifier {
   private async _fetch(month: YearMonth, tell = true): Promise<void> {
     const k = key(month);
     if (this._loaded.has(k)) return;
-    try {
-      const days = await this._calendar.days(
-        localDate(month.year, month.month, 1),
-        daysInMonth(month),
+    // A month on its way is asked for once, however many moves wait for it.
+    let asking = this._asking.get(k);
+    if (asking === undefined) {
+      asking = this._calendar.days(localDate(month.year, month.month, 1), daysInMonth(month)).then(
+        (days) => {
+          this._loaded.set(k, days);
+          this._failed.delete(k);
+        },
+        () => {
+          this._failed.add(k);
+        },
       );
-      this._loaded.set(k, days);
-      this._failed.delete(k);
-    } catch {
-      this._failed.add(k);
+      this._asking.set(k, asking);
+      void asking.finally(() => this._asking.delete(k));
     }
+    await asking;
     if (tell && key(this._shown) === k) this.notifyListeners();
   }
 }
