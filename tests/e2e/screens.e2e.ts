@@ -85,6 +85,22 @@ for (const [size, viewport] of Object.entries(sizes)) {
         await shot('list');
         await list.getByRole('listitem').first().getByRole('button').click();
         await shot('list-menu');
+        await page.goto('/month?date=2025-07-24');
+        await page.evaluate(
+          (size) => document.documentElement.style.setProperty('-webkit-text-size-adjust', size),
+          `${text}%`,
+        );
+        const month = page.locator('[data-route="month"]');
+        await expect(month.getByRole('region', { name: '7月の暦' })).toBeAttached();
+        await shot('month');
+        await month.getByRole('button', { name: /月を選ぶ$/ }).click();
+        await shot('month-choice');
+        await page.getByRole('dialog').getByRole('button', { name: 'キャンセル' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await month.getByRole('button', { name: '吉日を探す' }).click();
+        const search = page.locator('[data-route="lucky_days"]');
+        await expect(search.getByRole('region').first()).toBeVisible();
+        await shot('lucky-days');
       });
     }
   }

@@ -20,7 +20,7 @@ export const MonthCell = memo(function MonthCell({
   readonly weekday: number;
   readonly today: boolean;
   readonly shown: boolean;
-  /** Large text: the number, the 六曜 and a dot for the marks only. */
+  /** The phone's text is large: a narrow cell then shows less (see its styles). */
   readonly large: boolean;
   readonly onOpen: (day: number) => void;
 }): ReactNode {
@@ -56,26 +56,27 @@ export const MonthCell = memo(function MonthCell({
           >
             {day.rokuyo}
           </span>
-          {large ? null : <span className={styles.lunar}>{cellLunar(day)}</span>}
-          {holiday === undefined || large ? null : (
+          <span className={styles.lunar}>{cellLunar(day)}</span>
+          {holiday === undefined ? null : (
             <span className={`${styles.line} ${styles.holiday}`}>{holiday}</span>
           )}
-          {term === undefined || term === holiday || large ? null : (
+          {term === undefined || term === holiday ? null : (
             <span className={`${styles.line} ${styles.term}`}>{term}</span>
           )}
-          {marks.length === 0 ? null : large ? (
-            <span className={styles.dot} />
-          ) : (
-            <span className={styles.marks}>
-              {marks.map((m) => (
-                <span
-                  key={m.name}
-                  className={m.good ? styles.mark : `${styles.mark} ${styles.bad}`}
-                >
-                  {m.mark}
-                </span>
-              ))}
-            </span>
+          {marks.length === 0 ? null : (
+            <>
+              <span className={styles.marks}>
+                {marks.map((m) => (
+                  <span
+                    key={m.name}
+                    className={m.good ? styles.mark : `${styles.mark} ${styles.bad}`}
+                  >
+                    {m.mark}
+                  </span>
+                ))}
+              </span>
+              <span className={styles.dot} />
+            </>
           )}
         </>
       )}

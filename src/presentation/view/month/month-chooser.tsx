@@ -38,17 +38,24 @@ export function MonthChooser({
       <DialogContent>
         <label className={styles.year}>
           <span className={styles.label}>年</span>
-          <select
-            className={styles.select}
-            value={year}
-            onChange={(event) => setYear(Number(event.target.value))}
-          >
-            {years.map((y) => (
-              <option key={y} value={y}>
-                {yearWithEra(y)}
-              </option>
-            ))}
-          </select>
+          {/* The phone's own list chooses; the box shows the choice in lines that wrap, where
+              the select's own box would cut a large text off. */}
+          <span className={styles.box}>
+            <span className={styles.shown} aria-hidden="true">
+              {yearWithEra(year)}
+            </span>
+            <select
+              className={styles.select}
+              value={year}
+              onChange={(event) => setYear(Number(event.target.value))}
+            >
+              {years.map((y) => (
+                <option key={y} value={y}>
+                  {yearWithEra(y)}
+                </option>
+              ))}
+            </select>
+          </span>
         </label>
         <fieldset className={styles.months} aria-label={`${year}年の月`}>
           {Array.from({ length: 12 }, (_, i) => i + 1).map((month) => {
