@@ -431,6 +431,118 @@ try {
     console.log(
       `longest task while scrolling that list to its end: ${Math.max(...lists.longest) > 0 ? ms(Math.max(...lists.longest)) : 'none over 50 ms'} (target: none over 50 ms; ${lists.rows} rows built at the end)`,
     );
+
+    // The month view, opened from the dashboard's toolbar once the first screen's idle work is
+    // done; then 次の月 (what a swipe does), and the search for lucky days over three years.
+    /** @type {{ grid: number[], marks: number[], turn: number[], turnLongest: number[], search: number[], searchLongest: number[], toggle: number[] }} */
+    const month = {
+      grid: [],
+      marks: [],
+      turn: [],
+      turnLongest: [],
+      search: [],
+      searchLongest: [],
+      toggle: [],
+    };
+    for (let round = 0; round < rounds; round++) {
+      const monthContext = await appBrowser.newContext(phone);
+      const monthPage = await monthContext.newPage();
+      await monthPage.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
+      await monthPage.goto(appUrl);
+      await monthPage.waitForFunction(picksShown, null, { timeout: 120_000 });
+      await monthPage.waitForTimeout(3000);
+      await throttled(monthContext, monthPage);
+      const measured = await monthPage.evaluate(async () => {
+        /** @type {number[]} */
+        const tasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        }).observe({ type: 'longtask', buffered: false });
+        const painted = () =>
+          new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        /** @param {() => unknown} test */
+        const until = (test) =>
+          new Promise((resolve) => {
+            const check = () => (test() ? resolve(undefined) : requestAnimationFrame(check));
+            check();
+          });
+        const cell = (/** @type {string} */ name) =>
+          document.querySelector(`[data-route="month"] button[aria-label^="${name} "]`);
+        const start = performance.now();
+        /** @type {HTMLElement} */ (document.querySelector('[aria-label="月のこよみ"]')).click();
+        await until(() => cell('11月1日'));
+        await painted();
+        const grid = performance.now() - start;
+        // The cells' 暦注 are in once a cell's name has its 六曜.
+        await until(() => /[勝引負滅安口]/.test(cell('11月1日')?.getAttribute('aria-label') ?? ''));
+        await painted();
+        const marks = performance.now() - start;
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        tasks.length = 0;
+        const turnStart = performance.now();
+        /** @type {HTMLElement} */ (
+          document.querySelector('[data-route="month"] [aria-label="次の月"]')
+        ).click();
+        await until(() => /[勝引負滅安口]/.test(cell('12月1日')?.getAttribute('aria-label') ?? ''));
+        await painted();
+        const turn = performance.now() - turnStart;
+        const turnLongest = Math.max(0, ...tasks);
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        // The search: opened at 12 months, then 「もっと先まで」 twice to three years.
+        /** @type {HTMLElement} */ (
+          document.querySelector('[data-route="month"] [aria-label="吉日を探す"]')
+        ).click();
+        const search = () => document.querySelector('[data-route="lucky_days"]');
+        const more = () =>
+          [...(search()?.querySelectorAll('button') ?? [])].find(
+            (b) => b.textContent === 'もっと先まで',
+          );
+        await until(() => more());
+        /** @type {HTMLElement} */ (more()).click();
+        await until(() => search()?.textContent?.includes('2026年11月2日まで'));
+        await until(() => more());
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        tasks.length = 0;
+        const searchStart = performance.now();
+        /** @type {HTMLElement} */ (more()).click();
+        await until(() => search()?.querySelector('[aria-label="2027年10月"]'));
+        await painted();
+        const searched = performance.now() - searchStart;
+        const searchLongest = Math.max(0, ...tasks);
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const toggle = [...(search()?.querySelectorAll('button[aria-pressed]') ?? [])].find(
+          (b) => b.textContent === '土日',
+        );
+        const toggleStart = performance.now();
+        /** @type {HTMLElement} */ (toggle).click();
+        await until(() => toggle?.getAttribute('aria-pressed') === 'true');
+        await painted();
+        return {
+          grid,
+          marks,
+          turn,
+          turnLongest,
+          search: searched,
+          searchLongest,
+          toggle: performance.now() - toggleStart,
+        };
+      });
+      if (round > 0) {
+        for (const [key, value] of Object.entries(measured)) {
+          month[/** @type {keyof typeof month} */ (key)].push(value);
+        }
+      }
+      await monthContext.close();
+    }
+    console.log(
+      `「月のこよみ」 to the grid painted: median ${ms(median(month.grid))} (target ≤ 150 ms); with every cell's 暦注 ${ms(median(month.marks))}`,
+    );
+    console.log(
+      `次の月 (as a swipe) to the next month's 暦注 painted: median ${ms(median(month.turn))}; longest task ${Math.max(...month.turnLongest) > 0 ? ms(median(month.turnLongest)) : 'none over 50 ms'} (target ≤ 50 ms)`,
+    );
+    console.log(
+      `吉日を探す over three years (「もっと先まで」 to 36 months) to the results painted: median ${ms(median(month.search))} (target ≤ 200 ms), longest task ${Math.max(...month.searchLongest) > 0 ? ms(median(month.searchLongest)) : 'none over 50 ms'}; a toggle over those three years ${ms(median(month.toggle))}`,
+    );
   });
 } finally {
   await new Promise((resolve) => server.httpServer.close(resolve));

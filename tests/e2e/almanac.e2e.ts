@@ -60,7 +60,7 @@ test('the header names the holiday under the weekday, and no other day has one',
 test('a card explains itself when tapped', async ({ page }) => {
   await page.goto('/?date=2025-07-24');
   await page.getByRole('tab', { name: '情報' }).click();
-  await page.getByRole('region', { name: '選日' }).getByRole('button').click();
+  await page.getByRole('region', { name: '選日' }).getByRole('button', { name: /^選日/ }).click();
   const dialog = page.getByRole('dialog', { name: '選日' });
   await expect(dialog).toContainText('一粒万倍日は');
   await page.screenshot({ path: `${shots}/almanac-explanation.png` });

@@ -9,7 +9,7 @@ test('the focus moves through the dashboard in the order of the screen, each sto
     0,
   );
   const stops: string[] = [];
-  for (let i = 0; i < 17; i++) {
+  for (let i = 0; i < 18; i++) {
     await page.keyboard.press('Tab');
     stops.push(
       await page.evaluate(() => {
@@ -33,6 +33,7 @@ test('the focus moves through the dashboard in the order of the screen, each sto
   expect(names).toEqual([
     'メニューを開く',
     'この日を共有',
+    '月のこよみ',
     '日付を選ぶ',
     '前の日',
     '2024年 (令和6年) 5月17金曜日',
