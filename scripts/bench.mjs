@@ -458,8 +458,9 @@ try {
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) tasks.push(entry.duration);
         }).observe({ type: 'longtask', buffered: false });
-        const painted = () =>
-          new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        // Looked for at each frame: once found, the task after that frame's callbacks comes
+        // after the frame is drawn, as for 次の日's header.
+        const painted = () => new Promise((resolve) => setTimeout(resolve, 0));
         /** @param {() => unknown} test */
         const until = (test) =>
           new Promise((resolve) => {
@@ -470,13 +471,24 @@ try {
           document.querySelector(`[data-route="month"] button[aria-label^="${name} "]`);
         const start = performance.now();
         /** @type {HTMLElement} */ (document.querySelector('[aria-label="月のこよみ"]')).click();
-        await until(() => cell('11月1日'));
+        // The grid's first frame: its cells, whether their 暦注 are in yet or not.
+        await until(
+          () =>
+            cell('11月1日') ??
+            document.querySelector('[data-route="month"] button[aria-label="1日"]'),
+        );
         await painted();
         const grid = performance.now() - start;
-        // The cells' 暦注 are in once a cell's name has its 六曜.
-        await until(() => /[勝引負滅安口]/.test(cell('11月1日')?.getAttribute('aria-label') ?? ''));
-        await painted();
-        const marks = performance.now() - start;
+        // The cells' 暦注 are in once a cell's name has its 六曜 (in the first frame when the
+        // dashboard's month was asked for ahead).
+        const marksIn = () =>
+          /[勝引負滅安口]/.test(cell('11月1日')?.getAttribute('aria-label') ?? '');
+        let marks = grid;
+        if (!marksIn()) {
+          await until(marksIn);
+          await painted();
+          marks = performance.now() - start;
+        }
         await new Promise((resolve) => setTimeout(resolve, 1000));
         tasks.length = 0;
         const turnStart = performance.now();

@@ -5,6 +5,7 @@ import { BasePageWidget, type PageContext, useRead, useWatch } from '../common/b
 import { Icon } from '../common/icon';
 import { PageAppBar } from '../common/page-app-bar';
 import { SafeArea } from '../common/safe-area';
+import { useAfterFirstFrame } from '../common/use-after-first-frame';
 import { dateQuery } from '../date-address';
 import { useNavigator, usePageQuery } from '../navigator';
 import { MonthChooser } from './month-chooser';
@@ -55,8 +56,7 @@ function MonthScaffold(): ReactNode {
         <main className={styles.content}>
           <MonthNavigation onChoose={() => setChoosing(true)} />
           <MonthGridView onOpenDay={openDay} />
-          <MonthLegend />
-          <MonthEvents />
+          <BelowTheGrid />
         </main>
       </div>
       {choosing ? (
@@ -72,11 +72,27 @@ function MonthScaffold(): ReactNode {
   );
 }
 
+/** The legend and the month's list: out of view at first, drawn after the grid's first frame. */
+function BelowTheGrid(): ReactNode {
+  const drawn = useAfterFirstFrame();
+  return drawn ? (
+    <>
+      <MonthLegend />
+      <MonthEvents />
+    </>
+  ) : null;
+}
+
 /** Keeps the address on the shown month. */
 function MonthAddress(): null {
   const vm = useWatch(MonthViewModel);
   usePageQuery(dateQuery(vm.addressDate));
   return null;
+}
+
+/** Asks for the dashboard's month ahead of the view's opening. */
+export function prefetchShownMonth(): void {
+  void MonthViewModel.prefetch();
 }
 
 /** The month view, as a page whose code loads on first use. */

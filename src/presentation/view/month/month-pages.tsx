@@ -11,8 +11,16 @@ const LuckyDaysPage = luckyDays.Component;
 export const monthPage: { build(): ReactElement } = { build: () => <MonthPage /> };
 export const luckyDaysPage: { build(): ReactElement } = { build: () => <LuckyDaysPage /> };
 
-/** Starts loading both pages' code, so that opening one later waits for nothing. */
+/**
+ * Starts loading both pages' code, and the 暦注 of the dashboard's month, so that opening one
+ * later waits for nothing.
+ */
 export function preloadMonthPages(): void {
   month.preload();
   luckyDays.preload();
+  // The same chunk as the page's: one download.
+  void import('./month-page').then(
+    (page) => page.prefetchShownMonth(),
+    () => {},
+  );
 }

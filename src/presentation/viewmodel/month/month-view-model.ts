@@ -21,12 +21,24 @@ export interface MonthOptions {
 
 const key = ({ year, month }: YearMonth) => `${year}-${month}`;
 
+// Months already answered, kept across openings of the view so that moving back and forth,
+// or opening the view again, asks once; the oldest go past a few years' worth.
+const answered = new Map<string, readonly CalendarDay[]>();
+const mostAnswered = 48;
+
+function keep(k: string, days: readonly CalendarDay[]): void {
+  answered.delete(k);
+  answered.set(k, days);
+  for (const oldest of answered.keys()) {
+    if (answered.size <= mostAnswered) break;
+    answered.delete(oldest);
+  }
+}
+
 /** The month view: which month it shows, its days' 暦注, and the day the dashboard shows. */
 export class MonthViewModel extends ChangeNotifier {
   private _shown: YearMonth;
   private _shownDay: Date;
-  // Months already answered, so that moving back and forth asks once; a few dozen at most.
-  private readonly _loaded = new Map<string, readonly CalendarDay[]>();
   private readonly _failed = new Set<string>();
   private readonly _asking = new Map<string, Promise<void>>();
   private readonly _calendar: CalendarPort;
@@ -49,6 +61,24 @@ export class MonthViewModel extends ChangeNotifier {
     });
   }
 
+  /**
+   * Asks, ahead of the view's opening, for the month of the dashboard's day: the view then
+   * opens with every cell's 暦注 in its first frame.
+   */
+  static async prefetch(
+    date: Date = Injector.instance.dateService.currentDate,
+    calendar: CalendarPort = Injector.instance.calendar,
+  ): Promise<void> {
+    const month = { year: date.getFullYear(), month: date.getMonth() + 1 };
+    const k = key(month);
+    if (answered.has(k) || !monthInRange(month)) return;
+    try {
+      keep(k, await calendar.days(localDate(month.year, month.month, 1), daysInMonth(month)));
+    } catch {
+      // The view asks again when it opens.
+    }
+  }
+
   override dispose(): void {
     this._stopRequests();
     super.dispose();
@@ -64,7 +94,7 @@ export class MonthViewModel extends ChangeNotifier {
 
   /** The shown month's days with their 暦注; undefined until the calendar has answered. */
   get days(): readonly CalendarDay[] | undefined {
-    return this._loaded.get(key(this._shown));
+    return answered.get(key(this._shown));
   }
 
   /** Whether the calendar could not answer for the shown month. */
@@ -127,13 +157,13 @@ export class MonthViewModel extends ChangeNotifier {
 
   private async _fetch(month: YearMonth, tell = true): Promise<void> {
     const k = key(month);
-    if (this._loaded.has(k)) return;
+    if (answered.has(k)) return;
     // A month on its way is asked for once, however many moves wait for it.
     let asking = this._asking.get(k);
     if (asking === undefined) {
       asking = this._calendar.days(localDate(month.year, month.month, 1), daysInMonth(month)).then(
         (days) => {
-          this._loaded.set(k, days);
+          keep(k, days);
           this._failed.delete(k);
         },
         () => {

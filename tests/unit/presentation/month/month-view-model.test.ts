@@ -67,7 +67,8 @@ describe('the month view model', () => {
 
   it('says so when the calendar cannot answer, and shows 今月 on request', async () => {
     const { port } = calendar(true);
-    const vm = new MonthViewModel(dates(localDate(2026, 3, 15)), {
+    // A month no test before has asked for: answered months are kept across views.
+    const vm = new MonthViewModel(dates(localDate(2031, 3, 15)), {
       calendar: port,
       now: () => localDate(2026, 12, 25),
     });
@@ -76,6 +77,16 @@ describe('the month view model', () => {
     expect(vm.days).toBeUndefined();
     vm.showThisMonth();
     expect(vm.shown).toEqual({ year: 2026, month: 12 });
+    vm.dispose();
+  });
+
+  it('opens with the 暦注 asked for ahead of it', async () => {
+    const { port, asked } = calendar();
+    await MonthViewModel.prefetch(localDate(2032, 7, 7), port);
+    const vm = new MonthViewModel(dates(localDate(2032, 7, 7)), { calendar: port });
+    expect(vm.days?.[6]?.holiday).toBeNull();
+    expect(vm.days).toHaveLength(31);
+    expect(asked).toEqual(['2032-7-1+31']);
     vm.dispose();
   });
 });
