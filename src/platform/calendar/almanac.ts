@@ -426,8 +426,12 @@ function nextSelected(
   day: number,
   name: string,
 ): CivilDate | null {
-  // A 天赦日 comes at least once a season, and an 一粒万倍日 several times a month.
+  // A 天赦日 comes at least once a season, and an 一粒万倍日 several times a month. A 天赦日 is
+  // one of four 干支: only those days are worked out.
+  const candidate =
+    name === '天赦日' ? (d: number) => tenshaGanzhi.includes(ganzhiIndex(d) as 0) : () => true;
   for (let d = day + 1; d <= day + 200; d++) {
+    if (!candidate(d)) continue;
     const civil = civilOf(d);
     if (!supported(civil.year)) return null;
     if (selectedDaysOf(table, months, d, civil.year).includes(name)) return civil;
