@@ -158,6 +158,26 @@ test.describe('吉日を探す', () => {
     await page.getByRole('tab', { name: '情報' }).click();
     const card = page.getByRole('region', { name: '選日' });
     await expect(card).toContainText('次の天赦日：2026年5月4日（月）');
+    // The panes have come to rest on 情報.
+    await expect
+      .poll(() =>
+        page
+          .getByRole('tabpanel', { name: '情報' })
+          .evaluate((el) => Math.round(el.getBoundingClientRect().left)),
+      )
+      .toBe(0);
+    // The last card: scrolled to, the band folds first, and the card is then still.
+    const band = () =>
+      page.getByRole('banner').evaluate((el) => Math.round(el.getBoundingClientRect().height));
+    const full = await band();
+    const toEnd = () =>
+      page
+        .getByRole('tabpanel', { name: '情報' })
+        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await toEnd();
+    await expect.poll(band).toBeLessThan(full / 2);
+    await toEnd();
+    await expect(card.getByRole('button', { name: '吉日を探す' })).toBeInViewport();
     await card.getByRole('button', { name: '吉日を探す' }).click();
     const search = page.locator('[data-route="lucky_days"]');
     await expect(search.getByRole('button', { name: '天赦日', exact: true })).toHaveAttribute(
