@@ -3,7 +3,12 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
-import { busyWaitKey, longestRetryWait } from '../src/shared/busy-wait.ts';
+import {
+  busyWaitKey,
+  longestRetryWait,
+  storedDayFreshFor,
+  storedDaysKey,
+} from '../src/shared/busy-wait.ts';
 import { earlyRequestName } from '../src/shared/early-request.ts';
 import { firstSupportedYear, lastSupportedYear } from '../src/shared/supported-years.ts';
 import { renderDocumentParts, themeVariablesCss } from './first-frame.ts';
@@ -55,7 +60,9 @@ export function dayPageEarlyScript(apiOrigin: string, timeoutMs: number): string
     `if(t.getFullYear()==y&&t.getMonth()==m-1&&t.getDate()==n&&y*1e4+m*100+n>=${first}&&y*1e4+m*100+n<=${last})d=t;}`,
     // Not while a busy server's wait, kept by the app, is still running.
     `var w=0;try{w=+localStorage.getItem(${JSON.stringify(busyWaitKey)})||0}catch(e){}`,
-    `if(!(w>Date.now()&&w<=Date.now()+${longestRetryWait})){`,
+    // Nor for a day the phone keeps, fetched within the day: the app shows it from there.
+    `var k=0;try{k=+(JSON.parse(localStorage.getItem(${JSON.stringify(storedDaysKey)})||'{}')[(d.getMonth()+1)*100+d.getDate()])||0}catch(e){}`,
+    `if(!(w>Date.now()&&w<=Date.now()+${longestRetryWait})&&!(k<=Date.now()&&Date.now()-k<${storedDayFreshFor})){`,
     `var u=new URL('/w/api.php',${JSON.stringify(apiOrigin)});`,
     "u.search='format=json&action=parse&page='+(d.getMonth()+1)+'月'+d.getDate()+'日&origin=*';",
     "var c=new AbortController(),r=fetch(u.href,{signal:c.signal,credentials:'omit'});",

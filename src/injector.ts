@@ -1,7 +1,9 @@
 import type { InformationRepository } from './domain/repository/information-repository';
+import type { KeptDays } from './domain/repository/kept-days';
 import { DateServiceImpl } from './domain/service/date-service';
 import { EventServiceImpl } from './domain/service/event-service';
 import { PersonServiceImpl } from './domain/service/person-service';
+import { IndexedDbDayStore } from './infra/provider/day-store';
 import { InformationRepositoryImpl } from './infra/repository/information-repository-impl';
 import { type CalendarPort, ChannelCalendar } from './platform/calendar/calendar-port';
 import { settings } from './settings';
@@ -29,6 +31,11 @@ export class Injector {
 
   get personService(): PersonServiceImpl {
     return new PersonServiceImpl(new InformationRepositoryImpl());
+  }
+
+  /** The day pages kept on the phone. */
+  get keptDays(): KeptDays {
+    return IndexedDbDayStore.instance;
   }
 
   /** The native calendar service of this application. */

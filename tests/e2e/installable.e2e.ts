@@ -24,7 +24,7 @@ test('the manifest describes an installable Japanese app', async ({ page, reques
   for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
 });
 
-test('once installed, the app opens without a network: the header and 情報 work, the pane says it is offline', async ({
+test('once installed, the app opens without a network: the header and 情報 work, a day read before shows its picks, another says it is offline', async ({
   page,
   context,
 }) => {
@@ -53,11 +53,16 @@ test('once installed, the app opens without a network: the header and 情報 wor
     144,
   );
   await page.getByRole('tab', { name: 'イベント' }).click();
-  await expect(page.getByRole('alert')).toContainText('オフラインです');
+  // The day read online is kept on the phone: its picks, and when they were saved.
+  await expect(page.getByText('5月17日 09:00 に保存した内容です')).toBeVisible();
+  await expect(page.getByRole('region', { name: '記念日' })).toHaveText(/^記念日もっと見る.+/);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   // An address with a date is served from the precache too, and opens on that day.
   await page.goto('/event_list?date=2024-05-20');
   await expect(page.locator('[data-route="event_list"]')).toBeVisible();
   await page.goto('/dashboard?date=2024-05-20');
   await expect(page.getByRole('banner')).toContainText('2024年 (令和6年) 5月20月曜日');
+  // A day never read says so.
+  await expect(page.getByRole('alert')).toContainText('オフラインです');
   await context.setOffline(false);
 });

@@ -8,4 +8,9 @@ export interface InformationRepository {
   getAnniversaries(month: number, day: number): Promise<Anniversary[]>;
   getBirthPersons(month: number, day: number): Promise<Person[]>;
   getDeadPersons(month: number, day: number): Promise<Person[]>;
+  /**
+   * When the day's page was fetched, if what was last read of it came from the copy kept on
+   * the phone (epoch milliseconds); none when it came from the network.
+   */
+  getSavedAt(month: number, day: number): number | undefined;
 }

@@ -8,6 +8,8 @@ export interface EventService {
   getPickedAnniversary(date: Date): Promise<Anniversary | undefined>;
   getEvents(date: Date): Promise<Event[]>;
   getAnniversaries(date: Date): Promise<Anniversary[]>;
+  /** When the shown copy of the day's page was fetched, if it is the one kept on the phone. */
+  getSavedAt(date: Date): number | undefined;
 }
 
 export class EventServiceImpl implements EventService {
@@ -30,6 +32,10 @@ export class EventServiceImpl implements EventService {
 
   getAnniversaries(date: Date): Promise<Anniversary[]> {
     return this._informationRepository.getAnniversaries(date.getMonth() + 1, date.getDate());
+  }
+
+  getSavedAt(date: Date): number | undefined {
+    return this._informationRepository.getSavedAt(date.getMonth() + 1, date.getDate());
   }
 
   private _pickup<T>(list: readonly T[]): T | undefined {

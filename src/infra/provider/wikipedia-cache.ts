@@ -51,6 +51,21 @@ export class WikipediaCache {
     this._trim(key);
   }
 
+  /**
+   * Keeps a day read from the phone's store: its sections' lines, with no text of its own (the
+   * lines are all a retrieval needs).
+   */
+  putStoredLines(
+    month: number,
+    day: number,
+    sections: Readonly<Record<string, readonly string[]>>,
+  ): void {
+    this.putCache(month, day, '');
+    for (const [section, lines] of Object.entries(sections)) {
+      this.putLines(month, day, section, lines);
+    }
+  }
+
   /** The weight of everything kept, in characters. */
   get weight(): number {
     return this._weight;

@@ -5,8 +5,10 @@ import type { Person } from '../../domain/entity/person';
 import { RetrievalError } from '../../domain/repository/retrieval-error';
 import { DateServiceImpl } from '../../domain/service/date-service';
 import { settings } from '../../settings';
-import { nextTask } from '../../shared/scheduling';
+import { storedDayFreshFor } from '../../shared/busy-wait';
+import { nextTask, whenIdle } from '../../shared/scheduling';
 import { DayPageClient, type DayPageClientOptions, storedWait } from './day-page-client';
+import { type DayStore, IndexedDbDayStore, type StoredDay } from './day-store';
 import { takeEarlyRequest } from './early-request';
 import { parseHtmlInSlices } from './html-parsing';
 import { parseAnniversaries, parseBirths, parseDead, parseEvents } from './line-parsers';
@@ -23,6 +25,10 @@ export interface WikipediaProviderOptions extends DayPageClientOptions {
    * before it reaches the network. Every day is wanted unless given.
    */
   readonly isWanted?: (month: number, day: number) => boolean;
+  /** The day pages kept on the phone across starts; none unless given. */
+  readonly store?: DayStore;
+  /** Whether the browser is online, for a stored day's refresh. */
+  readonly isOnline?: () => boolean;
 }
 
 /**
@@ -49,6 +55,10 @@ export class WikipediaProvider {
 
   private readonly _lock = new Mutex();
   private readonly _client: DayPageClient;
+  // Stored days refreshed in this session, or on their way: once each.
+  private readonly _refreshed = new Set<number>();
+  // The days last read from the phone's store, with when their copy was fetched.
+  private readonly _savedAt = new Map<number, number>();
 
   constructor(private readonly _options: WikipediaProviderOptions) {
     this._client = new DayPageClient(_options);
@@ -64,8 +74,15 @@ export class WikipediaProvider {
       timeoutMilliseconds: settings.requestTimeoutMilliseconds,
       isWanted: isShownDay,
       waitStore: storedWait,
+      store: IndexedDbDayStore.instance,
+      isOnline: () => navigator.onLine,
     });
     return WikipediaProvider._singleton;
+  }
+
+  /** When the kept copy of a day last read from the phone's store was fetched; else none. */
+  savedAt(month: number, day: number): number | undefined {
+    return this._savedAt.get(month * 100 + day);
   }
 
   retrieveEvents(month: number, day: number): Promise<Event[]> {
@@ -115,17 +132,20 @@ export class WikipediaProvider {
         const { cache } = this._options;
         const kept = cache.getLines(month, day, id);
         if (kept !== undefined) return kept;
+        const stored = await this._stored(month, day);
+        if (stored !== undefined) {
+          cache.putStoredLines(month, day, stored.sections);
+          this._savedAt.set(month * 100 + day, stored.fetchedAt);
+          return stored.sections[id] ?? [];
+        }
         // A day that needs the network waits for a busy server's time outside the lock:
         // cached days are served meanwhile, and a day left during the wait is dropped.
         if (!cache.hasCache(month, day) && this._client.notBefore > Date.now()) return undefined;
+        const fromCache = cache.hasCache(month, day);
         const document = await this._retrieveHtml(month, day);
-        let wanted: readonly string[] = [];
-        for (const section of Object.values(headingIds)) {
-          const lines = await this._inSlices(parseItems(document, section), (c) => c);
-          cache.putLines(month, day, section, lines);
-          if (section === id) wanted = lines;
-        }
-        return wanted;
+        const sections = await this._keepLines(month, day, document);
+        if (!fromCache) this._store(month, day, sections);
+        return sections[id] ?? [];
       });
       if (lines !== undefined) return lines;
       const untold = this._client.takeUntoldWait();
@@ -133,6 +153,66 @@ export class WikipediaProvider {
         throw new RetrievalError('Still waiting for a busy server.', 'busy', untold);
       }
       await waitUntil(this._client.notBefore);
+    }
+  }
+
+  /** Makes and keeps the lines of a day's four sections from its page. */
+  private async _keepLines(
+    month: number,
+    day: number,
+    document: Document,
+  ): Promise<Record<string, readonly string[]>> {
+    const sections: Record<string, readonly string[]> = {};
+    for (const section of Object.values(headingIds)) {
+      const lines = await this._inSlices(parseItems(document, section), (c) => c);
+      this._options.cache.putLines(month, day, section, lines);
+      sections[section] = lines;
+    }
+    return sections;
+  }
+
+  /** Keeps a day just fetched on the phone; a store that cannot keep it changes nothing. */
+  private _store(month: number, day: number, sections: Record<string, readonly string[]>): void {
+    this._savedAt.delete(month * 100 + day);
+    void this._options.store?.put({ month, day, sections, fetchedAt: Date.now() }).catch(() => {});
+  }
+
+  /**
+   * The day as kept on the phone, whole (its four sections), or none. A copy older than a day
+   * is shown, and fetched again once, when idle and online.
+   */
+  private async _stored(month: number, day: number): Promise<StoredDay | undefined> {
+    const { store } = this._options;
+    if (store === undefined) return undefined;
+    const stored = await store.get(month, day).catch(() => undefined);
+    if (stored === undefined) return undefined;
+    if (!Object.values(headingIds).every((section) => Array.isArray(stored.sections[section]))) {
+      return undefined;
+    }
+    const key = month * 100 + day;
+    if (Date.now() - stored.fetchedAt > storedDayFreshFor && !this._refreshed.has(key)) {
+      this._refreshed.add(key);
+      void whenIdle().then(() => this._refresh(month, day));
+    }
+    return stored;
+  }
+
+  /**
+   * Fetches a stored day again in the background: the memory and the store get the fresh
+   * lines (a list opened next shows them); what is shown stays. A failure changes nothing.
+   */
+  private async _refresh(month: number, day: number): Promise<void> {
+    if (!(this._options.isOnline?.() ?? true) || this._client.notBefore > Date.now()) return;
+    try {
+      await this._lock.runExclusive(async () => {
+        const html = await this._fetch(month, day);
+        const document = await this._options.parseHtml(html);
+        if (!isDayPage(document)) return;
+        this._options.cache.putCache(month, day, html);
+        this._store(month, day, await this._keepLines(month, day, document));
+      });
+    } catch {
+      // Offline again, busy, or no longer wanted: the stored copy stays.
     }
   }
 

@@ -20,4 +20,8 @@ export class InformationRepositoryImpl implements InformationRepository {
   getDeadPersons(month: number, day: number): Promise<Person[]> {
     return WikipediaProvider.instance.retrieveDeadPersons(month, day);
   }
+
+  getSavedAt(month: number, day: number): number | undefined {
+    return WikipediaProvider.instance.savedAt(month, day);
+  }
 }

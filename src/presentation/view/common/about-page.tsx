@@ -1,11 +1,14 @@
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+import type { KeptDays } from '../../../domain/repository/kept-days';
 import { ApplicationInfo } from '../../../initializer';
+import { Injector } from '../../../injector';
 import { type LicenseEntry, LicenseRegistry } from '../../../platform/license-registry';
 import { type UrlLauncher, urlLauncher } from '../../../platform/url-launcher';
 import { type Settings, settings } from '../../../settings';
@@ -80,6 +83,53 @@ function useLicenses(registry: LicenseRegistry): LicenseEntry[] | undefined {
   return entries;
 }
 
+/** 「M.N MB」, or 「N KB」 under a megabyte. */
+function sizeText(bytes: number): string {
+  return bytes < 1_000_000
+    ? `${Math.max(0, Math.round(bytes / 1000))} KB`
+    : `${(bytes / 1_000_000).toFixed(1)} MB`;
+}
+
+/** What the phone keeps of the days read, and 「保存したデータを消去」. */
+function KeptOnThePhone({ keptDays }: { readonly keptDays: KeptDays }): ReactNode {
+  const [usage, setUsage] = useState<{ days: number; bytes: number } | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void keptDays.usage().then((found) => {
+      if (live) setUsage(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [keptDays]);
+  const clear = async () => {
+    await keptDays.clear();
+    setUsage(await keptDays.usage());
+  };
+  return (
+    <Section title="端末に保存するデータ">
+      <Typography sx={paragraph}>
+        読んだ日の記事の内容を、次に開くときやオフラインのときのために、最近の60日分（約30
+        MBまで）この端末に保存します。
+      </Typography>
+      <Typography sx={paragraph} aria-live="polite">
+        {usage === undefined
+          ? '保存した量を調べています'
+          : usage.days === 0
+            ? '保存したデータはありません'
+            : `${usage.days}日分（${sizeText(usage.bytes)}）を保存しています`}
+      </Typography>
+      <Button
+        variant="outlined"
+        disabled={usage === undefined || usage.days === 0}
+        onClick={() => void clear()}
+      >
+        保存したデータを消去
+      </Button>
+    </Section>
+  );
+}
+
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
     <section aria-label={title} className={styles.section}>
@@ -100,9 +150,11 @@ const paragraph = { mb: 1, lineHeight: 1.7, overflowWrap: 'anywhere' } as const;
 export default function AboutPage({
   registry = LicenseRegistry.instance,
   launcher = urlLauncher,
+  keptDays = Injector.instance.keptDays,
 }: {
   readonly registry?: LicenseRegistry;
   readonly launcher?: UrlLauncher;
+  readonly keptDays?: KeptDays;
 }): ReactNode {
   const entries = useLicenses(registry);
   const open = (address: string) => {
@@ -144,6 +196,7 @@ export default function AboutPage({
             </Typography>
           ))}
         </Section>
+        <KeptOnThePhone keptDays={keptDays} />
         <Section title="内容の出典">
           <Typography sx={paragraph}>
             できごと・誕生日・忌日・記念日は、ウィキペディア日本語版の日付の記事（「3月5日」など）から引用しています。記事の文章は{' '}

@@ -5,7 +5,7 @@ import { Category } from '../../../domain/entity/category';
 import type { Year } from '../../../domain/entity/year';
 import type { LoadState } from '../../viewmodel/categories';
 import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-model';
-import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
+import { DashboardViewModel, savedAtLabel } from '../../viewmodel/dashboard/dashboard-view-model';
 import { birthYearsLabel, deathYearsLabel, eventYearsLabel } from '../../viewmodel/elapsed-years';
 import { useWatch } from '../common/base-page-widget';
 import { Icon } from '../common/icon';
@@ -34,6 +34,7 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
   const death = vm.pickedDeadPerson;
   const state = vm.loadState;
   const failure = vm.failure;
+  const savedAt = vm.savedAt;
   const shownYear = vm.headerViewModel?.currentDate.getFullYear();
   const retry = useCallback(() => vm.retry(), [vm]);
   const pickAnother = useCallback((key: Category) => void vm.pickAnother(key), [vm]);
@@ -46,6 +47,7 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
       {state === 'failed' && failure !== undefined ? (
         <LoadFailure failure={failure} onRetry={retry} />
       ) : null}
+      {savedAt === undefined ? null : <p className={styles.saved}>{savedAtLabel(savedAt)}</p>}
       <EventCard
         kind={Category.anniversary}
         category={category(Category.anniversary)}

@@ -48,6 +48,16 @@ export interface DashboardOptions {
    * once would otherwise hold the new header's first frame.
    */
   readonly waitForPaint?: () => Promise<void>;
+  /** Whether the browser is online: offline, picks read from the phone say when they were saved. */
+  readonly isOnline?: () => boolean;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** 「5月17日 09:00 に保存した内容です」. */
+export function savedAtLabel(at: number): string {
+  const d = new Date(at);
+  return `${d.getMonth() + 1}月${d.getDate()}日 ${pad2(d.getHours())}:${pad2(d.getMinutes())} に保存した内容です`;
 }
 
 /**
@@ -91,6 +101,8 @@ export class DashboardViewModel extends ChangeNotifier {
   private _failure: FailureKind | undefined;
   private _retryAt: number | undefined;
   private readonly _stopRequests: () => void;
+  private readonly _isOnline: () => boolean;
+  private _savedAt: number | undefined;
 
   constructor(
     dateService: DateService = Injector.instance.dateService,
@@ -105,6 +117,7 @@ export class DashboardViewModel extends ChangeNotifier {
     this._settleMilliseconds = options.settleMilliseconds ?? 300;
     this._waitForPaint = options.waitForPaint ?? nextPaint;
     this._calendar = options.calendar ?? Injector.instance.calendar;
+    this._isOnline = options.isOnline ?? (() => navigator.onLine);
     this._categoryMap = this._buildCategoryMap();
     this._stopRequests = dayRequests.subscribe((date) => void this.changeDate(date));
   }
@@ -208,7 +221,16 @@ export class DashboardViewModel extends ChangeNotifier {
     this._loadState = 'loaded';
     this._failure = undefined;
     this._retryAt = undefined;
+    this._savedAt = this._isOnline() ? undefined : this._services.events?.getSavedAt(d);
     this.notifyListeners();
+  }
+
+  /**
+   * Offline, when the picks' page was fetched, if they were read from the copy kept on the
+   * phone; none otherwise.
+   */
+  get savedAt(): number | undefined {
+    return this._loadState === 'loaded' ? this._savedAt : undefined;
   }
 
   /** Whether the picks are being loaded, are in (each may be none: an empty section), or failed. */

@@ -1,0 +1,145 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { IndexedDbDayStore, storeVersion } from '../../../src/infra/provider/day-store';
+import { storedDaysKey } from '../../../src/shared/busy-wait';
+
+const sections = (text: string, lines = 3) => ({
+  events: Array.from({ length: lines }, (_, i) => `${text} ${i}`),
+  births: [],
+  deaths: [],
+  anniversaries: [],
+});
+
+let clock = 1_000;
+const now = () => clock;
+
+beforeEach(() => {
+  // A fresh database for each test.
+  globalThis.indexedDB = new IDBFactory();
+  localStorage.clear();
+  clock = 1_000;
+});
+
+afterEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+describe('the store of day pages', () => {
+  it('keeps a day’s lines and when it was fetched, and lists it for the document', async () => {
+    const store = new IndexedDbDayStore('t', now);
+    await store.put({ month: 3, day: 5, sections: sections('a'), fetchedAt: 500 });
+    expect(await store.get(3, 5)).toEqual({
+      month: 3,
+      day: 5,
+      sections: sections('a'),
+      fetchedAt: 500,
+    });
+    expect(await store.get(3, 6)).toBeUndefined();
+    expect(JSON.parse(localStorage.getItem(storedDaysKey) ?? '{}')).toEqual({ 305: 500 });
+    expect((await store.usage()).days).toBe(1);
+  });
+
+  it('drops the least recently shown days past its count of days', async () => {
+    const store = new IndexedDbDayStore('t', now, { days: 3, bytes: 1_000_000 });
+    for (const day of [1, 2, 3]) {
+      clock += 1;
+      await store.put({ month: 1, day, sections: sections(`d${day}`), fetchedAt: clock });
+    }
+    // 1月1日 shown again: 1月2日 is now the least recently shown.
+    clock += 1;
+    await store.get(1, 1);
+    clock += 1;
+    await store.put({ month: 1, day: 4, sections: sections('d4'), fetchedAt: clock });
+    const kept = await Promise.all([1, 2, 3, 4].map((d) => store.get(1, d)));
+    expect(kept.map((k) => k?.day)).toEqual([1, undefined, 3, 4]);
+  });
+
+  it('drops the oldest days past its size, and keeps none too large for it alone', async () => {
+    // Each day of 3 lines of 5 characters: (5 + 8) × 3 × 2 = 78 bytes.
+    const store = new IndexedDbDayStore('t', now, { days: 60, bytes: 200 });
+    for (const day of [1, 2, 3]) {
+      clock += 1;
+      await store.put({ month: 2, day, sections: sections(`dd${day}`), fetchedAt: clock });
+    }
+    expect((await store.usage()).days).toBe(2);
+    expect(await store.get(2, 1)).toBeUndefined();
+    await store.put({ month: 2, day: 9, sections: sections('x'.repeat(100)), fetchedAt: clock });
+    expect(await store.get(2, 9)).toBeUndefined();
+    expect((await store.usage()).days).toBe(2);
+  });
+
+  it.each([
+    ['an older format', { version: storeVersion - 1 }],
+    ['a cut record', { sections: undefined }],
+    ['garbage lines', { sections: { events: [1, 2] } }],
+  ])('drops %s on reading it, and answers none', async (_what, change) => {
+    const store = new IndexedDbDayStore('t', now);
+    await store.put({ month: 4, day: 1, sections: sections('a'), fetchedAt: 1 });
+    // Written behind the store's back, as an older app or a broken disk would leave it.
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('t', 1);
+      open.onsuccess = () => resolve(open.result);
+    });
+    await new Promise((resolve) => {
+      const tx = db.transaction('days', 'readwrite');
+      const days = tx.objectStore('days');
+      const read = days.get(401);
+      read.onsuccess = () => days.put({ ...read.result, ...change });
+      tx.oncomplete = resolve;
+    });
+    db.close();
+    expect(await store.get(4, 1)).toBeUndefined();
+    expect((await store.usage()).days).toBe(0);
+  });
+
+  it('on a full disk drops the oldest day and tries once more, then gives up quietly', async () => {
+    const store = new IndexedDbDayStore('t', now);
+    for (const day of [1, 2]) {
+      clock += 1;
+      await store.put({ month: 5, day, sections: sections('a'), fetchedAt: clock });
+    }
+    const put = IDBObjectStore.prototype.put;
+    let refusals = 1;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+      if (this.name === 'days' && refusals > 0) {
+        refusals -= 1;
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+    try {
+      await store.put({ month: 5, day: 3, sections: sections('b'), fetchedAt: clock });
+      expect((await store.get(5, 3))?.day).toBe(3);
+      expect(await store.get(5, 1)).toBeUndefined();
+      refusals = 5;
+      await expect(
+        store.put({ month: 5, day: 4, sections: sections('c'), fetchedAt: clock }),
+      ).resolves.toBeUndefined();
+      expect(await store.get(5, 4)).toBeUndefined();
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+  });
+
+  it('is empty, and answers every call, without IndexedDB', async () => {
+    const kept = globalThis.indexedDB;
+    Reflect.deleteProperty(globalThis, 'indexedDB');
+    onTestFinished(() => {
+      globalThis.indexedDB = kept;
+    });
+    const store = new IndexedDbDayStore('t', now);
+    await store.put({ month: 6, day: 1, sections: sections('a'), fetchedAt: 1 });
+    expect(await store.get(6, 1)).toBeUndefined();
+    expect(await store.usage()).toEqual({ days: 0, bytes: 0 });
+    await expect(store.clear()).resolves.toBeUndefined();
+  });
+
+  it('empties itself and its list on clear', async () => {
+    const store = new IndexedDbDayStore('t', now);
+    await store.put({ month: 7, day: 1, sections: sections('a'), fetchedAt: 1 });
+    await store.clear();
+    expect(await store.usage()).toEqual({ days: 0, bytes: 0 });
+    expect(localStorage.getItem(storedDaysKey)).toBe('{}');
+  });
+});
