@@ -103,8 +103,9 @@ test.describe('dashboard', () => {
       0,
     );
     // The document's inline script asked; the dashboard took that answer, so the server saw
-    // one request (a second would mean the two differ).
-    expect(await dayPageRequests(page)).toEqual([
+    // one request (a second would mean the two differ). The next day is fetched ahead apart.
+    const shown = (await dayPageRequests(page)).filter((r) => r.url.includes('2%E6%9C%8829'));
+    expect(shown).toEqual([
       {
         url: `http://127.0.0.1:${ports.e2eWiki}/w/api.php?format=json&action=parse&page=2%E6%9C%8829%E6%97%A5&origin=*`,
         byDocument: true,

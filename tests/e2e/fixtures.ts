@@ -29,6 +29,16 @@ export async function recordDayPageRequests(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Tells the app the user saves data: it fetches no day ahead. For tests whose days are each
+ * other's next, or that count a day's requests.
+ */
+export async function noFetchAhead(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true } }),
+  );
+}
+
 /** What `recordDayPageRequests` saw since the page was last loaded. */
 export function dayPageRequests(page: Page): Promise<{ url: string; byDocument: boolean }[]> {
   return page.evaluate(

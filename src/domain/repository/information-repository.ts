@@ -13,4 +13,6 @@ export interface InformationRepository {
    * the phone (epoch milliseconds); none when it came from the network.
    */
   getSavedAt(month: number, day: number): number | undefined;
+  /** Fetches a day's page ahead of its showing, when the connection allows; never fails. */
+  fetchAhead(month: number, day: number): Promise<void>;
 }

@@ -10,6 +10,8 @@ export interface EventService {
   getAnniversaries(date: Date): Promise<Anniversary[]>;
   /** When the shown copy of the day's page was fetched, if it is the one kept on the phone. */
   getSavedAt(date: Date): number | undefined;
+  /** Fetches the day's page ahead of its showing, when the connection allows. */
+  fetchAhead(date: Date): Promise<void>;
 }
 
 export class EventServiceImpl implements EventService {
@@ -32,6 +34,10 @@ export class EventServiceImpl implements EventService {
 
   getAnniversaries(date: Date): Promise<Anniversary[]> {
     return this._informationRepository.getAnniversaries(date.getMonth() + 1, date.getDate());
+  }
+
+  fetchAhead(date: Date): Promise<void> {
+    return this._informationRepository.fetchAhead(date.getMonth() + 1, date.getDate());
   }
 
   getSavedAt(date: Date): number | undefined {

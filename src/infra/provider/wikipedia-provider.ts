@@ -29,6 +29,8 @@ export interface WikipediaProviderOptions extends DayPageClientOptions {
   readonly store?: DayStore;
   /** Whether the browser is online, for a stored day's refresh. */
   readonly isOnline?: () => boolean;
+  /** Whether a day may be fetched ahead of the user; never unless given. */
+  readonly mayFetchAhead?: () => boolean;
 }
 
 /**
@@ -38,6 +40,29 @@ export interface WikipediaProviderOptions extends DayPageClientOptions {
 export function isShownDay(month: number, day: number): boolean {
   const shown = new DateServiceImpl().currentDate;
   return shown.getMonth() + 1 === month && shown.getDate() === day;
+}
+
+/** The shown day, or the one after it, which is fetched ahead. */
+export function isShownOrNextDay(month: number, day: number): boolean {
+  if (isShownDay(month, day)) return true;
+  const shown = new DateServiceImpl().currentDate;
+  const next = new Date(shown.getFullYear(), shown.getMonth(), shown.getDate() + 1);
+  return next.getMonth() + 1 === month && next.getDate() === day;
+}
+
+/**
+ * Whether the connection invites a download the user did not ask for: online, and neither
+ * saving data nor on 2G.
+ */
+function mayFetchAhead(): boolean {
+  if (typeof navigator === 'undefined' || !navigator.onLine) return false;
+  const connection = (
+    navigator as Navigator & {
+      connection?: { readonly saveData?: boolean; readonly effectiveType?: string };
+    }
+  ).connection;
+  if (connection?.saveData === true) return false;
+  return connection?.effectiveType !== '2g' && connection?.effectiveType !== 'slow-2g';
 }
 
 /** Resolves once `until` (epoch milliseconds) has come. */
@@ -59,6 +84,8 @@ export class WikipediaProvider {
   private readonly _refreshed = new Set<number>();
   // The days last read from the phone's store, with when their copy was fetched.
   private readonly _savedAt = new Map<number, number>();
+  // Days fetched ahead in this session: once each.
+  private readonly _aheadAsked = new Set<number>();
 
   constructor(private readonly _options: WikipediaProviderOptions) {
     this._client = new DayPageClient(_options);
@@ -72,12 +99,30 @@ export class WikipediaProvider {
       cache: WikipediaCache.instance,
       parseHtml: (html) => parseHtmlInSlices(html),
       timeoutMilliseconds: settings.requestTimeoutMilliseconds,
-      isWanted: isShownDay,
+      isWanted: isShownOrNextDay,
       waitStore: storedWait,
       store: IndexedDbDayStore.instance,
       isOnline: () => navigator.onLine,
+      mayFetchAhead,
     });
     return WikipediaProvider._singleton;
+  }
+
+  /**
+   * Fetches a day ahead of the user (the next one), once: nothing when it is in memory or kept
+   * fresh on the phone, when the connection asks for restraint, or while a busy server's wait
+   * runs. A failure changes nothing and is told to nobody.
+   */
+  async fetchAhead(month: number, day: number): Promise<void> {
+    const key = month * 100 + day;
+    if (this._aheadAsked.has(key) || !(this._options.mayFetchAhead?.() ?? false)) return;
+    if (this._client.notBefore > Date.now()) return;
+    this._aheadAsked.add(key);
+    try {
+      await this._sectionLines(month, day, headingIds.events);
+    } catch {
+      // Left for the day's own turn.
+    }
   }
 
   /** When the kept copy of a day last read from the phone's store was fetched; else none. */

@@ -21,6 +21,10 @@ export class InformationRepositoryImpl implements InformationRepository {
     return WikipediaProvider.instance.retrieveDeadPersons(month, day);
   }
 
+  fetchAhead(month: number, day: number): Promise<void> {
+    return WikipediaProvider.instance.fetchAhead(month, day);
+  }
+
   getSavedAt(month: number, day: number): number | undefined {
     return WikipediaProvider.instance.savedAt(month, day);
   }

@@ -58,6 +58,7 @@ class TestDashboardPage extends DashboardPage {
     return new DashboardViewModel(
       new DateServiceImpl(),
       strictDouble<EventService>('events', {
+        fetchAhead: async () => {},
         getPickedAnniversary: (d) => answer(d, this._picks.anniversary),
         getPickedEvent: (d) => answer(d, this._picks.event),
       }),
@@ -328,6 +329,7 @@ describe('when the day page cannot be had', () => {
       return new DashboardViewModel(
         new DateServiceImpl(),
         strictDouble<EventService>('events', {
+          fetchAhead: async () => {},
           getPickedAnniversary: () => {
             this.attempts += 1;
             return answer(fullDay.anniversary);
@@ -419,6 +421,7 @@ describe('while the picks load', () => {
       return new DashboardViewModel(
         new DateServiceImpl(),
         strictDouble<EventService>('events', {
+          fetchAhead: async () => {},
           getPickedAnniversary: first,
           getPickedEvent: async () => fullDay.event,
         }),
@@ -481,6 +484,7 @@ describe('while the picks load', () => {
           return new DashboardViewModel(
             new DateServiceImpl(),
             strictDouble<EventService>('events', {
+              fetchAhead: async () => {},
               getPickedAnniversary: async (d) => {
                 attempts += 1;
                 // The first day is left while its page is on its way.

@@ -38,6 +38,9 @@ function services(day: FakeDay = {}, calls: string[] = []) {
   const person = (d: Date) => new Person(tag(d), '', new Year(1950), new Year(2000));
   return {
     events: strictDouble<EventService>('eventService', {
+      fetchAhead: async (d) => {
+        calls.push(`ahead ${tag(d)}`);
+      },
       getPickedAnniversary: (d) => answer('anniversary', d, () => new Anniversary(tag(d), '')),
       getPickedEvent: (d) => answer('event', d, () => new Event(2000, tag(d))),
     }),
@@ -77,6 +80,34 @@ afterEach(() => {
 });
 
 describe('DashboardViewModel', () => {
+  it('fetches the next day ahead once the picks are in and the browser is idle, not for a day left', async () => {
+    new DateServiceImpl().currentDate = localDate(2024, 12, 31);
+    const calls: string[] = [];
+    let idle: () => void = () => {};
+    const { vm } = viewModel({}, calls, {
+      whenIdle: () =>
+        new Promise((resolve) => {
+          idle = resolve;
+        }),
+    });
+    await vm.fetch();
+    expect(calls.filter((c) => c.startsWith('ahead'))).toEqual([]);
+    idle();
+    await vi.waitFor(() =>
+      expect(calls.filter((c) => c.startsWith('ahead'))).toEqual(['ahead 1/1']),
+    );
+    // Left before the browser was idle: the day after it is not asked for.
+    const waiting = idle;
+    await vm.fetch();
+    const left = idle;
+    void vm.changeDate(localDate(2025, 3, 1));
+    waiting();
+    left();
+    await vi.waitFor(() => expect(calls).toContain('anniversary 3/1'));
+    expect(calls.filter((c) => c.startsWith('ahead'))).toEqual(['ahead 1/1']);
+    vm.dispose();
+  });
+
   it('starts with nothing but the four categories', () => {
     const { vm } = viewModel();
     expect([vm.headerViewModel, vm.dayInfoViewModel, ...picks(vm)]).toEqual(
@@ -200,6 +231,7 @@ describe('DashboardViewModel', () => {
       const vm = new DashboardViewModel(
         new DateServiceImpl(),
         strictDouble<EventService>('events', {
+          fetchAhead: async () => {},
           getPickedAnniversary: answer('anniversary', (d) => new Anniversary(tag(d), '')),
           getPickedEvent: answer('event', (d) => new Event(1, tag(d))),
         }),
@@ -234,6 +266,7 @@ describe('DashboardViewModel', () => {
         async (changes, delays) => {
           const failing = new Set(changes.filter((c) => c.fail).map((c) => c.day));
           const events = {
+            fetchAhead: async () => {},
             getPickedAnniversary: async (d: Date) => {
               await new Promise((r) => setTimeout(r, delays(`a${d.getDate()}`)));
               if (failing.has(d.getDate())) throw new Error('Request failed with status: 503.');
@@ -326,7 +359,8 @@ describe('moving between days', () => {
       }
       await vi.advanceTimersByTimeAsync(1000);
       expect(picks(vm)).toEqual(Array(4).fill('5/22'));
-      const days = new Set(calls.map((c) => c.split(' ')[1]));
+      // The picks' own requests; the day after the last is fetched ahead on purpose.
+      const days = new Set(calls.filter((c) => !c.startsWith('ahead')).map((c) => c.split(' ')[1]));
       days.delete('5/22');
       expect(days.size).toBeLessThanOrEqual(1);
     } finally {
@@ -469,6 +503,7 @@ describe('別の項目', () => {
     return new DashboardViewModel(
       new DateServiceImpl(),
       strictDouble<EventService>('events', {
+        fetchAhead: async () => {},
         getPickedAnniversary: () => next('anniversary', (n) => new Anniversary(`記念日${n}`, '')),
         getPickedEvent: () => next('event', (n) => new Event(2000, `できごと${n}`), true),
       }),
@@ -529,6 +564,7 @@ describe('shareMessage', () => {
     new DateServiceImpl().currentDate = localDate(2024, 5, 17);
     const long = `${'長'.repeat(99)}𠮷${'長'.repeat(300_000)}`;
     const events = strictDouble<EventService>('events', {
+      fetchAhead: async () => {},
       getPickedAnniversary: async () => new Anniversary(long, ''),
       getPickedEvent: async () => new Event(2000, 'あ'.repeat(100)),
     });

@@ -7,7 +7,7 @@ import type { EventService } from '../../../domain/service/event-service';
 import type { PersonService } from '../../../domain/service/person-service';
 import { Injector } from '../../../injector';
 import type { CalendarPort } from '../../../platform/calendar/calendar-port';
-import { nextPaint } from '../../../shared/scheduling';
+import { nextPaint, whenIdle } from '../../../shared/scheduling';
 import { firstSupportedYear, lastSupportedYear } from '../../../shared/supported-years';
 import {
   type CategoryEntries,
@@ -50,6 +50,8 @@ export interface DashboardOptions {
   readonly waitForPaint?: () => Promise<void>;
   /** Whether the browser is online: offline, picks read from the phone say when they were saved. */
   readonly isOnline?: () => boolean;
+  /** Resolves when the browser is idle, for the next day's page to be fetched ahead. */
+  readonly whenIdle?: () => Promise<void>;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -102,6 +104,7 @@ export class DashboardViewModel extends ChangeNotifier {
   private _retryAt: number | undefined;
   private readonly _stopRequests: () => void;
   private readonly _isOnline: () => boolean;
+  private readonly _whenIdle: () => Promise<void>;
   private _savedAt: number | undefined;
 
   constructor(
@@ -118,6 +121,7 @@ export class DashboardViewModel extends ChangeNotifier {
     this._waitForPaint = options.waitForPaint ?? nextPaint;
     this._calendar = options.calendar ?? Injector.instance.calendar;
     this._isOnline = options.isOnline ?? (() => navigator.onLine);
+    this._whenIdle = options.whenIdle ?? whenIdle;
     this._categoryMap = this._buildCategoryMap();
     this._stopRequests = dayRequests.subscribe((date) => void this.changeDate(date));
   }
@@ -223,6 +227,19 @@ export class DashboardViewModel extends ChangeNotifier {
     this._retryAt = undefined;
     this._savedAt = this._isOnline() ? undefined : this._services.events?.getSavedAt(d);
     this.notifyListeners();
+    void this._fetchAhead(d, current);
+  }
+
+  /**
+   * The next day's page, fetched once the browser is idle: 「次の日」 then waits for nothing. A
+   * day moved on from asks nothing more; the fetch never fails.
+   */
+  private async _fetchAhead(shown: Date, current: () => boolean): Promise<void> {
+    await this._whenIdle();
+    if (!current() || this.isDisposed) return;
+    const next = localDate(shown.getFullYear(), shown.getMonth() + 1, shown.getDate() + 1);
+    if (next > lastMovableDate) return;
+    await this._services.events?.fetchAhead(next);
   }
 
   /**

@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { DayStore, StoredDay } from '../../../src/infra/provider/day-store';
+import { headingIds } from '../../../src/infra/provider/page-sections';
+import { FakeFetch, pageAnswer } from '../../support/fake-fetch';
+import { newCache, newProvider } from '../../support/provider';
+
+/** The phone's store as a map, every call recorded. */
+function memoryStore(kept: StoredDay[] = []) {
+  const days = new Map(kept.map((d) => [d.month * 100 + d.day, d]));
+  const calls: string[] = [];
+  const store: DayStore = {
+    get: async (month, day) => {
+      calls.push(`get ${month}/${day}`);
+      return days.get(month * 100 + day);
+    },
+    put: async (stored) => {
+      calls.push(`put ${stored.month}/${stored.day}`);
+      days.set(stored.month * 100 + stored.day, stored);
+    },
+    usage: async () => ({ days: days.size, bytes: 0 }),
+    clear: async () => days.clear(),
+  };
+  return { store, calls, days };
+}
+
+const sections = (text: string) => ({
+  [headingIds.events]: [`2000年 - ${text}のできごと`],
+  [headingIds.births]: [],
+  [headingIds.deaths]: [],
+  [headingIds.anniversaries]: [],
+});
+
+const titles = (fake: FakeFetch) => fake.requests.map((r) => new URL(r).searchParams.get('page'));
+
+function setUp(kept: StoredDay[] = [], options: { mayFetchAhead?: boolean } = {}) {
+  const fake = new FakeFetch(pageAnswer);
+  const { store, calls, days } = memoryStore(kept);
+  const provider = newProvider({
+    fetch: fake.fetch,
+    cache: newCache(),
+    store,
+    isOnline: () => true,
+    mayFetchAhead: () => options.mayFetchAhead ?? true,
+  });
+  return { fake, provider, calls, days };
+}
+
+describe('days kept on the phone', () => {
+  it('shows a fresh kept day with no request, and says when it was saved', async () => {
+    const at = Date.now() - 60_000;
+    const { fake, provider } = setUp([
+      { month: 3, day: 5, sections: sections('保存'), fetchedAt: at },
+    ]);
+    expect((await provider.retrieveEvents(3, 5)).map((e) => e.note)).toEqual(['保存のできごと']);
+    expect(await provider.retrieveBirthPersons(3, 5)).toEqual([]);
+    expect(fake.requests).toEqual([]);
+    expect(provider.savedAt(3, 5)).toBe(at);
+  });
+
+  it('keeps a day fetched from the network, which is then no saved copy', async () => {
+    const { fake, provider, days } = setUp();
+    await provider.retrieveEvents(3, 6);
+    expect(titles(fake)).toEqual(['3月6日']);
+    await vi.waitFor(() =>
+      expect(days.get(306)?.sections[headingIds.events]).toEqual(['2000年 - 3月6日のできごと']),
+    );
+    expect(provider.savedAt(3, 6)).toBeUndefined();
+  });
+
+  it('shows a kept day older than a day, then fetches it again once, when idle', async () => {
+    const old = Date.now() - 25 * 60 * 60 * 1000;
+    const { fake, provider, days } = setUp([
+      { month: 3, day: 7, sections: sections('古い'), fetchedAt: old },
+    ]);
+    expect((await provider.retrieveEvents(3, 7)).map((e) => e.note)).toEqual(['古いのできごと']);
+    await vi.waitFor(() => expect(titles(fake)).toEqual(['3月7日']));
+    await vi.waitFor(() => expect(days.get(307)?.fetchedAt).toBeGreaterThan(old));
+    // The next reading has the fresh lines; no second refresh.
+    expect((await provider.retrieveEvents(3, 7)).map((e) => e.note)).toEqual(['3月7日のできごと']);
+    expect(titles(fake)).toEqual(['3月7日']);
+  });
+
+  it('passes over a kept day that is not whole, and fetches it', async () => {
+    const { fake, provider } = setUp([
+      {
+        month: 3,
+        day: 8,
+        sections: { [headingIds.events]: ['2000年 - 半分'] },
+        fetchedAt: Date.now(),
+      },
+    ]);
+    expect((await provider.retrieveEvents(3, 8)).map((e) => e.note)).toEqual(['3月8日のできごと']);
+    expect(titles(fake)).toEqual(['3月8日']);
+  });
+});
+
+describe('fetching ahead', () => {
+  it('fetches a day ahead once, and the day is then read with no request', async () => {
+    const { fake, provider } = setUp();
+    await provider.fetchAhead(3, 9);
+    await provider.fetchAhead(3, 9);
+    expect(titles(fake)).toEqual(['3月9日']);
+    await provider.retrieveEvents(3, 9);
+    expect(titles(fake)).toEqual(['3月9日']);
+  });
+
+  it('asks nothing when the connection asks for restraint, or for a day kept fresh', async () => {
+    const held = setUp([], { mayFetchAhead: false });
+    await held.provider.fetchAhead(3, 10);
+    expect(held.fake.requests).toEqual([]);
+    const kept = setUp([{ month: 3, day: 11, sections: sections('x'), fetchedAt: Date.now() }]);
+    await kept.provider.fetchAhead(3, 11);
+    expect(kept.fake.requests).toEqual([]);
+  });
+});
