@@ -9,7 +9,11 @@ import {
   storedDayFreshFor,
   storedDaysKey,
 } from '../src/shared/busy-wait.ts';
-import { earlyRequestName } from '../src/shared/early-request.ts';
+import {
+  dayStoreDatabase,
+  earlyRequestName,
+  earlyStoredName,
+} from '../src/shared/early-request.ts';
 import { firstSupportedYear, lastSupportedYear } from '../src/shared/supported-years.ts';
 import { renderDocumentParts, themeVariablesCss } from './first-frame.ts';
 
@@ -62,7 +66,15 @@ export function dayPageEarlyScript(apiOrigin: string, timeoutMs: number): string
     `var w=0;try{w=+localStorage.getItem(${JSON.stringify(busyWaitKey)})||0}catch(e){}`,
     // Nor for a day the phone keeps, fetched within the day: the app shows it from there.
     `var k=0;try{k=+(JSON.parse(localStorage.getItem(${JSON.stringify(storedDaysKey)})||'{}')[(d.getMonth()+1)*100+d.getDate()])||0}catch(e){}`,
-    `if(!(w>Date.now()&&w<=Date.now()+${longestRetryWait})&&!(k<=Date.now()&&Date.now()-k<${storedDayFreshFor})){`,
+    // A day kept fresh is read from the phone instead, while the scripts load.
+    `var h=k<=Date.now()&&Date.now()-k<${storedDayFreshFor};`,
+    `if(h)try{var e=(d.getMonth()+1)*100+d.getDate(),o=indexedDB.open(${JSON.stringify(dayStoreDatabase.name)},${dayStoreDatabase.version});`,
+    `window[${JSON.stringify(earlyStoredName)}]={key:e,record:new Promise(function(v){`,
+    // No database of that version yet: nothing is made here, the app makes it.
+    'o.onupgradeneeded=function(){o.transaction.abort()};o.onerror=function(){v(undefined)};',
+    `o.onsuccess=function(){try{var g=o.result.transaction(${JSON.stringify(dayStoreDatabase.days)}).objectStore(${JSON.stringify(dayStoreDatabase.days)}).get(e);`,
+    'g.onsuccess=function(){v(g.result);o.result.close()};g.onerror=function(){v(undefined);o.result.close()}}catch(x){v(undefined)}}})}}catch(x){}',
+    `if(!(w>Date.now()&&w<=Date.now()+${longestRetryWait})&&!h){`,
     `var u=new URL('/w/api.php',${JSON.stringify(apiOrigin)});`,
     "u.search='format=json&action=parse&page='+(d.getMonth()+1)+'月'+d.getDate()+'日&origin=*';",
     "var c=new AbortController(),r=fetch(u.href,{signal:c.signal,credentials:'omit'});",

@@ -13,10 +13,11 @@ export function fixedDateScript(at) {
   const RealDate = Date;
   const offset = at - RealDate.now();
   class FixedDate extends RealDate {
-    /** @param {[] | [string | number | Date]} args */
+    /** @param {[] | [string | number | Date] | number[]} args */
     constructor(...args) {
       if (args.length === 0) super(RealDate.now() + offset);
-      else super(args[0]);
+      // Every form: new Date(y, m, d) too, which the app uses to count days.
+      else super(.../** @type {[number]} */ (args));
     }
     /** @override */
     static now() {

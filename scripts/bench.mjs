@@ -43,10 +43,11 @@ function fixedDateScript(at) {
   const RealDate = Date;
   const offset = at - RealDate.now();
   class FixedDate extends RealDate {
-    /** @param {[] | [string | number | Date]} args */
+    /** @param {[] | [string | number | Date] | number[]} args */
     constructor(...args) {
       if (args.length === 0) super(RealDate.now() + offset);
-      else super(args[0]);
+      // Every form: new Date(y, m, d) too, which the app uses to count days.
+      else super(.../** @type {[number]} */ (args));
     }
     /** @override */
     static now() {
@@ -222,78 +223,114 @@ try {
       `before the picks: longest task ${ms(median(times.longest))} (target ≤ 250 ms), total blocking time ${ms(median(times.blocking))} (medians)`,
     );
     console.log(
-      `later visits, service worker warm: navigation to the four picks at the second ${ms(median(times.second))} (the browser writes its code cache meanwhile), at the third ${ms(median(times.third))} (code cache warm too), beside the first visit's ${ms(app)}`,
+      `later visits, service worker warm, the day kept on the phone: navigation to the four picks at the second ${ms(median(times.second))} (the browser writes its code cache meanwhile), at the third ${ms(median(times.third))} (code cache warm too), beside the first visit's ${ms(app)}`,
+    );
+    console.log(
+      `second start / first: ${(median(times.second) / app).toFixed(2)} (target ≤ 0.6); third / first: ${(median(times.third) / app).toFixed(2)}`,
     );
 
-    // A tap of 次の日 from 11/2 (small page) to the busy, uncached 11/3. The date alone is
-    // fixed: timers, animation frames and performance stay real.
-    /** @type {{ header: number[], picks: number[] }} */
-    const moves = { header: [], picks: [] };
+    // A tap of 次の日 from 11/2 (small page) to the busy 11/3: uncached (the user saves data,
+    // so nothing is fetched ahead), fetched ahead while idle (into memory), and kept on the
+    // phone from an earlier visit but not in memory. The date alone is fixed: timers,
+    // animation frames and performance stay real.
+    /** @type {Record<'uncached' | 'ahead' | 'stored', { header: number[], picks: number[] }>} */
+    const movesBy = {
+      uncached: { header: [], picks: [] },
+      ahead: { header: [], picks: [] },
+      stored: { header: [], picks: [] },
+    };
+    const savesData = () =>
+      Object.defineProperty(navigator, 'connection', { value: { saveData: true } });
     for (let round = 0; round < rounds; round++) {
-      const moveContext = await appBrowser.newContext(phone);
-      const movePage = await moveContext.newPage();
-      await movePage.addInitScript(fixedDateScript, Date.parse('2024-11-02T09:00:00+09:00'));
-      await movePage.goto(appUrl);
-      await movePage.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
-      await throttled(moveContext, movePage);
-      // Let the first screen's idle work (later screens' code) finish before the tap.
-      await movePage.waitForTimeout(3000);
-      const moved = await movePage.evaluate(async () => {
-        const frame = () =>
-          new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-        /** @param {() => unknown} test */
-        const until = (test) =>
-          new Promise((resolve) => {
-            const check = () => (test() ? resolve(undefined) : requestAnimationFrame(check));
-            check();
-          });
-        const cards = () =>
-          [...document.querySelectorAll('section[aria-label]')].filter((c) =>
-            ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
+      for (const kind of /** @type {const} */ (['uncached', 'ahead', 'stored'])) {
+        const moves = movesBy[kind];
+        const moveContext = await appBrowser.newContext(phone);
+        if (kind === 'stored') {
+          // An earlier visit of 11/3 keeps it on the phone.
+          const earlier = await moveContext.newPage();
+          await earlier.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
+          await earlier.addInitScript(savesData);
+          await earlier.goto(appUrl);
+          await earlier.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
+          await earlier.waitForFunction(
+            () => (localStorage.getItem('calvora.storedDays') ?? '').includes('1103'),
+            null,
+            { timeout: 30_000 },
           );
-        const start = performance.now();
-        /** @type {HTMLElement} */ (document.querySelector('[aria-label="次の日"]')).click();
-        // Painted: the first frame that holds the new header, once that frame is drawn (the
-        // task after its animation-frame callbacks).
-        await until(() => document.querySelector('header')?.textContent?.includes('11月3'));
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        const header = performance.now() - start;
-        // The new day's picks: every card out of its placeholder and none of the day before,
-        // looked for when the document changes, as on a first load.
-        const newPicks = () =>
-          cards().every(
-            (c) =>
-              c.querySelector('[aria-label="読み込み中"]') === null &&
-              !(c.textContent ?? '').includes('11月2日'),
-          );
-        await new Promise((resolve) => {
-          if (newPicks()) resolve(undefined);
-          const observer = new MutationObserver(() => {
-            if (!newPicks()) return;
-            observer.disconnect();
-            resolve(undefined);
+          await earlier.close();
+        }
+        const movePage = await moveContext.newPage();
+        await movePage.addInitScript(fixedDateScript, Date.parse('2024-11-02T09:00:00+09:00'));
+        if (kind !== 'ahead') await movePage.addInitScript(savesData);
+        await movePage.goto(appUrl);
+        await movePage.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
+        await throttled(moveContext, movePage);
+        // Let the first screen's idle work (later screens' code) finish before the tap.
+        await movePage.waitForTimeout(3000);
+        const moved = await movePage.evaluate(async () => {
+          const frame = () =>
+            new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+          /** @param {() => unknown} test */
+          const until = (test) =>
+            new Promise((resolve) => {
+              const check = () => (test() ? resolve(undefined) : requestAnimationFrame(check));
+              check();
+            });
+          const cards = () =>
+            [...document.querySelectorAll('section[aria-label]')].filter((c) =>
+              ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
+            );
+          const start = performance.now();
+          /** @type {HTMLElement} */ (document.querySelector('[aria-label="次の日"]')).click();
+          // Painted: the first frame that holds the new header, once that frame is drawn (the
+          // task after its animation-frame callbacks).
+          await until(() => document.querySelector('header')?.textContent?.includes('11月3'));
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          const header = performance.now() - start;
+          // The new day's picks: every card out of its placeholder and none of the day before,
+          // looked for when the document changes, as on a first load.
+          const newPicks = () =>
+            cards().every(
+              (c) =>
+                c.querySelector('[aria-label="読み込み中"]') === null &&
+                !(c.textContent ?? '').includes('11月2日'),
+            );
+          await new Promise((resolve) => {
+            if (newPicks()) resolve(undefined);
+            const observer = new MutationObserver(() => {
+              if (!newPicks()) return;
+              observer.disconnect();
+              resolve(undefined);
+            });
+            observer.observe(document, {
+              subtree: true,
+              childList: true,
+              attributes: true,
+              characterData: true,
+            });
           });
-          observer.observe(document, {
-            subtree: true,
-            childList: true,
-            attributes: true,
-            characterData: true,
-          });
+          await frame();
+          return { header, picks: performance.now() - start };
         });
-        await frame();
-        return { header, picks: performance.now() - start };
-      });
-      if (round > 0) {
-        moves.header.push(moved.header);
-        moves.picks.push(moved.picks);
+        if (round > 0) {
+          moves.header.push(moved.header);
+          moves.picks.push(moved.picks);
+        }
+        await moveContext.close();
       }
-      await moveContext.close();
     }
+    const moves = movesBy.uncached;
     console.log(
       `tap of 次の日 to the new header painted: median ${ms(median(moves.header))} (target ≤ 50 ms)`,
     );
     console.log(
       `tap of 次の日 to the new picks shown (full-size page, uncached): median ${ms(median(moves.picks))}; ratio to a first load's navigation to picks: ${(median(moves.picks) / app).toFixed(2)} (target ≤ 1.3)`,
+    );
+    console.log(
+      `tap of 次の日 to the new picks shown, the day fetched ahead while idle: median ${ms(median(movesBy.ahead.picks))} (target ≤ 100 ms)`,
+    );
+    console.log(
+      `tap of 次の日 to the new picks shown, the day kept on the phone (not in memory): median ${ms(median(movesBy.stored.picks))}; ratio to the same day from memory (fetched ahead): ${(median(movesBy.stored.picks) / median(movesBy.ahead.picks)).toFixed(2)} (target ≤ 1.3)`,
     );
 
     // A hostile 5 MB day page (200,000 events): the longest task from the navigation to its

@@ -57,6 +57,12 @@ test('once installed, the app opens without a network: the header and 情報 wor
   await expect(page.getByText('5月17日 09:00 に保存した内容です')).toBeVisible();
   await expect(page.getByRole('region', { name: '記念日' })).toHaveText(/^記念日もっと見る.+/);
   await expect(page.getByRole('alert')).toHaveCount(0);
+  // Its lists too.
+  await page.getByRole('button', { name: 'できごと もっと見る' }).click();
+  const list = page.locator('[data-route="event_list"]');
+  await expect(list.getByText('5月17日 09:00 に保存した内容です')).toBeVisible();
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  await page.goBack();
   // An address with a date is served from the precache too, and opens on that day.
   await page.goto('/event_list?date=2024-05-20');
   await expect(page.locator('[data-route="event_list"]')).toBeVisible();

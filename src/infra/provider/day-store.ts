@@ -1,5 +1,6 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import { storedDaysKey } from '../../shared/busy-wait';
+import { dayStoreDatabase, earlyStoredName } from '../../shared/early-request';
 
 /** A day page as kept on the phone: its sections' normalised lines, not its HTML. */
 export interface StoredDay {
@@ -94,6 +95,19 @@ function writeIndex(metas: readonly DayMeta[]): void {
   }
 }
 
+/** The document's early read of day `key`, once; none for another day. */
+async function takeEarlyRead(key: number): Promise<unknown> {
+  if (typeof window === 'undefined') return undefined;
+  const slot = window as unknown as Record<
+    string,
+    { readonly key: number; readonly record: Promise<unknown> } | undefined
+  >;
+  const early = slot[earlyStoredName];
+  if (early === undefined) return undefined;
+  slot[earlyStoredName] = undefined;
+  return early.key === key ? await early.record.catch(() => undefined) : undefined;
+}
+
 const isQuotaError = (error: unknown) =>
   error instanceof DOMException && error.name === 'QuotaExceededError';
 
@@ -110,7 +124,7 @@ export class IndexedDbDayStore implements DayStore {
   private _db: Promise<IDBPDatabase<DaySchema> | undefined> | undefined;
 
   constructor(
-    private readonly _name = 'calvora',
+    private readonly _name: string = dayStoreDatabase.name,
     private readonly _now: () => number = Date.now,
     private readonly _bounds: { readonly days: number; readonly bytes: number } = storeBounds,
   ) {}
@@ -120,7 +134,7 @@ export class IndexedDbDayStore implements DayStore {
       // Private modes may have no IndexedDB, or one that refuses to open.
       if (typeof indexedDB === 'undefined') return undefined;
       try {
-        return await openDB<DaySchema>(this._name, 1, {
+        return await openDB<DaySchema>(this._name, dayStoreDatabase.version, {
           upgrade(db) {
             db.createObjectStore('days', { keyPath: 'key' });
             db.createObjectStore('meta', { keyPath: 'key' });
@@ -134,9 +148,15 @@ export class IndexedDbDayStore implements DayStore {
   }
 
   async get(month: number, day: number): Promise<StoredDay | undefined> {
+    const key = dayKey(month, day);
+    const early = await takeEarlyRead(key);
+    if (early !== undefined && readable(early, key)) {
+      // Read by the document while the scripts loaded; marked as shown in the background.
+      void this._touch(key, early);
+      return { month, day, sections: early.sections, fetchedAt: early.fetchedAt };
+    }
     const db = await this._open();
     if (db === undefined) return undefined;
-    const key = dayKey(month, day);
     try {
       const record: unknown = await db.get('days', key);
       if (record === undefined) return undefined;
@@ -144,6 +164,18 @@ export class IndexedDbDayStore implements DayStore {
         await this._delete(db, [key]);
         return undefined;
       }
+      await this._touch(key, record);
+      return { month, day, sections: record.sections, fetchedAt: record.fetchedAt };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Marks a day as just shown, for the order of eviction. */
+  private async _touch(key: number, record: DayRecord): Promise<void> {
+    const db = await this._open();
+    if (db === undefined) return;
+    try {
       const meta = await db.get('meta', key);
       await db.put('meta', {
         key,
@@ -151,9 +183,8 @@ export class IndexedDbDayStore implements DayStore {
         bytes: meta?.bytes ?? bytesOf(record.sections),
         fetchedAt: record.fetchedAt,
       });
-      return { month, day, sections: record.sections, fetchedAt: record.fetchedAt };
     } catch {
-      return undefined;
+      // The order of eviction is a little off; nothing else.
     }
   }
 

@@ -5,7 +5,11 @@ import { parseDateParam } from '../../../src/presentation/view/date-address';
 const today = new Date(2024, 6, 4, 9);
 
 /** The page title the document's script asks for at an address, and whether it asked. */
-function askedFor(search: string, stored: string | null = null): string | undefined {
+function askedFor(
+  search: string,
+  stored: string | null = null,
+  kept: string | null = null,
+): string | undefined {
   const asked: string[] = [];
   const names = ['location', 'fetch', 'window', 'localStorage', 'history', 'document', 'Date'];
   const FixedDate = class extends Date {
@@ -25,7 +29,7 @@ function askedFor(search: string, stored: string | null = null): string | undefi
       return Promise.resolve(new Response('{}'));
     },
     {},
-    { getItem: () => stored },
+    { getItem: (key: string) => (key === 'calvora.storedDays' ? kept : stored) },
     { state: null },
     { documentElement: { setAttribute() {} } },
     FixedDate,
@@ -70,5 +74,13 @@ describe('the document’s early request', () => {
     expect(askedFor('', String(today.getTime() + 60_000))).toBeUndefined();
     expect(askedFor('', String(today.getTime() + 2 * 3_600_000))).toBe('7月4日');
     expect(askedFor('', 'garbage')).toBe('7月4日');
+  });
+
+  it('asks nothing for a day the phone keeps fresh, and asks for one kept longer', () => {
+    const kept = (ago: number) => JSON.stringify({ 704: today.getTime() - ago });
+    expect(askedFor('', null, kept(60_000))).toBeUndefined();
+    expect(askedFor('', null, kept(25 * 3_600_000))).toBe('7月4日');
+    expect(askedFor('?date=2024-07-05', null, kept(60_000))).toBe('7月5日');
+    expect(askedFor('', null, '{not json')).toBe('7月4日');
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Anniversary } from '../../../src/domain/entity/anniversary';
+import { Category } from '../../../src/domain/entity/category';
 import { Event } from '../../../src/domain/entity/event';
 import { Person } from '../../../src/domain/entity/person';
 import { Year } from '../../../src/domain/entity/year';
@@ -14,6 +15,7 @@ import {
   BirthPersonViewModel,
   EventViewModel,
 } from '../../../src/presentation/viewmodel/list/list-rows';
+import { ListViewModel } from '../../../src/presentation/viewmodel/list/list-view-model';
 import { strictDouble } from '../../support/strict-double';
 
 const dates = new DateServiceImpl();
@@ -29,6 +31,29 @@ function listen(vm: { addListener(l: () => void): void }) {
 }
 
 describe('list view models', () => {
+  it.each([
+    [true, 1_700_000_000_000],
+    [false, undefined],
+  ])('offline %s: a list read from the phone says when it was saved', async (offline, saved) => {
+    dates.currentDate = localDate(2024, 5, 17);
+    const asked: Date[] = [];
+    const vm = new ListViewModel(
+      Category.event,
+      dates,
+      { events: strictDouble<EventService>('events', { getEvents: async () => [] }) },
+      {
+        isOnline: () => !offline,
+        savedAt: (d) => {
+          asked.push(d);
+          return 1_700_000_000_000;
+        },
+      },
+    );
+    await vm.fetch();
+    expect(vm.savedAt).toBe(saved);
+    expect(asked).toEqual(offline ? [localDate(2024, 5, 17)] : []);
+  });
+
   it.each([
     ['events', '5月17日のできごと', [['紀元前660年', '甲']]],
     ['anniversaries', '5月17日の記念日', [['甲の日', '甲を祝う']]],

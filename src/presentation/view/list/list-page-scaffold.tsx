@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import type { FailureKind, LoadState } from '../../viewmodel/categories';
+import { savedAtLabel } from '../../viewmodel/saved-at';
 import { BannerAdWidget } from '../common/banner-ad-widget';
 import { LoadFailure } from '../common/load-failure';
 import { emptySectionText } from '../common/load-texts';
@@ -16,6 +17,8 @@ export interface ListLoad {
   readonly loadState: LoadState;
   readonly failure: FailureKind | undefined;
   readonly retryAt: number | undefined;
+  /** Offline, when the rows' page was saved on the phone. */
+  readonly savedAt: number | undefined;
   retry(): void;
 }
 
@@ -29,6 +32,7 @@ export default function ListPageScaffold({
   state,
   failure,
   retryAt,
+  savedAt,
   onRetry,
 }: {
   readonly title: string;
@@ -36,6 +40,7 @@ export default function ListPageScaffold({
   readonly state: ListLoad['loadState'];
   readonly failure: ListLoad['failure'];
   readonly retryAt: ListLoad['retryAt'];
+  readonly savedAt: ListLoad['savedAt'];
   readonly onRetry: () => void;
 }): ReactNode {
   const rows = list.rows;
@@ -48,6 +53,7 @@ export default function ListPageScaffold({
           <LoadFailure failure={failure} onRetry={onRetry} />
         ) : null}
         {state === 'loading' ? <SlowLoadLine retryAt={retryAt} /> : null}
+        {savedAt === undefined ? null : <p className={styles.saved}>{savedAtLabel(savedAt)}</p>}
         {state === 'loaded' && rows.length === 0 ? (
           <p className={styles.empty}>{emptySectionText}</p>
         ) : null}

@@ -32,6 +32,7 @@ export function ListPage({
         state={load.loadState}
         failure={load.failure}
         retryAt={load.retryAt}
+        savedAt={load.savedAt}
         onRetry={() => load.retry()}
       />
     </Suspense>

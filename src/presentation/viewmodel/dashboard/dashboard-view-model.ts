@@ -54,14 +54,6 @@ export interface DashboardOptions {
   readonly whenIdle?: () => Promise<void>;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** 「5月17日 09:00 に保存した内容です」. */
-export function savedAtLabel(at: number): string {
-  const d = new Date(at);
-  return `${d.getMonth() + 1}月${d.getDate()}日 ${pad2(d.getHours())}:${pad2(d.getMinutes())} に保存した内容です`;
-}
-
 /**
  * A pick as a shared message holds it: a post on the short services takes about 140 Japanese
  * characters, so a longer pick is cut there, with 「…」.

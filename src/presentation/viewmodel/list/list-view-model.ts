@@ -1,5 +1,6 @@
 import type { Category } from '../../../domain/entity/category';
 import type { DateService } from '../../../domain/service/date-service';
+import { Injector } from '../../../injector';
 import {
   type CategoryInfo,
   type CategoryRows,
@@ -23,11 +24,21 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
   private _failure: FailureKind | undefined;
   private _retryAt: number | undefined;
   private readonly _category: CategoryInfo<C>;
+  private _savedAt: number | undefined;
 
   constructor(
     category: C,
     private readonly _dateService: DateService,
     private readonly _services: HistoryServices,
+    /** Whether the browser is online, and when a day's page kept on the phone was saved. */
+    private readonly _kept: {
+      readonly isOnline: () => boolean;
+      readonly savedAt: (date: Date) => number | undefined;
+    } = {
+      isOnline: () => navigator.onLine,
+      savedAt: (d) =>
+        Injector.instance.informationRepository.getSavedAt(d.getMonth() + 1, d.getDate()),
+    },
   ) {
     super();
     this._category = categories[category] as CategoryInfo<C>;
@@ -61,6 +72,11 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
     return this._retryAt;
   }
 
+  /** Offline, when the rows' page was saved, if they were read from the phone; else none. */
+  get savedAt(): number | undefined {
+    return this._loadState === 'loaded' ? this._savedAt : undefined;
+  }
+
   /** Loads the list again, after a failure. */
   retry(): void {
     void this.fetch();
@@ -87,6 +103,7 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
     this._loadState = 'loaded';
     this._failure = undefined;
     this._retryAt = undefined;
+    this._savedAt = this._kept.isOnline() ? undefined : this._kept.savedAt(date);
     this.notifyListeners();
   }
 }
