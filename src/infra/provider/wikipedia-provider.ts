@@ -119,7 +119,18 @@ export class WikipediaProvider {
     if (this._client.notBefore > Date.now()) return;
     this._aheadAsked.add(key);
     try {
-      await this._sectionLines(month, day, headingIds.events);
+      // Its four sections' entries too: 「次の日」 then only draws them. A day no longer next
+      // stops there.
+      const wanted = () => this._options.isWanted?.(month, day) ?? true;
+      for (const retrieve of [
+        () => this.retrieveAnniversaries(month, day),
+        () => this.retrieveEvents(month, day),
+        () => this.retrieveBirthPersons(month, day),
+        () => this.retrieveDeadPersons(month, day),
+      ]) {
+        if (!wanted()) return;
+        await retrieve();
+      }
     } catch {
       // Left for the day's own turn.
     }
