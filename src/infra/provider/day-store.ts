@@ -95,6 +95,19 @@ function writeIndex(metas: readonly DayMeta[]): void {
   }
 }
 
+/**
+ * Whether the list of kept days names `key` (no list: nothing kept yet); where local storage
+ * cannot be read, every day may be kept.
+ */
+function listed(key: number): boolean {
+  try {
+    const list = localStorage.getItem(storedDaysKey);
+    return list !== null && Object.hasOwn(JSON.parse(list) as object, String(key));
+  } catch {
+    return true;
+  }
+}
+
 /** The document's early read of day `key`, once; none for another day. */
 async function takeEarlyRead(key: number): Promise<unknown> {
   if (typeof window === 'undefined') return undefined;
@@ -149,6 +162,9 @@ export class IndexedDbDayStore implements DayStore {
 
   async get(month: number, day: number): Promise<StoredDay | undefined> {
     const key = dayKey(month, day);
+    // A day the list does not name is not kept: a first visit opens no database before its
+    // page is shown.
+    if (!listed(key)) return undefined;
     const early = await takeEarlyRead(key);
     if (early !== undefined && readable(early, key)) {
       // Read by the document while the scripts loaded; marked as shown in the background.
