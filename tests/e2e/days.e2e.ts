@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { fixtureRequests } from '../support/fixture-control';
-import { expect, noFetchAhead, test } from './fixtures';
+import { expect, noFetchAhead, swipe, test } from './fixtures';
 
 const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots');
 
@@ -95,25 +95,11 @@ test.describe('moving between days', () => {
     await page.clock.setFixedTime(new Date('2024-07-04T09:00:00+09:00'));
     await page.goto('/');
     await expect(header(page)).toContainText('7月4');
-    const client = await page.context().newCDPSession(page);
-    const swipe = async (from: number, to: number) => {
-      const y = 120;
-      await client.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ x: from, y }],
-      });
-      for (let i = 1; i <= 5; i++) {
-        await client.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: from + ((to - from) * i) / 5, y }],
-        });
-      }
-      await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
-    await swipe(320, 80);
+    const swipeBand = (from: number, to: number) => swipe(page, from, to, 120);
+    await swipeBand(320, 80);
     await expect(header(page)).toContainText('7月5');
-    await swipe(80, 320);
-    await swipe(80, 320);
+    await swipeBand(80, 320);
+    await swipeBand(80, 320);
     await expect(header(page)).toContainText('7月3');
     // The panes below still swipe between 情報 and イベント.
     await expect(page.getByRole('tab', { name: 'イベント' })).toHaveAttribute(

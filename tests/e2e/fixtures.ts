@@ -39,6 +39,23 @@ export async function noFetchAhead(page: Page): Promise<void> {
   );
 }
 
+/** A finger's swipe across the screen at height `y`, from `from` to `to`, in five moves. */
+export async function swipe(page: Page, from: number, to: number, y: number): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  await client.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from, y }],
+  });
+  for (let i = 1; i <= 5; i++) {
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / 5, y }],
+    });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
 /** What `recordDayPageRequests` saw since the page was last loaded. */
 export function dayPageRequests(page: Page): Promise<{ url: string; byDocument: boolean }[]> {
   return page.evaluate(

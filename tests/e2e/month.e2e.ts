@@ -1,23 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, swipe, test } from './fixtures';
 
 const monthPage = (page: Page) => page.locator('[data-route="month"]');
 const title = (page: Page) => monthPage(page).getByRole('button', { name: /月を選ぶ$/ });
-
-async function swipe(page: Page, from: number, to: number, y: number) {
-  const client = await page.context().newCDPSession(page);
-  await client.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from, y }],
-  });
-  for (let i = 1; i <= 5; i++) {
-    await client.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from + ((to - from) * i) / 5, y }],
-    });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test.describe('the month view', () => {
   test.beforeEach(async ({ page }) => {
