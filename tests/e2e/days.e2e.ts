@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { fixtureRequests } from '../support/fixture-control';
-import { expect, noFetchAhead, swipe, test } from './fixtures';
+import { expect, swipe, test } from './fixtures';
 
 const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots');
 
@@ -69,8 +69,6 @@ test.describe('moving between days', () => {
     page,
   }) => {
     await page.clock.setFixedTime(new Date('2023-03-10T09:00:00+09:00'));
-    // The requests for the days between are counted: none is fetched ahead.
-    await noFetchAhead(page);
     await page.goto('/');
     const anniversary = page.getByRole('region', { name: '記念日' });
     await expect(anniversary).toContainText('3月10日');

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { FixtureRule } from '../../scripts/fixture-wiki-server.mjs';
 import { fixtureRequests, setFixtureRule } from '../support/fixture-control';
-import { dayPageRequests, expect, noFetchAhead, recordDayPageRequests, test } from './fixtures';
+import { dayPageRequests, expect, recordDayPageRequests, test } from './fixtures';
 
 const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots');
 
@@ -26,11 +26,6 @@ const cases: [string, string, FixtureRule, string][] = [
     '混み合っています。しばらくしてからお試しください',
   ],
 ];
-
-// The days here follow each other, each with its own faults: none is fetched ahead by another.
-test.beforeEach(async ({ page }) => {
-  await noFetchAhead(page);
-});
 
 for (const [name, date, rule, message] of cases) {
   test(`after ${name} the pane says so, and 再読み込み brings the picks`, async ({ page }) => {

@@ -29,11 +29,8 @@ export async function recordDayPageRequests(page: Page): Promise<void> {
   });
 }
 
-/**
- * Tells the app the user saves data: it fetches no day ahead. For tests whose days are each
- * other's next, or that count a day's requests.
- */
-export async function noFetchAhead(page: Page): Promise<void> {
+/** Tells the app the user saves data: it fetches no day ahead. */
+async function noFetchAhead(page: Page): Promise<void> {
   await page.addInitScript(() =>
     Object.defineProperty(navigator, 'connection', { value: { saveData: true } }),
   );
@@ -96,10 +93,17 @@ export function publisherTagDouble({ fill, delayMs }: { fill: boolean; delayMs: 
 }
 
 /**
- * Every page of the browser tests: requests leave only for local servers, and the ad tag is
- * a local double that fills nothing unless a test says otherwise.
+ * Every page of the browser tests: requests leave only for local servers, the ad tag is a
+ * local double that fills nothing, and no day is fetched ahead (the user saves data), unless
+ * a test says otherwise: the fixture server counts a day's requests across the tests, and one
+ * test's next day is another's own (3月5日 of one year, 3月6日's faults of another).
  */
-export const test = base.extend<{ page: Page; offsite: string[]; waitForApp: boolean }>({
+export const test = base.extend<{
+  page: Page;
+  offsite: string[];
+  waitForApp: boolean;
+  fetchAhead: boolean;
+}>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's parameters
   offsite: async ({}, use) => {
     await use([]);
@@ -107,7 +111,9 @@ export const test = base.extend<{ page: Page; offsite: string[]; waitForApp: boo
   // A load or reload returns once the app has drawn its own frame (see appDrawn); the tests of
   // the document without its scripts say otherwise.
   waitForApp: [true, { option: true }],
-  page: async ({ page, offsite, waitForApp }, use) => {
+  fetchAhead: [false, { option: true }],
+  page: async ({ page, offsite, waitForApp, fetchAhead }, use) => {
+    if (!fetchAhead) await noFetchAhead(page);
     if (waitForApp) {
       const goto = page.goto.bind(page);
       const reload = page.reload.bind(page);

@@ -13,6 +13,9 @@ const keptDays = (page: Page) =>
   page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('calvora.storedDays') ?? '{}')));
 
 test.describe('days kept on the phone', () => {
+  // As a user who does not save data: the next day is fetched ahead.
+  test.use({ fetchAhead: true });
+
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(new Date('2024-05-17T09:00:00+09:00'));
     await recordDayPageRequests(page);
