@@ -3,16 +3,13 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
-import {
-  busyWaitKey,
-  longestRetryWait,
-  storedDayFreshFor,
-  storedDaysKey,
-} from '../src/shared/busy-wait.ts';
+import { busyWaitKey, longestRetryWait } from '../src/shared/busy-wait.ts';
 import {
   dayStoreDatabase,
   earlyRequestName,
   earlyStoredName,
+  storedDayFreshFor,
+  storedDaysKey,
 } from '../src/shared/early-request.ts';
 import { firstSupportedYear, lastSupportedYear } from '../src/shared/supported-years.ts';
 import { renderDocumentParts, themeVariablesCss } from './first-frame.ts';

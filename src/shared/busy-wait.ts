@@ -6,12 +6,3 @@ export const busyWaitKey = 'calvora.notBefore';
 
 /** The longest wait a Retry-After is obeyed for: a date years ahead is a server's mistake. */
 export const longestRetryWait = 60 * 60 * 1000;
-
-/**
- * Where the days kept on the phone are listed (local storage: month × 100 + day → when its
- * page was fetched, epoch milliseconds), for the document's early request to pass them over.
- */
-export const storedDaysKey = 'calvora.storedDays';
-
-/** How long a kept day is shown without asking for it again. */
-export const storedDayFreshFor = 24 * 60 * 60 * 1000;

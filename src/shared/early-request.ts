@@ -13,3 +13,12 @@ export const earlyStoredName = '__calvoraEarlyStored';
 
 /** The IndexedDB database and object store of the kept days, which that script reads too. */
 export const dayStoreDatabase = { name: 'calvora', version: 1, days: 'days' } as const;
+
+/**
+ * Where the days kept on the phone are listed (local storage: month × 100 + day → when its
+ * page was fetched, epoch milliseconds), for the document's early request to pass them over.
+ */
+export const storedDaysKey = 'calvora.storedDays';
+
+/** How long a kept day is shown without asking for it again. */
+export const storedDayFreshFor = 24 * 60 * 60 * 1000;

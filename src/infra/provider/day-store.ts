@@ -1,6 +1,6 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
-import { storedDaysKey } from '../../shared/busy-wait';
-import { dayStoreDatabase, earlyStoredName } from '../../shared/early-request';
+import { dayStoreDatabase, earlyStoredName, storedDaysKey } from '../../shared/early-request';
+import { dayKey } from './wikipedia-cache';
 
 /** A day page as kept on the phone: its sections' normalised lines, not its HTML. */
 export interface StoredDay {
@@ -54,8 +54,6 @@ interface DaySchema extends DBSchema {
   days: { key: number; value: DayRecord };
   meta: { key: number; value: DayMeta };
 }
-
-const dayKey = (month: number, day: number) => month * 100 + day;
 
 function bytesOf(sections: Readonly<Record<string, readonly string[]>>): number {
   let characters = 0;

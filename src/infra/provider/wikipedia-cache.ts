@@ -156,6 +156,7 @@ interface EntriesOf {
   readonly entries: readonly unknown[];
 }
 
-function dayKey(month: number, day: number): number {
+/** A day's key in the caches: month × 100 + day. */
+export function dayKey(month: number, day: number): number {
   return month * 100 + day;
 }

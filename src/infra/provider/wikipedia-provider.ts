@@ -5,7 +5,7 @@ import type { Person } from '../../domain/entity/person';
 import { RetrievalError } from '../../domain/repository/retrieval-error';
 import { DateServiceImpl } from '../../domain/service/date-service';
 import { settings } from '../../settings';
-import { storedDayFreshFor } from '../../shared/busy-wait';
+import { storedDayFreshFor } from '../../shared/early-request';
 import { nextTask, whenIdle } from '../../shared/scheduling';
 import { DayPageClient, type DayPageClientOptions, storedWait } from './day-page-client';
 import { type DayStore, IndexedDbDayStore, type StoredDay } from './day-store';
@@ -13,7 +13,7 @@ import { takeEarlyRequest } from './early-request';
 import { parseHtmlInSlices } from './html-parsing';
 import { parseAnniversaries, parseBirths, parseDead, parseEvents } from './line-parsers';
 import { headingIds, isDayPage, parseItems } from './page-sections';
-import { WikipediaCache } from './wikipedia-cache';
+import { dayKey, WikipediaCache } from './wikipedia-cache';
 
 export { retryAfterMilliseconds, type WaitStore } from './day-page-client';
 
@@ -114,7 +114,7 @@ export class WikipediaProvider {
    * runs. A failure changes nothing and is told to nobody.
    */
   async fetchAhead(month: number, day: number): Promise<void> {
-    const key = month * 100 + day;
+    const key = dayKey(month, day);
     if (this._aheadAsked.has(key) || !(this._options.mayFetchAhead?.() ?? false)) return;
     if (this._client.notBefore > Date.now()) return;
     this._aheadAsked.add(key);
@@ -138,7 +138,7 @@ export class WikipediaProvider {
 
   /** When the kept copy of a day last read from the phone's store was fetched; else none. */
   savedAt(month: number, day: number): number | undefined {
-    return this._savedAt.get(month * 100 + day);
+    return this._savedAt.get(dayKey(month, day));
   }
 
   retrieveEvents(month: number, day: number): Promise<Event[]> {
@@ -191,7 +191,7 @@ export class WikipediaProvider {
         const stored = await this._stored(month, day);
         if (stored !== undefined) {
           cache.putStoredLines(month, day, stored.sections);
-          this._savedAt.set(month * 100 + day, stored.fetchedAt);
+          this._savedAt.set(dayKey(month, day), stored.fetchedAt);
           return stored.sections[id] ?? [];
         }
         // A day that needs the network waits for a busy server's time outside the lock:
@@ -229,7 +229,7 @@ export class WikipediaProvider {
 
   /** Keeps a day just fetched on the phone; a store that cannot keep it changes nothing. */
   private _store(month: number, day: number, sections: Record<string, readonly string[]>): void {
-    this._savedAt.delete(month * 100 + day);
+    this._savedAt.delete(dayKey(month, day));
     void this._options.store?.put({ month, day, sections, fetchedAt: Date.now() }).catch(() => {});
   }
 
@@ -245,7 +245,7 @@ export class WikipediaProvider {
     if (!Object.values(headingIds).every((section) => Array.isArray(stored.sections[section]))) {
       return undefined;
     }
-    const key = month * 100 + day;
+    const key = dayKey(month, day);
     if (Date.now() - stored.fetchedAt > storedDayFreshFor && !this._refreshed.has(key)) {
       this._refreshed.add(key);
       void whenIdle().then(() => this._refresh(month, day));

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { IndexedDbDayStore, storeVersion } from '../../../src/infra/provider/day-store';
-import { storedDaysKey } from '../../../src/shared/busy-wait';
+import { storedDaysKey } from '../../../src/shared/early-request';
 
 const sections = (text: string, lines = 3) => ({
   events: Array.from({ length: lines }, (_, i) => `${text} ${i}`),

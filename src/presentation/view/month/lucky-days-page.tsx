@@ -5,12 +5,13 @@ import { type ReactNode, useState } from 'react';
 import type { CalendarDay } from '../../../platform/calendar/almanac';
 import { byMonth, luckyConditions } from '../../viewmodel/month/lucky-days';
 import { LuckyDaysViewModel } from '../../viewmodel/month/lucky-days-view-model';
-import { weekdayName } from '../../viewmodel/month/month-labels';
+import { dateWithWeekday } from '../../viewmodel/month/month-labels';
 import { BasePageWidget, type PageContext, useRead, useWatch } from '../common/base-page-widget';
 import { PageAppBar } from '../common/page-app-bar';
 import { SafeArea } from '../common/safe-area';
 import { useNavigator } from '../navigator';
 import styles from './lucky-days-page.module.css';
+import pageColumn from './page-column.module.css';
 
 class LuckyDaysPageWidget extends BasePageWidget<LuckyDaysViewModel> {
   // Each toggle answers a tap: its results follow in the same frame.
@@ -50,9 +51,9 @@ function LuckyDaysScaffold(): ReactNode {
   };
   return (
     <SafeArea>
-      <div className={styles.page}>
+      <div className={pageColumn.page}>
         <PageAppBar title="吉日を探す" />
-        <main className={styles.content}>
+        <main className={`${pageColumn.content} ${styles.content}`}>
           <fieldset className={styles.conditions}>
             <legend className={styles.legend}>探す日</legend>
             <div className={styles.toggles}>
@@ -128,9 +129,7 @@ function Results({
         {group.days.map(({ day, met }) => (
           <li key={day.day}>
             <button type="button" className={styles.row} onClick={() => onOpen(day)}>
-              <span className={styles.date}>
-                {dateText(day)}（{weekdayName(day.weekday).charAt(0)}）
-              </span>
+              <span className={styles.date}>{dateWithWeekday(day)}</span>
               <span className={styles.met}>{met.join('・')}</span>
             </button>
           </li>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { monthListOf, weekdayName } from '../../viewmodel/month/month-labels';
+import { monthListOf, sundayFirst } from '../../viewmodel/month/month-labels';
 import { MonthViewModel } from '../../viewmodel/month/month-view-model';
 import { useWatch } from '../common/base-page-widget';
 import styles from './month-events.module.css';
@@ -18,7 +18,7 @@ export function MonthEvents(): ReactNode {
         {entries.map((e) => (
           <li key={`${e.day}-${e.kind}-${e.text}`} className={styles.entry}>
             <span className={styles.date}>
-              {month}月{e.day}日（{weekdayName(days[e.day - 1]?.weekday ?? 0).charAt(0)}）
+              {month}月{e.day}日（{sundayFirst[days[e.day - 1]?.weekday ?? 0]}）
             </span>
             <span className={styles.kind}>{e.kind}</span>
             <span className={e.kind === '祝日' ? `${styles.text} ${styles.holiday}` : styles.text}>

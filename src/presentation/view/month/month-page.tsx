@@ -14,6 +14,7 @@ import { MonthGridView } from './month-grid-view';
 import { MonthLegend } from './month-legend';
 import { MonthNavigation } from './month-navigation';
 import styles from './month-page.module.css';
+import pageColumn from './page-column.module.css';
 
 class MonthPageWidget extends BasePageWidget<MonthViewModel> {
   createViewModel(): MonthViewModel {
@@ -39,7 +40,7 @@ function MonthScaffold(): ReactNode {
   };
   return (
     <SafeArea>
-      <div className={styles.page}>
+      <div className={pageColumn.page}>
         <PageAppBar
           title="月のこよみ"
           actions={
@@ -53,7 +54,7 @@ function MonthScaffold(): ReactNode {
           }
         />
         <MonthAddress />
-        <main className={styles.content}>
+        <main className={`${pageColumn.content} ${styles.content}`}>
           <MonthNavigation onChoose={() => setChoosing(true)} />
           <MonthGridView onOpenDay={openDay} />
           <BelowTheGrid />

@@ -2,9 +2,10 @@ import { Birthstone } from '../../../domain/entity/birthstone';
 import type { DayInformation } from '../../../domain/entity/day-information';
 import { Eto } from '../../../domain/entity/eto';
 import { Sign } from '../../../domain/entity/sign';
-import type { Almanac, CivilDate } from '../../../platform/calendar/almanac';
+import type { Almanac } from '../../../platform/calendar/almanac';
 import type { CalendarPort } from '../../../platform/calendar/calendar-port';
 import { Deferred, DeferredText } from '../deferred-text';
+import { dateWithWeekday } from '../month/month-labels';
 
 /** One character for each weekday, Monday first. */
 export const weekdayCharacters = ['月', '火', '水', '木', '金', '土', '日'] as const;
@@ -124,14 +125,6 @@ export function moonLabel(almanac: Almanac): string {
   return almanac.moonPhase === null ? age : `${age}\n${almanac.moonPhase}`;
 }
 
-const sundayFirstCharacters = ['日', '月', '火', '水', '木', '金', '土'] as const;
-
-/** 「2027年1月5日（火）」. */
-function civilDateLabel({ year, month, day }: CivilDate): string {
-  const weekday = sundayFirstCharacters[new Date(year, month - 1, day).getDay()] ?? '';
-  return `${year}年${month}月${day}日（${weekday}）`;
-}
-
 /**
  * The day's 選日, with 大安 falling on one of the two great ones called out, then when the next
  * 天赦日 and 一粒万倍日 are.
@@ -143,9 +136,9 @@ export function selectedDaysLabel(almanac: Almanac): string | null {
   if (almanac.rokuyo === '大安' && great.length > 0) {
     lines.push(`大安と${great.join('・')}が重なる吉日`);
   }
-  if (almanac.nextTensha !== null) lines.push(`次の天赦日：${civilDateLabel(almanac.nextTensha)}`);
+  if (almanac.nextTensha !== null) lines.push(`次の天赦日：${dateWithWeekday(almanac.nextTensha)}`);
   if (almanac.nextIchiryu !== null) {
-    lines.push(`次の一粒万倍日：${civilDateLabel(almanac.nextIchiryu)}`);
+    lines.push(`次の一粒万倍日：${dateWithWeekday(almanac.nextIchiryu)}`);
   }
   return lines.length === 0 ? null : lines.join('\n');
 }

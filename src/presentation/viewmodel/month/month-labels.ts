@@ -53,6 +53,20 @@ export const sundayFirst = ['日', '月', '火', '水', '木', '金', '土'] as 
 /** The weekday's name (0 = Sunday), 「金曜日」. */
 export const weekdayName = (weekday: number) => `${sundayFirst[weekday] ?? ''}曜日`;
 
+/** 「2027年1月5日（火）」. */
+export function dateWithWeekday({
+  year,
+  month,
+  day,
+}: {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}): string {
+  const weekday = sundayFirst[new Date(year, month - 1, day).getDay()] ?? '';
+  return `${year}年${month}月${day}日（${weekday}）`;
+}
+
 /**
  * What a cell is called: its date first, then everything it shows, 「3月20日 金曜日 春分の日 先負
  * 旧2月2日 春分 巳の日」.

@@ -35,12 +35,33 @@ function keep(k: string, days: readonly CalendarDay[]): void {
   }
 }
 
+// Months on their way: each is asked for once, however many moves or views wait for it.
+const asking = new Map<string, Promise<boolean>>();
+
+/** Asks the calendar for a month's days and keeps them; whether it answered. */
+function ask(calendar: CalendarPort, month: YearMonth): Promise<boolean> {
+  const k = key(month);
+  if (answered.has(k)) return Promise.resolve(true);
+  let pending = asking.get(k);
+  if (pending === undefined) {
+    pending = calendar.days(localDate(month.year, month.month, 1), daysInMonth(month)).then(
+      (days) => {
+        keep(k, days);
+        return true;
+      },
+      () => false,
+    );
+    asking.set(k, pending);
+    void pending.finally(() => asking.delete(k));
+  }
+  return pending;
+}
+
 /** The month view: which month it shows, its days' 暦注, and the day the dashboard shows. */
 export class MonthViewModel extends ChangeNotifier {
   private _shown: YearMonth;
   private _shownDay: Date;
   private readonly _failed = new Set<string>();
-  private readonly _asking = new Map<string, Promise<void>>();
   private readonly _calendar: CalendarPort;
   private readonly _now: () => Date;
   private readonly _stopRequests: () => void;
@@ -70,13 +91,8 @@ export class MonthViewModel extends ChangeNotifier {
     calendar: CalendarPort = Injector.instance.calendar,
   ): Promise<void> {
     const month = { year: date.getFullYear(), month: date.getMonth() + 1 };
-    const k = key(month);
-    if (answered.has(k) || !monthInRange(month)) return;
-    try {
-      keep(k, await calendar.days(localDate(month.year, month.month, 1), daysInMonth(month)));
-    } catch {
-      // The view asks again when it opens.
-    }
+    // A month it cannot answer is asked again when the view opens.
+    if (monthInRange(month)) await ask(calendar, month);
   }
 
   override dispose(): void {
@@ -158,22 +174,8 @@ export class MonthViewModel extends ChangeNotifier {
   private async _fetch(month: YearMonth, tell = true): Promise<void> {
     const k = key(month);
     if (answered.has(k)) return;
-    // A month on its way is asked for once, however many moves wait for it.
-    let asking = this._asking.get(k);
-    if (asking === undefined) {
-      asking = this._calendar.days(localDate(month.year, month.month, 1), daysInMonth(month)).then(
-        (days) => {
-          keep(k, days);
-          this._failed.delete(k);
-        },
-        () => {
-          this._failed.add(k);
-        },
-      );
-      this._asking.set(k, asking);
-      void asking.finally(() => this._asking.delete(k));
-    }
-    await asking;
+    if (await ask(this._calendar, month)) this._failed.delete(k);
+    else this._failed.add(k);
     if (tell && key(this._shown) === k) this.notifyListeners();
   }
 }
