@@ -1,13 +1,27 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import { Anniversary } from '../../domain/entity/anniversary';
+import { Event } from '../../domain/entity/event';
+import { Person } from '../../domain/entity/person';
+import { Year } from '../../domain/entity/year';
 import { dayStoreDatabase, earlyStoredName, storedDaysKey } from '../../shared/early-request';
 import { dayKey } from './wikipedia-cache';
 
-/** A day page as kept on the phone: its sections' normalised lines, not its HTML. */
+/** A day's four sections as entries, ready to show. */
+export interface DayEntries {
+  readonly events: readonly Event[];
+  readonly births: readonly Person[];
+  readonly deaths: readonly Person[];
+  readonly anniversaries: readonly Anniversary[];
+}
+
+/**
+ * A day page as kept on the phone: its sections' entries, neither its HTML nor its lines, so
+ * that showing it again parses nothing.
+ */
 export interface StoredDay {
   readonly month: number;
   readonly day: number;
-  /** Each section's lines, by the section's heading id. */
-  readonly sections: Readonly<Record<string, readonly string[]>>;
+  readonly entries: DayEntries;
   /** When its page was fetched, in epoch milliseconds. */
   readonly fetchedAt: number;
 }
@@ -35,11 +49,34 @@ export interface DayStore {
 export const storeBounds = { days: 60, bytes: 30_000_000 } as const;
 
 /** Bumped when the records' form changes: older records are then dropped as unreadable. */
-export const storeVersion = 1;
+export const storeVersion = 2;
 
-interface DayRecord extends StoredDay {
+/**
+ * The entries in columns, one array a field: a few long arrays of strings and numbers are
+ * read back from IndexedDB far faster than thousands of small objects.
+ */
+interface Columns {
+  readonly events: { readonly year: number[]; readonly note: string[] };
+  readonly births: PersonColumns;
+  readonly deaths: PersonColumns;
+  readonly anniversaries: { readonly name: string[]; readonly note: string[] };
+}
+
+interface PersonColumns {
+  readonly name: string[];
+  readonly note: string[];
+  /** A year's value, or its marker for an unknown or missing one. */
+  readonly birth: number[];
+  readonly death: number[];
+}
+
+interface DayRecord {
   readonly key: number;
   readonly version: number;
+  readonly month: number;
+  readonly day: number;
+  readonly columns: Columns;
+  readonly fetchedAt: number;
 }
 
 /** Kept apart from the lines, so that the order of eviction is read without them. */
@@ -55,27 +92,85 @@ interface DaySchema extends DBSchema {
   meta: { key: number; value: DayMeta };
 }
 
-function bytesOf(sections: Readonly<Record<string, readonly string[]>>): number {
-  let characters = 0;
-  for (const lines of Object.values(sections)) {
-    for (const line of lines) characters += line.length + 8;
-  }
-  return characters * 2;
+const rawYear = (year: Year): number =>
+  year.isUnknown() ? Year.unknown : year.isUndefined() ? Year.undefined : year.value;
+
+function personColumns(persons: readonly Person[]): PersonColumns {
+  return {
+    name: persons.map((p) => p.name),
+    note: persons.map((p) => p.note),
+    birth: persons.map((p) => rawYear(p.birthYear)),
+    death: persons.map((p) => rawYear(p.deathYear)),
+  };
 }
 
+function toColumns(entries: DayEntries): Columns {
+  return {
+    events: { year: entries.events.map((e) => e.year), note: entries.events.map((e) => e.note) },
+    births: personColumns(entries.births),
+    deaths: personColumns(entries.deaths),
+    anniversaries: {
+      name: entries.anniversaries.map((a) => a.name),
+      note: entries.anniversaries.map((a) => a.note),
+    },
+  };
+}
+
+const persons = (c: PersonColumns): Person[] =>
+  c.name.map(
+    (name, i) =>
+      new Person(name, c.note[i] ?? '', new Year(c.birth[i] ?? 0), new Year(c.death[i] ?? 0)),
+  );
+
+function fromColumns(c: Columns): DayEntries {
+  return {
+    events: c.events.year.map((year, i) => new Event(year, c.events.note[i] ?? '')),
+    births: persons(c.births),
+    deaths: persons(c.deaths),
+    anniversaries: c.anniversaries.name.map(
+      (name, i) => new Anniversary(name, c.anniversaries.note[i] ?? ''),
+    ),
+  };
+}
+
+/** Roughly: two bytes a character, eight a number, and eight more for each value's slot. */
+function bytesOf(columns: Columns): number {
+  let bytes = 0;
+  for (const section of Object.values(columns) as Record<string, unknown[]>[]) {
+    for (const values of Object.values(section)) {
+      for (const value of values) bytes += typeof value === 'string' ? value.length * 2 + 8 : 16;
+    }
+  }
+  return bytes;
+}
+
+const strings = (v: unknown, length: number) =>
+  Array.isArray(v) && v.length === length && v.every((x) => typeof x === 'string');
+const integers = (v: unknown, length: number) =>
+  Array.isArray(v) && v.length === length && v.every((x) => Number.isSafeInteger(x));
+const field = (o: unknown, name: string): unknown =>
+  typeof o === 'object' && o !== null ? (o as Record<string, unknown>)[name] : undefined;
+const lengthOf = (v: unknown) => (Array.isArray(v) ? v.length : -1);
+
+/** Whether every column of a section is there, of its kind, and all of one length. */
+function readableSection(section: unknown, kinds: Record<string, typeof strings>): boolean {
+  const names = Object.keys(kinds);
+  const length = lengthOf(field(section, names[0] ?? ''));
+  return length >= 0 && names.every((name) => kinds[name]?.(field(section, name), length));
+}
+
+const personKinds = { name: strings, note: strings, birth: integers, death: integers };
+
 function readable(record: unknown, key: number): record is DayRecord {
-  const r = record as Partial<DayRecord> | null | undefined;
+  const columns = field(record, 'columns');
   return (
-    typeof r === 'object' &&
-    r !== null &&
-    r.version === storeVersion &&
-    r.key === key &&
-    typeof r.fetchedAt === 'number' &&
-    typeof r.sections === 'object' &&
-    r.sections !== null &&
-    Object.values(r.sections).every(
-      (lines) => Array.isArray(lines) && lines.every((line) => typeof line === 'string'),
-    )
+    field(record, 'version') === storeVersion &&
+    field(record, 'key') === key &&
+    typeof field(record, 'fetchedAt') === 'number' &&
+    readableSection(field(columns, 'events'), { year: integers, note: strings }) &&
+    readableSection(field(columns, 'births'), personKinds) &&
+    readableSection(field(columns, 'deaths'), personKinds) &&
+    readableSection(field(columns, 'anniversaries'), { name: strings, note: strings })
   );
 }
 
@@ -165,9 +260,9 @@ export class IndexedDbDayStore implements DayStore {
     if (!listed(key)) return undefined;
     const early = await takeEarlyRead(key);
     if (early !== undefined && readable(early, key)) {
-      // Read by the document while the scripts loaded; marked as shown in the background.
+      // Read by the document while the scripts loaded.
       void this._touch(key, early);
-      return { month, day, sections: early.sections, fetchedAt: early.fetchedAt };
+      return { month, day, entries: fromColumns(early.columns), fetchedAt: early.fetchedAt };
     }
     const db = await this._open();
     if (db === undefined) return undefined;
@@ -178,25 +273,31 @@ export class IndexedDbDayStore implements DayStore {
         await this._delete(db, [key]);
         return undefined;
       }
-      await this._touch(key, record);
-      return { month, day, sections: record.sections, fetchedAt: record.fetchedAt };
+      // Marked as shown in the background: the write would double the read's time.
+      void this._touch(key, record);
+      return { month, day, entries: fromColumns(record.columns), fetchedAt: record.fetchedAt };
     } catch {
       return undefined;
     }
   }
 
-  /** Marks a day as just shown, for the order of eviction. */
+  /**
+   * Marks a day as just shown, for the order of eviction, in one transaction begun before any
+   * later call's: those then see it.
+   */
   private async _touch(key: number, record: DayRecord): Promise<void> {
     const db = await this._open();
     if (db === undefined) return;
     try {
-      const meta = await db.get('meta', key);
-      await db.put('meta', {
+      const tx = db.transaction('meta', 'readwrite');
+      const meta = await tx.store.get(key);
+      await tx.store.put({
         key,
         shownAt: this._now(),
-        bytes: meta?.bytes ?? bytesOf(record.sections),
+        bytes: meta?.bytes ?? bytesOf(record.columns),
         fetchedAt: record.fetchedAt,
       });
+      await tx.done;
     } catch {
       // The order of eviction is a little off; nothing else.
     }
@@ -206,10 +307,12 @@ export class IndexedDbDayStore implements DayStore {
     const db = await this._open();
     if (db === undefined) return;
     const key = dayKey(stored.month, stored.day);
-    const bytes = bytesOf(stored.sections);
+    const columns = toColumns(stored.entries);
+    const bytes = bytesOf(columns);
     // Too large to keep at all: nothing older is dropped for it.
     if (bytes > this._bounds.bytes) return;
-    const record: DayRecord = { ...stored, key, version: storeVersion };
+    const { month, day, fetchedAt } = stored;
+    const record: DayRecord = { key, version: storeVersion, month, day, columns, fetchedAt };
     const meta: DayMeta = { key, shownAt: this._now(), bytes, fetchedAt: stored.fetchedAt };
     for (let attempt = 0; attempt < 2; attempt++) {
       try {

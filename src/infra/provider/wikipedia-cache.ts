@@ -52,18 +52,29 @@ export class WikipediaCache {
   }
 
   /**
-   * Keeps a day read from the phone's store: its sections' lines, with no text of its own (the
-   * lines are all a retrieval needs).
+   * Keeps a day read from the phone's store: its sections' entries, with no text and no lines
+   * of its own (each section's lines are an empty stand-in the entries are keyed to).
    */
-  putStoredLines(
+  putStoredEntries(
     month: number,
     day: number,
-    sections: Readonly<Record<string, readonly string[]>>,
+    sections: Readonly<Record<string, readonly unknown[]>>,
   ): void {
     this.putCache(month, day, '');
-    for (const [section, lines] of Object.entries(sections)) {
-      this.putLines(month, day, section, lines);
+    const key = dayKey(month, day);
+    const lines = new Map<string, readonly string[]>();
+    const entries = new Map<string, EntriesOf>();
+    let weight = 0;
+    for (const [section, kept] of Object.entries(sections)) {
+      const standIn = Object.freeze([]) as readonly string[];
+      lines.set(section, standIn);
+      entries.set(section, { lines: standIn, entries: Object.freeze([...kept]) });
+      weight += entriesWeight(kept);
     }
+    this._lines.set(key, lines);
+    this._entries.set(key, entries);
+    this._setWeight(key, weight);
+    this._trim(key);
   }
 
   /** The weight of everything kept, in characters. */
@@ -148,6 +159,17 @@ function weightOf(lines: readonly string[] | undefined): number {
   if (lines === undefined) return 0;
   let weight = lines.length * lineWeight;
   for (const line of lines) weight += line.length;
+  return weight;
+}
+
+/** The weight of entries kept without their lines: their strings, and a line's slot each. */
+function entriesWeight(entries: readonly unknown[]): number {
+  let weight = entries.length * lineWeight;
+  for (const entry of entries) {
+    for (const value of Object.values(entry as object)) {
+      if (typeof value === 'string') weight += value.length;
+    }
+  }
   return weight;
 }
 

@@ -8,7 +8,7 @@ import { settings } from '../../settings';
 import { storedDayFreshFor } from '../../shared/early-request';
 import { nextTask, whenIdle } from '../../shared/scheduling';
 import { DayPageClient, type DayPageClientOptions, storedWait } from './day-page-client';
-import { type DayStore, IndexedDbDayStore, type StoredDay } from './day-store';
+import { type DayEntries, type DayStore, IndexedDbDayStore, type StoredDay } from './day-store';
 import { takeEarlyRequest } from './early-request';
 import { parseHtmlInSlices } from './html-parsing';
 import { parseAnniversaries, parseBirths, parseDead, parseEvents } from './line-parsers';
@@ -64,6 +64,17 @@ function mayFetchAhead(): boolean {
   if (connection?.saveData === true) return false;
   return connection?.effectiveType !== '2g' && connection?.effectiveType !== 'slow-2g';
 }
+
+type Section = keyof typeof headingIds;
+
+/** Each section's parser, from its lines to its entries. */
+const parsers: { readonly [S in Section]: (lines: readonly string[]) => DayEntries[S][number][] } =
+  {
+    events: parseEvents,
+    births: parseBirths,
+    deaths: parseDead,
+    anniversaries: parseAnniversaries,
+  };
 
 /** Resolves once `until` (epoch milliseconds) has come. */
 function waitUntil(until: number): Promise<void> {
@@ -142,36 +153,46 @@ export class WikipediaProvider {
   }
 
   retrieveEvents(month: number, day: number): Promise<Event[]> {
-    return this._entries(month, day, headingIds.events, parseEvents);
+    return this._entries(month, day, 'events');
   }
 
   retrieveAnniversaries(month: number, day: number): Promise<Anniversary[]> {
-    return this._entries(month, day, headingIds.anniversaries, parseAnniversaries);
+    return this._entries(month, day, 'anniversaries');
   }
 
   retrieveBirthPersons(month: number, day: number): Promise<Person[]> {
-    return this._entries(month, day, headingIds.births, parseBirths);
+    return this._entries(month, day, 'births');
   }
 
   retrieveDeadPersons(month: number, day: number): Promise<Person[]> {
-    return this._entries(month, day, headingIds.deaths, parseDead);
+    return this._entries(month, day, 'deaths');
   }
 
   /**
    * A section's entries: parsed from its lines at the first retrieval and kept beside them,
    * so that a list opened from the dashboard parses nothing. Each caller gets its own list.
    */
-  private async _entries<T>(
+  private async _entries<S extends Section>(
     month: number,
     day: number,
-    id: string,
-    parse: (lines: readonly string[]) => Iterable<T>,
-  ): Promise<T[]> {
-    const lines = await this._sectionLines(month, day, id);
+    section: S,
+  ): Promise<DayEntries[S][number][]> {
+    const lines = await this._sectionLines(month, day, headingIds[section]);
+    return [...(await this._parsed(month, day, section, lines))];
+  }
+
+  /** A section's entries from its kept lines, parsed once and kept beside them. */
+  private async _parsed<S extends Section>(
+    month: number,
+    day: number,
+    section: S,
+    lines: readonly string[],
+  ): Promise<readonly DayEntries[S][number][]> {
     const { cache } = this._options;
-    const kept = cache.getEntries<T>(month, day, id);
-    if (kept !== undefined) return [...kept];
-    const entries = await this._inSlices(lines, parse);
+    const id = headingIds[section];
+    const kept = cache.getEntries<DayEntries[S][number]>(month, day, id);
+    if (kept !== undefined) return kept;
+    const entries = await this._inSlices(lines, parsers[section]);
     cache.putEntries(month, day, id, lines, entries);
     return entries;
   }
@@ -190,9 +211,13 @@ export class WikipediaProvider {
         if (kept !== undefined) return kept;
         const stored = await this._stored(month, day);
         if (stored !== undefined) {
-          cache.putStoredLines(month, day, stored.sections);
+          const byId: Record<string, readonly unknown[]> = {};
+          for (const section of Object.keys(headingIds) as Section[]) {
+            byId[headingIds[section]] = stored.entries[section];
+          }
+          cache.putStoredEntries(month, day, byId);
           this._savedAt.set(dayKey(month, day), stored.fetchedAt);
-          return stored.sections[id] ?? [];
+          return cache.getLines(month, day, id) ?? [];
         }
         // A day that needs the network waits for a busy server's time outside the lock:
         // cached days are served meanwhile, and a day left during the wait is dropped.
@@ -200,7 +225,7 @@ export class WikipediaProvider {
         const fromCache = cache.hasCache(month, day);
         const document = await this._retrieveHtml(month, day);
         const sections = await this._keepLines(month, day, document);
-        if (!fromCache) this._store(month, day, sections);
+        if (!fromCache) this._store(month, day);
         return sections[id] ?? [];
       });
       if (lines !== undefined) return lines;
@@ -227,10 +252,27 @@ export class WikipediaProvider {
     return sections;
   }
 
-  /** Keeps a day just fetched on the phone; a store that cannot keep it changes nothing. */
-  private _store(month: number, day: number, sections: Record<string, readonly string[]>): void {
+  /**
+   * Keeps a day just fetched on the phone, with its four sections' entries, once the browser is
+   * idle (the picks have parsed most of them by then). A day gone from memory meanwhile is not
+   * kept; a store that cannot keep it changes nothing.
+   */
+  private _store(month: number, day: number): void {
     this._savedAt.delete(dayKey(month, day));
-    void this._options.store?.put({ month, day, sections, fetchedAt: Date.now() }).catch(() => {});
+    const { store, cache } = this._options;
+    if (store === undefined) return;
+    const fetchedAt = Date.now();
+    const keep = async () => {
+      await whenIdle();
+      const entries: Partial<Record<Section, readonly unknown[]>> = {};
+      for (const section of Object.keys(headingIds) as Section[]) {
+        const lines = cache.getLines(month, day, headingIds[section]);
+        if (lines === undefined) return;
+        entries[section] = await this._parsed(month, day, section, lines);
+      }
+      await store.put({ month, day, entries: entries as DayEntries, fetchedAt });
+    };
+    void keep().catch(() => {});
   }
 
   /**
@@ -242,7 +284,7 @@ export class WikipediaProvider {
     if (store === undefined) return undefined;
     const stored = await store.get(month, day).catch(() => undefined);
     if (stored === undefined) return undefined;
-    if (!Object.values(headingIds).every((section) => Array.isArray(stored.sections[section]))) {
+    if (!Object.keys(headingIds).every((s) => Array.isArray(stored.entries[s as Section]))) {
       return undefined;
     }
     const key = dayKey(month, day);
@@ -265,7 +307,8 @@ export class WikipediaProvider {
         const document = await this._options.parseHtml(html);
         if (!isDayPage(document)) return;
         this._options.cache.putCache(month, day, html);
-        this._store(month, day, await this._keepLines(month, day, document));
+        await this._keepLines(month, day, document);
+        this._store(month, day);
       });
     } catch {
       // Offline again, busy, or no longer wanted: the stored copy stays.

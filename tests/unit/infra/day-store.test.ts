@@ -1,11 +1,20 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { IndexedDbDayStore, storeVersion } from '../../../src/infra/provider/day-store';
+import { Anniversary } from '../../../src/domain/entity/anniversary';
+import { Event } from '../../../src/domain/entity/event';
+import { Person } from '../../../src/domain/entity/person';
+import { Year } from '../../../src/domain/entity/year';
+import {
+  type DayEntries,
+  IndexedDbDayStore,
+  storeVersion,
+} from '../../../src/infra/provider/day-store';
 import { storedDaysKey } from '../../../src/shared/early-request';
 
-const sections = (text: string, lines = 3) => ({
-  events: Array.from({ length: lines }, (_, i) => `${text} ${i}`),
+/** Three events of `text`, and nothing else. */
+const sections = (text: string, count = 3): DayEntries => ({
+  events: Array.from({ length: count }, (_, i) => new Event(2000 + i, `${text} ${i}`)),
   births: [],
   deaths: [],
   anniversaries: [],
@@ -26,15 +35,23 @@ afterEach(() => {
 });
 
 describe('the store of day pages', () => {
-  it('keeps a day’s lines and when it was fetched, and lists it for the document', async () => {
+  it('keeps a day’s entries and when it was fetched, and lists it for the document', async () => {
     const store = new IndexedDbDayStore('t', now);
-    await store.put({ month: 3, day: 5, sections: sections('a'), fetchedAt: 500 });
-    expect(await store.get(3, 5)).toEqual({
-      month: 3,
-      day: 5,
-      sections: sections('a'),
-      fetchedAt: 500,
-    });
+    // Years of every kind: before the common era, unknown and missing.
+    const entries: DayEntries = {
+      events: [new Event(-44, 'カエサル暗殺'), new Event(1950, '')],
+      births: [
+        new Person('甲', '俳優', new Year(1950), new Year(Year.undefined)),
+        new Person('乙', '', new Year(Year.unknown), new Year(2020)),
+      ],
+      deaths: [new Person('丙', '画家', new Year(1920), new Year(2001))],
+      anniversaries: [new Anniversary('ひなまつり', '桃の節句'), new Anniversary('記念日', '')],
+    };
+    await store.put({ month: 3, day: 5, entries, fetchedAt: 500 });
+    const kept = await store.get(3, 5);
+    expect(kept).toEqual({ month: 3, day: 5, entries, fetchedAt: 500 });
+    expect(kept?.entries.births[0]).toBeInstanceOf(Person);
+    expect(kept?.entries.births[1]?.birthYear.isUnknown()).toBe(true);
     expect(await store.get(3, 6)).toBeUndefined();
     expect(JSON.parse(localStorage.getItem(storedDaysKey) ?? '{}')).toEqual({ 305: 500 });
     expect((await store.usage()).days).toBe(1);
@@ -44,38 +61,51 @@ describe('the store of day pages', () => {
     const store = new IndexedDbDayStore('t', now, { days: 3, bytes: 1_000_000 });
     for (const day of [1, 2, 3]) {
       clock += 1;
-      await store.put({ month: 1, day, sections: sections(`d${day}`), fetchedAt: clock });
+      await store.put({ month: 1, day, entries: sections(`d${day}`), fetchedAt: clock });
     }
     // 1月1日 shown again: 1月2日 is now the least recently shown.
     clock += 1;
     await store.get(1, 1);
     clock += 1;
-    await store.put({ month: 1, day: 4, sections: sections('d4'), fetchedAt: clock });
+    await store.put({ month: 1, day: 4, entries: sections('d4'), fetchedAt: clock });
     const kept = await Promise.all([1, 2, 3, 4].map((d) => store.get(1, d)));
     expect(kept.map((k) => k?.day)).toEqual([1, undefined, 3, 4]);
   });
 
   it('drops the oldest days past its size, and keeps none too large for it alone', async () => {
-    // Each day of 3 lines of 5 characters: (5 + 8) × 3 × 2 = 78 bytes.
-    const store = new IndexedDbDayStore('t', now, { days: 60, bytes: 200 });
+    // Each day of 3 events of 5 characters: 3 × ((5 × 2 + 8) + 16) = 102 bytes.
+    const store = new IndexedDbDayStore('t', now, { days: 60, bytes: 250 });
     for (const day of [1, 2, 3]) {
       clock += 1;
-      await store.put({ month: 2, day, sections: sections(`dd${day}`), fetchedAt: clock });
+      await store.put({ month: 2, day, entries: sections(`dd${day}`), fetchedAt: clock });
     }
     expect((await store.usage()).days).toBe(2);
     expect(await store.get(2, 1)).toBeUndefined();
-    await store.put({ month: 2, day: 9, sections: sections('x'.repeat(100)), fetchedAt: clock });
+    await store.put({ month: 2, day: 9, entries: sections('x'.repeat(100)), fetchedAt: clock });
     expect(await store.get(2, 9)).toBeUndefined();
     expect((await store.usage()).days).toBe(2);
   });
 
-  it.each([
-    ['an older format', { version: storeVersion - 1 }],
-    ['a cut record', { sections: undefined }],
-    ['garbage lines', { sections: { events: [1, 2] } }],
+  type Record = { columns: { events: { year: unknown[]; note: unknown[] } } };
+  it.each<[string, (r: Record) => object]>([
+    ['an older format', (r) => ({ ...r, version: storeVersion - 1 })],
+    ['a cut record', (r) => ({ ...r, columns: undefined })],
+    ['a section missing', (r) => ({ ...r, columns: { ...r.columns, births: undefined } })],
+    [
+      'columns of unequal length',
+      (r) => ({ ...r, columns: { ...r.columns, events: { ...r.columns.events, note: ['a'] } } }),
+    ],
+    [
+      'a year that is no number',
+      (r) => ({
+        ...r,
+        columns: { ...r.columns, events: { year: ['1', '2', '3'], note: ['a', 'b', 'c'] } },
+      }),
+    ],
+    ['garbage', () => ({ key: 401, version: storeVersion, columns: 'garbage' })],
   ])('drops %s on reading it, and answers none', async (_what, change) => {
     const store = new IndexedDbDayStore('t', now);
-    await store.put({ month: 4, day: 1, sections: sections('a'), fetchedAt: 1 });
+    await store.put({ month: 4, day: 1, entries: sections('a'), fetchedAt: 1 });
     // Written behind the store's back, as an older app or a broken disk would leave it.
     const db = await new Promise<IDBDatabase>((resolve) => {
       const open = indexedDB.open('t', 1);
@@ -85,7 +115,7 @@ describe('the store of day pages', () => {
       const tx = db.transaction('days', 'readwrite');
       const days = tx.objectStore('days');
       const read = days.get(401);
-      read.onsuccess = () => days.put({ ...read.result, ...change });
+      read.onsuccess = () => days.put(change(read.result));
       tx.oncomplete = resolve;
     });
     db.close();
@@ -97,7 +127,7 @@ describe('the store of day pages', () => {
     const store = new IndexedDbDayStore('t', now);
     for (const day of [1, 2]) {
       clock += 1;
-      await store.put({ month: 5, day, sections: sections('a'), fetchedAt: clock });
+      await store.put({ month: 5, day, entries: sections('a'), fetchedAt: clock });
     }
     const put = IDBObjectStore.prototype.put;
     let refusals = 1;
@@ -109,12 +139,12 @@ describe('the store of day pages', () => {
       return put.apply(this, args);
     };
     try {
-      await store.put({ month: 5, day: 3, sections: sections('b'), fetchedAt: clock });
+      await store.put({ month: 5, day: 3, entries: sections('b'), fetchedAt: clock });
       expect((await store.get(5, 3))?.day).toBe(3);
       expect(await store.get(5, 1)).toBeUndefined();
       refusals = 5;
       await expect(
-        store.put({ month: 5, day: 4, sections: sections('c'), fetchedAt: clock }),
+        store.put({ month: 5, day: 4, entries: sections('c'), fetchedAt: clock }),
       ).resolves.toBeUndefined();
       expect(await store.get(5, 4)).toBeUndefined();
     } finally {
@@ -129,7 +159,7 @@ describe('the store of day pages', () => {
       globalThis.indexedDB = kept;
     });
     const store = new IndexedDbDayStore('t', now);
-    await store.put({ month: 6, day: 1, sections: sections('a'), fetchedAt: 1 });
+    await store.put({ month: 6, day: 1, entries: sections('a'), fetchedAt: 1 });
     expect(await store.get(6, 1)).toBeUndefined();
     expect(await store.usage()).toEqual({ days: 0, bytes: 0 });
     await expect(store.clear()).resolves.toBeUndefined();
@@ -137,7 +167,7 @@ describe('the store of day pages', () => {
 
   it('empties itself and its list on clear', async () => {
     const store = new IndexedDbDayStore('t', now);
-    await store.put({ month: 7, day: 1, sections: sections('a'), fetchedAt: 1 });
+    await store.put({ month: 7, day: 1, entries: sections('a'), fetchedAt: 1 });
     await store.clear();
     expect(await store.usage()).toEqual({ days: 0, bytes: 0 });
     expect(localStorage.getItem(storedDaysKey)).toBe('{}');

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DayStore, StoredDay } from '../../../src/infra/provider/day-store';
-import { headingIds } from '../../../src/infra/provider/page-sections';
+import { Event } from '../../../src/domain/entity/event';
+import type { DayEntries, DayStore, StoredDay } from '../../../src/infra/provider/day-store';
 import { FakeFetch, pageAnswer } from '../../support/fake-fetch';
 import { newCache, newProvider } from '../../support/provider';
 
@@ -23,11 +23,11 @@ function memoryStore(kept: StoredDay[] = []) {
   return { store, calls, days };
 }
 
-const sections = (text: string) => ({
-  [headingIds.events]: [`2000年 - ${text}のできごと`],
-  [headingIds.births]: [],
-  [headingIds.deaths]: [],
-  [headingIds.anniversaries]: [],
+const sections = (text: string): DayEntries => ({
+  events: [new Event(2000, `${text}のできごと`)],
+  births: [],
+  deaths: [],
+  anniversaries: [],
 });
 
 const titles = (fake: FakeFetch) => fake.requests.map((r) => new URL(r).searchParams.get('page'));
@@ -49,7 +49,7 @@ describe('days kept on the phone', () => {
   it('shows a fresh kept day with no request, and says when it was saved', async () => {
     const at = Date.now() - 60_000;
     const { fake, provider } = setUp([
-      { month: 3, day: 5, sections: sections('保存'), fetchedAt: at },
+      { month: 3, day: 5, entries: sections('保存'), fetchedAt: at },
     ]);
     expect((await provider.retrieveEvents(3, 5)).map((e) => e.note)).toEqual(['保存のできごと']);
     expect(await provider.retrieveBirthPersons(3, 5)).toEqual([]);
@@ -61,16 +61,18 @@ describe('days kept on the phone', () => {
     const { fake, provider, days } = setUp();
     await provider.retrieveEvents(3, 6);
     expect(titles(fake)).toEqual(['3月6日']);
+    // With every section's entries, parsed once the browser is idle.
     await vi.waitFor(() =>
-      expect(days.get(306)?.sections[headingIds.events]).toEqual(['2000年 - 3月6日のできごと']),
+      expect(days.get(306)?.entries.events).toEqual([new Event(2000, '3月6日のできごと')]),
     );
+    expect(days.get(306)?.entries.births).toEqual([]);
     expect(provider.savedAt(3, 6)).toBeUndefined();
   });
 
   it('shows a kept day older than a day, then fetches it again once, when idle', async () => {
     const old = Date.now() - 25 * 60 * 60 * 1000;
     const { fake, provider, days } = setUp([
-      { month: 3, day: 7, sections: sections('古い'), fetchedAt: old },
+      { month: 3, day: 7, entries: sections('古い'), fetchedAt: old },
     ]);
     expect((await provider.retrieveEvents(3, 7)).map((e) => e.note)).toEqual(['古いのできごと']);
     await vi.waitFor(() => expect(titles(fake)).toEqual(['3月7日']));
@@ -85,7 +87,7 @@ describe('days kept on the phone', () => {
       {
         month: 3,
         day: 8,
-        sections: { [headingIds.events]: ['2000年 - 半分'] },
+        entries: { events: [new Event(2000, '半分')] } as unknown as DayEntries,
         fetchedAt: Date.now(),
       },
     ]);
@@ -108,7 +110,7 @@ describe('fetching ahead', () => {
     const held = setUp([], { mayFetchAhead: false });
     await held.provider.fetchAhead(3, 10);
     expect(held.fake.requests).toEqual([]);
-    const kept = setUp([{ month: 3, day: 11, sections: sections('x'), fetchedAt: Date.now() }]);
+    const kept = setUp([{ month: 3, day: 11, entries: sections('x'), fetchedAt: Date.now() }]);
     await kept.provider.fetchAhead(3, 11);
     expect(kept.fake.requests).toEqual([]);
   });
