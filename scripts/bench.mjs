@@ -57,6 +57,15 @@ function fixedDateScript(at) {
   window.Date = /** @type {DateConstructor} */ (/** @type {unknown} */ (FixedDate));
 }
 
+const runStart = Date.now();
+/**
+ * 09:00 of `day`, plus the time the run has taken: the date is fixed, and the clock runs on
+ * from page to page, as a phone's does between two starts (a day kept at 09:00:01 is not
+ * from the future for a page opened after it).
+ * @param {string} day
+ */
+const dayAt = (day) => Date.parse(`${day}T09:00:00+09:00`) + (Date.now() - runStart);
+
 section('Chromium');
 await build({ configFile: `${root}bench/vite.config.ts`, logLevel: 'warn' });
 const server = await preview({ configFile: `${root}bench/vite.config.ts`, preview: { port: 0 } });
@@ -145,7 +154,7 @@ try {
       for (const kind of ['app', 'bare']) {
         const context = await appBrowser.newContext(phone);
         const page = await context.newPage();
-        await page.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
+        await page.addInitScript(fixedDateScript, dayAt('2024-11-03'));
         await throttled(context, page);
         if (kind === 'app') {
           // Long tasks from the start, to weigh those before the picks.
@@ -192,7 +201,7 @@ try {
           for (const visit of /** @type {const} */ (['second', 'third'])) {
             await previous.waitForTimeout(1500);
             const again = await context.newPage();
-            await again.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
+            await again.addInitScript(fixedDateScript, dayAt('2024-11-03'));
             await again.addInitScript(watchPicks);
             await throttled(context, again);
             await again.goto(appUrl);
@@ -248,7 +257,7 @@ try {
         if (kind === 'stored') {
           // An earlier visit of 11/3 keeps it on the phone.
           const earlier = await moveContext.newPage();
-          await earlier.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
+          await earlier.addInitScript(fixedDateScript, dayAt('2024-11-03'));
           await earlier.addInitScript(savesData);
           await earlier.goto(appUrl);
           await earlier.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
@@ -260,7 +269,7 @@ try {
           await earlier.close();
         }
         const movePage = await moveContext.newPage();
-        await movePage.addInitScript(fixedDateScript, Date.parse('2024-11-02T09:00:00+09:00'));
+        await movePage.addInitScript(fixedDateScript, dayAt('2024-11-02'));
         if (kind !== 'ahead') await movePage.addInitScript(savesData);
         await movePage.goto(appUrl);
         await movePage.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
@@ -405,7 +414,7 @@ try {
       const early = round >= rounds;
       const listContext = await appBrowser.newContext(phone);
       const listPage = await listContext.newPage();
-      await listPage.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
+      await listPage.addInitScript(fixedDateScript, dayAt('2024-11-03'));
       await listPage.goto(appUrl);
       await listPage.waitForFunction(picksShown, null, { timeout: 120_000 });
       if (!early) await listPage.waitForTimeout(3000);
@@ -484,7 +493,7 @@ try {
     for (let round = 0; round < rounds; round++) {
       const monthContext = await appBrowser.newContext(phone);
       const monthPage = await monthContext.newPage();
-      await monthPage.addInitScript(fixedDateScript, Date.parse('2024-11-03T09:00:00+09:00'));
+      await monthPage.addInitScript(fixedDateScript, dayAt('2024-11-03'));
       await monthPage.goto(appUrl);
       await monthPage.waitForFunction(picksShown, null, { timeout: 120_000 });
       await monthPage.waitForTimeout(3000);
