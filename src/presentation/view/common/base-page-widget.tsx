@@ -90,14 +90,15 @@ function useHolder<T extends ChangeNotifier>(type: ViewModelType<T>): ViewModelH
  */
 export type RebuildSchedule = 'transition' | 'urgent' | 'after-paint' | 'in-one-piece';
 
-export interface WatchOptions {
-  readonly schedule?: RebuildSchedule;
+export interface WatchOptions<T = ChangeNotifier> {
+  /** One schedule for every notification, or one chosen at each from the view model's state. */
+  readonly schedule?: RebuildSchedule | ((viewModel: T) => RebuildSchedule);
 }
 
 /** Rebuilds the caller after each notification of the holder's view model, as `schedule` says. */
-function useNotifications(
-  holder: ViewModelHolder<ChangeNotifier>,
-  { schedule = 'transition' }: WatchOptions = {},
+function useNotifications<T extends ChangeNotifier>(
+  holder: ViewModelHolder<T>,
+  { schedule: chosen = 'transition' }: WatchOptions<T> = {},
 ): void {
   const [version, setVersion] = useState(holder.version);
   const rendered = useRef(version);
@@ -106,6 +107,7 @@ function useNotifications(
     let cancel: (() => void) | undefined;
     const rebuild = () => startTransition(() => setVersion(holder.version));
     const update = () => {
+      const schedule = typeof chosen === 'function' ? chosen(holder.viewModel) : chosen;
       switch (schedule) {
         case 'urgent':
           // Urgent only in answer to an input (a tap, a key): what the page does on its own,
@@ -136,7 +138,7 @@ function useNotifications(
       unsubscribe();
       cancel?.();
     };
-  }, [holder, schedule]);
+  }, [holder, chosen]);
 }
 
 /**
@@ -145,10 +147,10 @@ function useNotifications(
  */
 export function useWatch<T extends ChangeNotifier>(
   type: ViewModelType<T>,
-  options: WatchOptions = {},
+  options: WatchOptions<T> = {},
 ): T {
   const holder = useHolder(type);
-  useNotifications(holder as unknown as ViewModelHolder<ChangeNotifier>, options);
+  useNotifications(holder, options);
   return holder.viewModel;
 }
 

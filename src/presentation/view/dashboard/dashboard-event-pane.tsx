@@ -8,7 +8,7 @@ import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import { birthYearsLabel, deathYearsLabel, eventYearsLabel } from '../../viewmodel/elapsed-years';
 import { savedAtLabel } from '../../viewmodel/saved-at';
-import { useWatch } from '../common/base-page-widget';
+import { type RebuildSchedule, useWatch } from '../common/base-page-widget';
 import { Icon } from '../common/icon';
 import { LoadFailure } from '../common/load-failure';
 import { emptySectionText } from '../common/load-texts';
@@ -22,12 +22,19 @@ const yearOf = (year: Year | undefined): number | undefined =>
   year === undefined || year.isUndefined() || year.isUnknown() ? undefined : year.value;
 
 /**
+ * A new day's cleared cards wait until the header above has drawn it; the picks, once in, are
+ * what the user waits for and are drawn at once (the view model lets a new day's header paint
+ * before it looks them up).
+ */
+const picksSchedule = (vm: DashboardViewModel): RebuildSchedule =>
+  vm.loadState === 'loading' ? 'after-paint' : 'in-one-piece';
+
+/**
  * The "イベント" tab: one picked entry of each category, and the way into its full list. Rebuilt
  * by its own notifications only, not with the panes around it.
  */
 export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode {
-  // The header above draws a new day first; the four cards follow once it is on screen.
-  const vm = useWatch(DashboardViewModel, { schedule: 'after-paint' });
+  const vm = useWatch(DashboardViewModel, { schedule: picksSchedule });
   const category = (key: Category) => vm.categoryMap.get(key) as CategoryViewModel;
   const anniversary = vm.pickedAnniversary;
   const event = vm.pickedEvent;
