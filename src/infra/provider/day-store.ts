@@ -52,22 +52,28 @@ export const storeBounds = { days: 60, bytes: 30_000_000 } as const;
 export const storeVersion = 2;
 
 /**
- * The entries in columns, one array a field: a few long arrays of strings and numbers are
- * read back from IndexedDB far faster than thousands of small objects.
+ * The entries in columns: each field's texts as one string with their lengths, its years as
+ * one array of numbers. A few long values are read back from IndexedDB far faster than the
+ * thousands of small strings and objects a busy day holds.
  */
 interface Columns {
-  readonly events: { readonly year: number[]; readonly note: string[] };
+  readonly events: { readonly year: Float64Array; readonly note: TextColumn };
   readonly births: PersonColumns;
   readonly deaths: PersonColumns;
-  readonly anniversaries: { readonly name: string[]; readonly note: string[] };
+  readonly anniversaries: { readonly name: TextColumn; readonly note: TextColumn };
+}
+
+interface TextColumn {
+  readonly text: string;
+  readonly lengths: Uint32Array;
 }
 
 interface PersonColumns {
-  readonly name: string[];
-  readonly note: string[];
+  readonly name: TextColumn;
+  readonly note: TextColumn;
   /** A year's value, or its marker for an unknown or missing one. */
-  readonly birth: number[];
-  readonly death: number[];
+  readonly birth: Float64Array;
+  readonly death: Float64Array;
 }
 
 interface DayRecord {
@@ -95,82 +101,140 @@ interface DaySchema extends DBSchema {
 const rawYear = (year: Year): number =>
   year.isUnknown() ? Year.unknown : year.isUndefined() ? Year.undefined : year.value;
 
+const textColumn = (texts: readonly string[]): TextColumn => ({
+  text: texts.join(''),
+  lengths: Uint32Array.from(texts, (t) => t.length),
+});
+
+function texts({ text, lengths }: TextColumn): string[] {
+  const result = new Array<string>(lengths.length);
+  let at = 0;
+  for (let i = 0; i < lengths.length; i++) {
+    const end = at + (lengths[i] as number);
+    result[i] = text.slice(at, end);
+    at = end;
+  }
+  return result;
+}
+
 function personColumns(persons: readonly Person[]): PersonColumns {
   return {
-    name: persons.map((p) => p.name),
-    note: persons.map((p) => p.note),
-    birth: persons.map((p) => rawYear(p.birthYear)),
-    death: persons.map((p) => rawYear(p.deathYear)),
+    name: textColumn(persons.map((p) => p.name)),
+    note: textColumn(persons.map((p) => p.note)),
+    birth: Float64Array.from(persons, (p) => rawYear(p.birthYear)),
+    death: Float64Array.from(persons, (p) => rawYear(p.deathYear)),
   };
 }
 
 function toColumns(entries: DayEntries): Columns {
   return {
-    events: { year: entries.events.map((e) => e.year), note: entries.events.map((e) => e.note) },
+    events: {
+      year: Float64Array.from(entries.events, (e) => e.year),
+      note: textColumn(entries.events.map((e) => e.note)),
+    },
     births: personColumns(entries.births),
     deaths: personColumns(entries.deaths),
     anniversaries: {
-      name: entries.anniversaries.map((a) => a.name),
-      note: entries.anniversaries.map((a) => a.note),
+      name: textColumn(entries.anniversaries.map((a) => a.name)),
+      note: textColumn(entries.anniversaries.map((a) => a.note)),
     },
   };
 }
 
-const persons = (c: PersonColumns): Person[] =>
-  c.name.map(
+function persons(c: PersonColumns): Person[] {
+  const notes = texts(c.note);
+  return texts(c.name).map(
     (name, i) =>
-      new Person(name, c.note[i] ?? '', new Year(c.birth[i] ?? 0), new Year(c.death[i] ?? 0)),
+      new Person(name, notes[i] ?? '', new Year(c.birth[i] ?? 0), new Year(c.death[i] ?? 0)),
   );
+}
 
 function fromColumns(c: Columns): DayEntries {
+  const eventNotes = texts(c.events.note);
+  const anniversaryNotes = texts(c.anniversaries.note);
   return {
-    events: c.events.year.map((year, i) => new Event(year, c.events.note[i] ?? '')),
+    events: Array.from(c.events.year, (year, i) => new Event(year, eventNotes[i] ?? '')),
     births: persons(c.births),
     deaths: persons(c.deaths),
-    anniversaries: c.anniversaries.name.map(
-      (name, i) => new Anniversary(name, c.anniversaries.note[i] ?? ''),
+    anniversaries: texts(c.anniversaries.name).map(
+      (name, i) => new Anniversary(name, anniversaryNotes[i] ?? ''),
     ),
   };
 }
 
+const textColumns = (c: Columns): TextColumn[] => [
+  c.events.note,
+  c.births.name,
+  c.births.note,
+  c.deaths.name,
+  c.deaths.note,
+  c.anniversaries.name,
+  c.anniversaries.note,
+];
+const yearColumns = (c: Columns): Float64Array[] => [
+  c.events.year,
+  c.births.birth,
+  c.births.death,
+  c.deaths.birth,
+  c.deaths.death,
+];
+
 /** Roughly: two bytes a character, eight a number, and eight more for each value's slot. */
 function bytesOf(columns: Columns): number {
   let bytes = 0;
-  for (const section of Object.values(columns) as Record<string, unknown[]>[]) {
-    for (const values of Object.values(section)) {
-      for (const value of values) bytes += typeof value === 'string' ? value.length * 2 + 8 : 16;
-    }
-  }
+  for (const { text, lengths } of textColumns(columns))
+    bytes += text.length * 2 + lengths.length * 8;
+  for (const years of yearColumns(columns)) bytes += years.length * 16;
   return bytes;
 }
 
-const strings = (v: unknown, length: number) =>
-  Array.isArray(v) && v.length === length && v.every((x) => typeof x === 'string');
-const integers = (v: unknown, length: number) =>
-  Array.isArray(v) && v.length === length && v.every((x) => Number.isSafeInteger(x));
+/** Whether `value` is a typed array of that kind, from whichever realm cloned it. */
+const isArrayOf = (value: unknown, kind: string) =>
+  Object.prototype.toString.call(value) === `[object ${kind}]`;
+
 const field = (o: unknown, name: string): unknown =>
   typeof o === 'object' && o !== null ? (o as Record<string, unknown>)[name] : undefined;
-const lengthOf = (v: unknown) => (Array.isArray(v) ? v.length : -1);
 
-/** Whether every column of a section is there, of its kind, and all of one length. */
-function readableSection(section: unknown, kinds: Record<string, typeof strings>): boolean {
-  const names = Object.keys(kinds);
-  const length = lengthOf(field(section, names[0] ?? ''));
-  return length >= 0 && names.every((name) => kinds[name]?.(field(section, name), length));
+function readableText(column: unknown): column is TextColumn {
+  const text = field(column, 'text');
+  const lengths = field(column, 'lengths');
+  if (typeof text !== 'string' || !isArrayOf(lengths, 'Uint32Array')) return false;
+  let total = 0;
+  for (const length of lengths as Uint32Array) total += length;
+  return total === text.length;
 }
 
-const personKinds = { name: strings, note: strings, birth: integers, death: integers };
+const readableYears = (years: unknown): years is Float64Array =>
+  isArrayOf(years, 'Float64Array') && (years as Float64Array).every((y) => Number.isSafeInteger(y));
+
+/** Whether every column is there, of its kind, and each section's all of one length. */
+function readableColumns(c: unknown): c is Columns {
+  const events = field(c, 'events');
+  const anniversaries = field(c, 'anniversaries');
+  const sections: [unknown, string[], string[]][] = [
+    [events, ['note'], ['year']],
+    [field(c, 'births'), ['name', 'note'], ['birth', 'death']],
+    [field(c, 'deaths'), ['name', 'note'], ['birth', 'death']],
+    [anniversaries, ['name', 'note'], []],
+  ];
+  return sections.every(([section, textNames, yearNames]) => {
+    const textsThere = textNames.map((n) => field(section, n));
+    const yearsThere = yearNames.map((n) => field(section, n));
+    if (!textsThere.every(readableText) || !yearsThere.every(readableYears)) return false;
+    const lengths = [
+      ...textsThere.map((t) => (t as TextColumn).lengths.length),
+      ...yearsThere.map((y) => (y as Float64Array).length),
+    ];
+    return lengths.every((l) => l === lengths[0]);
+  });
+}
 
 function readable(record: unknown, key: number): record is DayRecord {
-  const columns = field(record, 'columns');
   return (
     field(record, 'version') === storeVersion &&
     field(record, 'key') === key &&
     typeof field(record, 'fetchedAt') === 'number' &&
-    readableSection(field(columns, 'events'), { year: integers, note: strings }) &&
-    readableSection(field(columns, 'births'), personKinds) &&
-    readableSection(field(columns, 'deaths'), personKinds) &&
-    readableSection(field(columns, 'anniversaries'), { name: strings, note: strings })
+    readableColumns(field(record, 'columns'))
   );
 }
 

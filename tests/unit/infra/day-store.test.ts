@@ -73,7 +73,7 @@ describe('the store of day pages', () => {
   });
 
   it('drops the oldest days past its size, and keeps none too large for it alone', async () => {
-    // Each day of 3 events of 5 characters: 3 × ((5 × 2 + 8) + 16) = 102 bytes.
+    // Each day of 3 events of 5 characters: 3 × (5 × 2 + 8 + 16) = 102 bytes.
     const store = new IndexedDbDayStore('t', now, { days: 60, bytes: 250 });
     for (const day of [1, 2, 3]) {
       clock += 1;
@@ -86,21 +86,25 @@ describe('the store of day pages', () => {
     expect((await store.usage()).days).toBe(2);
   });
 
-  type Record = { columns: { events: { year: unknown[]; note: unknown[] } } };
+  type Column = { text: string; lengths: Uint32Array };
+  type Record = { columns: { events: { year: Float64Array; note: Column } } };
+  const events = (r: Record, events: object) => ({
+    ...r,
+    columns: { ...r.columns, events: { ...r.columns.events, ...events } },
+  });
   it.each<[string, (r: Record) => object]>([
     ['an older format', (r) => ({ ...r, version: storeVersion - 1 })],
     ['a cut record', (r) => ({ ...r, columns: undefined })],
     ['a section missing', (r) => ({ ...r, columns: { ...r.columns, births: undefined } })],
+    ['columns of unequal length', (r) => events(r, { year: Float64Array.of(2000, 2001) })],
+    ['a year that is no whole number', (r) => events(r, { year: Float64Array.of(1.5, 2, 3) })],
+    ['years in a plain array', (r) => events(r, { year: [2000, 2001, 2002] })],
     [
-      'columns of unequal length',
-      (r) => ({ ...r, columns: { ...r.columns, events: { ...r.columns.events, note: ['a'] } } }),
-    ],
-    [
-      'a year that is no number',
-      (r) => ({
-        ...r,
-        columns: { ...r.columns, events: { year: ['1', '2', '3'], note: ['a', 'b', 'c'] } },
-      }),
+      'texts cut short',
+      (r) =>
+        events(r, {
+          note: { ...r.columns.events.note, text: r.columns.events.note.text.slice(1) },
+        }),
     ],
     ['garbage', () => ({ key: 401, version: storeVersion, columns: 'garbage' })],
   ])('drops %s on reading it, and answers none', async (_what, change) => {
