@@ -15,4 +15,6 @@ export interface InformationRepository {
   getSavedAt(month: number, day: number): number | undefined;
   /** Fetches a day's page ahead of its showing, when the connection allows; never fails. */
   fetchAhead(month: number, day: number): Promise<void>;
+  /** Reads a day's page kept on the phone into memory, asking the network nothing; never fails. */
+  readKept(month: number, day: number): Promise<void>;
 }

@@ -12,6 +12,8 @@ export interface EventService {
   getSavedAt(date: Date): number | undefined;
   /** Fetches the day's page ahead of its showing, when the connection allows. */
   fetchAhead(date: Date): Promise<void>;
+  /** Reads the day's page kept on the phone, if it is, so that its retrieval waits for nothing. */
+  readKept(date: Date): Promise<void>;
 }
 
 export class EventServiceImpl implements EventService {
@@ -38,6 +40,10 @@ export class EventServiceImpl implements EventService {
 
   fetchAhead(date: Date): Promise<void> {
     return this._informationRepository.fetchAhead(date.getMonth() + 1, date.getDate());
+  }
+
+  readKept(date: Date): Promise<void> {
+    return this._informationRepository.readKept(date.getMonth() + 1, date.getDate());
   }
 
   getSavedAt(date: Date): number | undefined {

@@ -147,6 +147,22 @@ export class WikipediaProvider {
     }
   }
 
+  /**
+   * Reads a day kept on the phone into memory, asking the network nothing: a day being moved to
+   * is read while its header is drawn. A failure changes nothing.
+   */
+  async readKept(month: number, day: number): Promise<void> {
+    const { store, cache } = this._options;
+    if (store === undefined) return;
+    try {
+      await this._lock.runExclusive(async () => {
+        if (!cache.hasCache(month, day)) await this._fromStore(month, day);
+      });
+    } catch {
+      // Its retrieval reads it again, or fetches it.
+    }
+  }
+
   /** When the kept copy of a day last read from the phone's store was fetched; else none. */
   savedAt(month: number, day: number): number | undefined {
     return this._savedAt.get(dayKey(month, day));
@@ -209,16 +225,7 @@ export class WikipediaProvider {
         const { cache } = this._options;
         const kept = cache.getLines(month, day, id);
         if (kept !== undefined) return kept;
-        const stored = await this._stored(month, day);
-        if (stored !== undefined) {
-          const byId: Record<string, readonly unknown[]> = {};
-          for (const section of Object.keys(headingIds) as Section[]) {
-            byId[headingIds[section]] = stored.entries[section];
-          }
-          cache.putStoredEntries(month, day, byId);
-          this._savedAt.set(dayKey(month, day), stored.fetchedAt);
-          return cache.getLines(month, day, id) ?? [];
-        }
+        if (await this._fromStore(month, day)) return cache.getLines(month, day, id) ?? [];
         // A day that needs the network waits for a busy server's time outside the lock:
         // cached days are served meanwhile, and a day left during the wait is dropped.
         if (!cache.hasCache(month, day) && this._client.notBefore > Date.now()) return undefined;
@@ -235,6 +242,20 @@ export class WikipediaProvider {
       }
       await waitUntil(this._client.notBefore);
     }
+  }
+
+  /** Puts a day kept on the phone into memory, if it is kept; callers hold the lock. */
+  private async _fromStore(month: number, day: number): Promise<boolean> {
+    const { cache } = this._options;
+    const stored = await this._stored(month, day);
+    if (stored === undefined) return false;
+    const byId: Record<string, readonly unknown[]> = {};
+    for (const section of Object.keys(headingIds) as Section[]) {
+      byId[headingIds[section]] = stored.entries[section];
+    }
+    cache.putStoredEntries(month, day, byId);
+    this._savedAt.set(dayKey(month, day), stored.fetchedAt);
+    return true;
   }
 
   /** Makes and keeps the lines of a day's four sections from its page. */

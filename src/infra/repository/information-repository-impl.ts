@@ -25,6 +25,10 @@ export class InformationRepositoryImpl implements InformationRepository {
     return WikipediaProvider.instance.fetchAhead(month, day);
   }
 
+  readKept(month: number, day: number): Promise<void> {
+    return WikipediaProvider.instance.readKept(month, day);
+  }
+
   getSavedAt(month: number, day: number): number | undefined {
     return WikipediaProvider.instance.savedAt(month, day);
   }

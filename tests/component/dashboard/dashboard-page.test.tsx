@@ -59,6 +59,7 @@ class TestDashboardPage extends DashboardPage {
       new DateServiceImpl(),
       strictDouble<EventService>('events', {
         fetchAhead: async () => {},
+        readKept: async () => {},
         getPickedAnniversary: (d) => answer(d, this._picks.anniversary),
         getPickedEvent: (d) => answer(d, this._picks.event),
       }),
@@ -330,6 +331,7 @@ describe('when the day page cannot be had', () => {
         new DateServiceImpl(),
         strictDouble<EventService>('events', {
           fetchAhead: async () => {},
+          readKept: async () => {},
           getPickedAnniversary: () => {
             this.attempts += 1;
             return answer(fullDay.anniversary);
@@ -422,6 +424,7 @@ describe('while the picks load', () => {
         new DateServiceImpl(),
         strictDouble<EventService>('events', {
           fetchAhead: async () => {},
+          readKept: async () => {},
           getPickedAnniversary: first,
           getPickedEvent: async () => fullDay.event,
         }),
@@ -485,6 +488,7 @@ describe('while the picks load', () => {
             new DateServiceImpl(),
             strictDouble<EventService>('events', {
               fetchAhead: async () => {},
+              readKept: async () => {},
               getPickedAnniversary: async (d) => {
                 attempts += 1;
                 // The first day is left while its page is on its way.

@@ -96,6 +96,22 @@ describe('days kept on the phone', () => {
   });
 });
 
+describe('reading a kept day ahead of its retrieval', () => {
+  it('puts a kept day in memory, asking the network nothing; one not kept stays unasked', async () => {
+    const { fake, provider, calls } = setUp([
+      { month: 3, day: 12, entries: sections('保存'), fetchedAt: Date.now() },
+    ]);
+    await provider.readKept(3, 12);
+    await provider.readKept(3, 13);
+    expect(fake.requests).toEqual([]);
+    expect(calls).toEqual(['get 3/12', 'get 3/13']);
+    expect((await provider.retrieveEvents(3, 12)).map((e) => e.note)).toEqual(['保存のできごと']);
+    // From memory: the store is not read again.
+    expect(calls).toEqual(['get 3/12', 'get 3/13']);
+    expect(provider.savedAt(3, 12)).toBeDefined();
+  });
+});
+
 describe('fetching ahead', () => {
   it('fetches a day ahead once, and the day is then read with no request', async () => {
     const { fake, provider } = setUp();

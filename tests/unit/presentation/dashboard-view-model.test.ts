@@ -41,6 +41,9 @@ function services(day: FakeDay = {}, calls: string[] = []) {
       fetchAhead: async (d) => {
         calls.push(`ahead ${tag(d)}`);
       },
+      readKept: async (d) => {
+        calls.push(`kept ${tag(d)}`);
+      },
       getPickedAnniversary: (d) => answer('anniversary', d, () => new Anniversary(tag(d), '')),
       getPickedEvent: (d) => answer('event', d, () => new Event(2000, tag(d))),
     }),
@@ -232,6 +235,7 @@ describe('DashboardViewModel', () => {
         new DateServiceImpl(),
         strictDouble<EventService>('events', {
           fetchAhead: async () => {},
+          readKept: async () => {},
           getPickedAnniversary: answer('anniversary', (d) => new Anniversary(tag(d), '')),
           getPickedEvent: answer('event', (d) => new Event(1, tag(d))),
         }),
@@ -267,6 +271,7 @@ describe('DashboardViewModel', () => {
           const failing = new Set(changes.filter((c) => c.fail).map((c) => c.day));
           const events = {
             fetchAhead: async () => {},
+            readKept: async () => {},
             getPickedAnniversary: async (d: Date) => {
               await new Promise((r) => setTimeout(r, delays(`a${d.getDate()}`)));
               if (failing.has(d.getDate())) throw new Error('Request failed with status: 503.');
@@ -379,7 +384,7 @@ describe('moving between days', () => {
       calls.length = 0;
       vm.moveBy(1);
       await vi.advanceTimersByTimeAsync(0);
-      expect(calls[0]).toBe('anniversary 5/18');
+      expect(calls.slice(0, 2)).toEqual(['kept 5/18', 'anniversary 5/18']);
       await vi.advanceTimersByTimeAsync(250);
       calls.length = 0;
       vm.moveBy(1);
@@ -467,7 +472,7 @@ describe('moving between days', () => {
 });
 
 describe('the first frame of a new day', () => {
-  it('is drawn before the new day’s page is asked for', async () => {
+  it('is drawn before the new day’s page is asked for; a kept copy is read meanwhile', async () => {
     new DateServiceImpl().currentDate = localDate(2024, 5, 17);
     let paint!: () => void;
     const calls: string[] = [];
@@ -481,10 +486,10 @@ describe('the first frame of a new day', () => {
     calls.length = 0;
     vm.moveBy(1);
     await new Promise((r) => setTimeout(r, 10));
-    expect([vm.headerViewModel?.dayLabel, calls]).toEqual(['18', []]);
+    expect([vm.headerViewModel?.dayLabel, calls]).toEqual(['18', ['kept 5/18']]);
     paint();
     await new Promise((r) => setTimeout(r, 10));
-    expect(calls[0]).toBe('anniversary 5/18');
+    expect(calls[1]).toBe('anniversary 5/18');
   });
 });
 
@@ -504,6 +509,7 @@ describe('別の項目', () => {
       new DateServiceImpl(),
       strictDouble<EventService>('events', {
         fetchAhead: async () => {},
+        readKept: async () => {},
         getPickedAnniversary: () => next('anniversary', (n) => new Anniversary(`記念日${n}`, '')),
         getPickedEvent: () => next('event', (n) => new Event(2000, `できごと${n}`), true),
       }),
@@ -565,6 +571,7 @@ describe('shareMessage', () => {
     const long = `${'長'.repeat(99)}𠮷${'長'.repeat(300_000)}`;
     const events = strictDouble<EventService>('events', {
       fetchAhead: async () => {},
+      readKept: async () => {},
       getPickedAnniversary: async () => new Anniversary(long, ''),
       getPickedEvent: async () => new Event(2000, 'あ'.repeat(100)),
     });

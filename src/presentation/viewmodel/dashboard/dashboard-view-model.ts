@@ -195,6 +195,8 @@ export class DashboardViewModel extends ChangeNotifier {
       await new Promise((resolve) => setTimeout(resolve, this._settleMilliseconds));
       if (!current()) return;
     } else if (dayChanged) {
+      // A day kept on the phone is read while the header is drawn; the network waits for it.
+      void this._services.events?.readKept(d);
       await this._waitForPaint();
       if (!current()) return;
     }
