@@ -9,8 +9,8 @@ export const extraLongitudes = [27, 80, 100, 117, 207, 297] as const;
 /**
  * The almanac's ephemeris in a compact form: the 24 solar terms of each year as the step of each
  * from the same term a year before (a minute each, one character), the days of the extra solar
- * longitudes as offsets from their terms, and for each month of the calendar table the minute of
- * its new moon and the days of its three quarters.
+ * longitudes as offsets from their terms, and for each month of the calendar table the second of
+ * its new moon (a noon or a day may depend on it) and the days of its three quarters.
  */
 export interface AlmanacTable {
   readonly firstYear: number;
@@ -19,7 +19,7 @@ export interface AlmanacTable {
   readonly extras: string;
   /** For each term, the days of its 次候 and 末候 (5° and 10° after it) as offsets from it. */
   readonly pentads: string;
-  readonly newMoonMinutes: string;
+  readonly newMoonSeconds: string;
   readonly quarters: string;
 }
 
@@ -31,9 +31,10 @@ export interface AlmanacSource {
   readonly extraDays: readonly number[];
   /** For each term, the JST days on which the sun is 5° and 10° past it. */
   readonly pentadDays: readonly (readonly [number, number])[];
-  /** For each month of the calendar table: its first day, new moon minute and quarter days. */
+  /** For each month of the calendar table: its first day, new moon second and quarter days. */
   readonly monthStarts: ArrayLike<number>;
   readonly lunations: readonly {
+    /** Seconds since 1970-01-01 00:00 JST. */
     readonly newMoon: number;
     readonly quarters: readonly [number, number, number];
   }[];
@@ -69,12 +70,12 @@ export function encodeAlmanacTable(source: AlmanacSource): AlmanacTable {
     return a * 3 + b;
   });
   if (lunations.length !== monthStarts.length) throw new Error('A lunation for every month.');
-  const minutes: number[] = [];
+  const seconds: number[] = [];
   const quarters = lunations.map((lunation, i) => {
     const start = monthStarts[i] as number;
-    if (dayOfMinute(lunation.newMoon) !== start) throw new Error('The new moon opens its month.');
-    const minute = lunation.newMoon - start * 1440;
-    minutes.push(minute >> 6, minute & 63);
+    const second = lunation.newMoon - start * 86_400;
+    if (second < 0 || second >= 86_400) throw new Error('The new moon opens its month.');
+    seconds.push(second >> 12, (second >> 6) & 63, second & 63);
     const [first, full, last] = lunation.quarters;
     const q = [first - start - 6, full - start - 13, last - start - 21] as const;
     if (q.some((offset) => offset < 0 || offset > 3)) {
@@ -88,7 +89,7 @@ export function encodeAlmanacTable(source: AlmanacSource): AlmanacTable {
     terms: encodeSextets(terms),
     extras: encodeSextets(extras),
     pentads: encodeSextets(pentads),
-    newMoonMinutes: encodeSextets(minutes),
+    newMoonSeconds: encodeSextets(seconds),
     quarters: encodeSextets(quarters),
   };
 }
@@ -145,11 +146,13 @@ export class AlmanacReader {
     return [day + 4 + Math.floor(value / 3), day + 9 + (value % 3)];
   }
 
-  /** The minute of the day of the new moon that opens month `month` of the calendar table. */
-  newMoonMinute(month: number): number {
+  /** The second of the day of the new moon that opens month `month` of the calendar table. */
+  newMoonSecond(month: number): number {
+    const text = this._table.newMoonSeconds;
     return (
-      (sextetAt(this._table.newMoonMinutes, 2 * month) << 6) |
-      sextetAt(this._table.newMoonMinutes, 2 * month + 1)
+      (sextetAt(text, 3 * month) << 12) |
+      (sextetAt(text, 3 * month + 1) << 6) |
+      sextetAt(text, 3 * month + 2)
     );
   }
 
@@ -165,8 +168,8 @@ export interface DecodedAlmanac {
   readonly terms: Float64Array;
   /** JST days of the extra longitudes, six a year. */
   readonly extras: Int32Array;
-  /** For each month of the calendar table: its new moon's minute of the day. */
-  readonly newMoonMinutes: Uint16Array;
+  /** For each month of the calendar table: its new moon's second of the day. */
+  readonly newMoonSeconds: Uint32Array;
   /** For each month: the day offsets of 上弦, 満月 and 下弦 from its first day. */
   readonly quarters: Uint8Array;
 }
@@ -181,7 +184,7 @@ export function decodeAlmanacTable(table: AlmanacTable): DecodedAlmanac {
     firstYear: table.firstYear,
     terms,
     extras,
-    newMoonMinutes: Uint16Array.from({ length: months }, (_, i) => reader.newMoonMinute(i)),
+    newMoonSeconds: Uint32Array.from({ length: months }, (_, i) => reader.newMoonSecond(i)),
     quarters: Uint8Array.from({ length: months }, (_, i) => reader.quarters(i)),
   };
 }

@@ -370,12 +370,14 @@ function selectedDaysOf(
 }
 
 function moonOf(table: AlmanacReader, months: DecodedTable, day: number) {
-  const noon = day * 1440 + 12 * 60;
+  const noon = day * 86_400 + 12 * 3600;
   const month = floorIndex(months.starts, day, months.numbers.length);
-  const newMoon = (k: number) => (months.starts[k] as number) * 1440 + table.newMoonMinute(k);
-  // A new moon in the afternoon has not yet happened at noon: the age counts from the one before.
+  const newMoon = (k: number) => (months.starts[k] as number) * 86_400 + table.newMoonSecond(k);
+  // A new moon after noon has not yet happened at noon: the age counts from the one before. One
+  // at noon counts from itself.
   const from = newMoon(month) > noon ? newMoon(month - 1) : newMoon(month);
-  const age = Math.round(((noon - from) / 1440) * 10) / 10;
+  // Rounded half up to a tenth of a day, from the second.
+  const age = Math.floor(((noon - from) * 20 + 86_400) / 172_800) / 10;
   const start = months.starts[month] as number;
   const q = table.quarters(month);
   let phase: Almanac['moonPhase'] = null;

@@ -35,7 +35,7 @@ describe('the shipped almanac table', () => {
   it('holds every year of its range and a lunation for each month of the calendar table', () => {
     expect(table.terms.length).toBe((almanacYears.last - almanacYears.first + 1) * 24);
     expect(table.extras.length).toBe((almanacYears.last - almanacYears.first + 1) * 6);
-    expect(table.newMoonMinutes.length).toBe(months.numbers.length);
+    expect(table.newMoonSeconds.length).toBe(months.numbers.length);
     expect(table.quarters.length).toBe(months.numbers.length);
   });
 
@@ -74,7 +74,7 @@ describe('the shipped almanac table', () => {
         const i = first + k;
         const start = months.starts[i] as number;
         const q = table.quarters[i] as number;
-        expect(lunation.newMoon).toBe(start * 1440 + (table.newMoonMinutes[i] as number));
+        expect(lunation.newMoon).toBe(start * 86_400 + (table.newMoonSeconds[i] as number));
         expect(lunation.quarters).toEqual([
           start + 6 + (q >> 4),
           start + 13 + ((q >> 2) & 3),
