@@ -40,6 +40,29 @@ for (const [date, texts, name] of days) {
   });
 }
 
+test('days decided by an instant near midnight or noon', async ({ page }) => {
+  for (const [date, texts] of [
+    // 雨水 at 23:59:48 stays on the 18th; a new moon at 12:00:16 is after noon; the new moon of
+    // 23:59:2x opens 12月 on the 13th; 上弦 at 23:59:45.
+    ['2030-02-18', ['雨水（2月18日 23:59〜']],
+    ['2056-10-09', ['月齢 29.4']],
+    ['2097-01-13', ['12月1日（師走）', '新月']],
+    ['1999-10-17', ['上弦']],
+  ] as const) {
+    await page.goto(`/?date=${date}`);
+    await page.getByRole('tab', { name: '情報' }).click();
+    const pane = page.getByRole('tabpanel', { name: '情報' });
+    for (const text of texts) await expect(pane, date).toContainText(text);
+  }
+  const koyomi = page.getByRole('banner').getByRole('list', { name: 'この日の暦注' });
+  await page.goto('/?date=2030-02-18');
+  await expect(koyomi.getByRole('button', { name: '雨水' })).toBeVisible();
+  await page.getByRole('button', { name: '次の日' }).click();
+  await expect(page.getByRole('banner')).toContainText('19');
+  await expect(koyomi.getByRole('button').first()).toBeVisible();
+  await expect(koyomi.getByRole('button', { name: '雨水' })).toHaveCount(0);
+});
+
 test('the header names the holiday under the weekday, and no other day has one', async ({
   page,
 }) => {

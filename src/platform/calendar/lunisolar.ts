@@ -67,15 +67,15 @@ export function monthNaming(
   for (let k = 0; k + 1 < solsticeMonths.length; k++) {
     const from = solsticeMonths[k] as number;
     const to = solsticeMonths[k + 1] as number;
+    const inSpan = anchored.filter((a) => a.index > from && a.index < to);
+    const fits = (leap: number) => {
+      const numbers = numbering(from, to, leap);
+      return inSpan.every((a) => numbers[a.index - from] === a.month);
+    };
     let leapIndex = -1;
     if (to - from === 13) {
       const candidates: number[] = [];
       for (let i = from + 1; i < to; i++) if (!hasTerm[i]) candidates.push(i);
-      const inSpan = anchored.filter((a) => a.index > from && a.index < to);
-      const fits = (leap: number) => {
-        const numbers = numbering(from, to, leap);
-        return inSpan.every((a) => numbers[a.index - from] === a.month);
-      };
       leapIndex = candidates.find(fits) ?? -1;
       if (leapIndex < 0) {
         leapIndex = candidates[0] ?? -1;
@@ -83,6 +83,9 @@ export function monthNaming(
       }
     } else if (to - from !== 12) {
       throw new Error(`Unexpected ${to - from} lunations between winter solstices.`);
+    } else if (!fits(-1)) {
+      // Twelve lunations leave no choice: an anchor out of its month stays so.
+      unanchored.push(newMoons[from] as number);
     }
     numbering(from, to, leapIndex).forEach((month, j) => {
       const i = from + j;

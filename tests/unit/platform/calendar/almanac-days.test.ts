@@ -6,7 +6,7 @@ import {
   holidaysOf,
   pentadNames,
 } from '../../../../src/platform/calendar/almanac';
-import { civilOf, dayNumber } from '../../../../src/platform/calendar/day-number';
+import { civilOf, dayNumber, ganzhiIndex } from '../../../../src/platform/calendar/day-number';
 
 const parse = (date: string) => date.split('-').map(Number) as [number, number, number];
 const of = (date: string) => {
@@ -165,6 +165,88 @@ describe('moon age at noon and phases', () => {
     const found = of(date);
     expect(found.moonAge).toBe(age);
     expect(found.moonPhase).toBe(phase);
+  });
+});
+
+describe('an instant near midnight or noon belongs to the day that holds it', () => {
+  // The instants quoted are PyEphem's and ERFA's (IAU 2006/2000A sun and moon), which agree to a
+  // few seconds; the almanac notes state the rule and the 2030 case.
+  it.each([
+    // date, term, printed minute, instant, source
+    ['1892-05-20', '小満', '23:59', '23:59:35', 'PyEphem, ERFA'],
+    ['1950-01-20', '大寒', '23:59', '23:59:35', 'PyEphem, ERFA'],
+    ['2030-02-18', '雨水', '23:59', '23:59:48', 'almanac notes; PyEphem, ERFA'],
+  ])('%s %s prints %s (the instant %s) on its day, none the next (%s)', (date, name, minute) => {
+    const { term } = of(date);
+    expect(term?.name).toBe(name);
+    expect(term && hhmm(term)).toBe(minute);
+    const [y, m, d] = parse(date);
+    const next = civilOf(dayNumber(y, m, d) + 1);
+    expect(almanac(next.year, next.month, next.day)?.term).toBeNull();
+  });
+
+  // Beyond the published almanacs: terms this ephemeris puts in their day's last 30 s, and what
+  // follows from each by the rules above.
+  it('keeps 2599’s 秋分の日 on the day of its 秋分 (23:59)', () => {
+    expect(of('2599-09-22').term).toMatchObject({ name: '秋分', hour: 23, minute: 59 });
+    expect(holiday(2599, 9, 22)).toBe('秋分の日');
+    // A Sunday: the day after is the 振替休日, not a second 秋分の日.
+    expect((dayNumber(2599, 9, 22) + 4) % 7).toBe(0);
+    expect(holiday(2599, 9, 23)).toBe('振替休日');
+  });
+
+  it('counts 2870’s 節分, 八十八夜, 二百十日 and year star from its 立春 at 23:59 on 2月3日', () => {
+    expect(of('2870-02-03').term).toMatchObject({ name: '立春', hour: 23, minute: 59 });
+    expect(of('2870-02-02').seasonalDays).toContain('節分');
+    const risshun = dayNumber(2870, 2, 3);
+    for (const [after, name] of [
+      [87, '八十八夜'],
+      [209, '二百十日'],
+    ] as const) {
+      const at = civilOf(risshun + after);
+      expect(almanac(at.year, at.month, at.day)?.seasonalDays).toContain(name);
+    }
+    expect(of('2870-02-03').yearKyuseiFrom).toEqual({ year: 2870, month: 2, day: 3 });
+    expect(of('2870-02-02').yearKyuseiFrom.year).toBe(2869);
+  });
+
+  it('opens 2286’s 卯月 (for 一粒万倍日) on 3月5日, the day of its 啓蟄 at 23:59', () => {
+    expect(of('2286-03-05').term).toMatchObject({ name: '啓蟄', hour: 23, minute: 59 });
+    // 啓蟄's month: 酉 and 寅 days; 立春's: 丑 and 午.
+    const branch = ganzhiIndex(dayNumber(2286, 3, 5)) % 12;
+    expect(of('2286-03-05').selectedDays.includes('一粒万倍日')).toBe(branch === 9 || branch === 2);
+  });
+
+  it.each([
+    // date, phase, instant (JST), source
+    ['1913-12-13', '満月', 'just before midnight', 'PyEphem, ERFA'],
+    ['1939-01-28', '上弦', '23:59:35 (ELP/MPP02 here)', 'PyEphem, ERFA'],
+    ['1999-10-17', '上弦', '23:59:45 (ELP/MPP02 here)', 'PyEphem, ERFA'],
+    ['2064-12-01', '下弦', '23:59:32 (ELP/MPP02 here)', 'PyEphem, ERFA'],
+    ['2097-01-13', '新月', '23:59:24–28', 'PyEphem, ERFA'],
+  ])('%s is %s, at %s, and the day after is not (%s)', (date, phase) => {
+    expect(of(date).moonPhase).toBe(phase);
+    const [y, m, d] = parse(date);
+    const next = civilOf(dayNumber(y, m, d) + 1);
+    expect(almanac(next.year, next.month, next.day)?.moonPhase).toBeNull();
+  });
+
+  it('opens 旧暦12月 on 2097-01-13, the day of its new moon (PyEphem, ERFA: 23:59:24–28)', () => {
+    expect(of('2097-01-13').lunar).toEqual({ month: 12, day: 1, leap: false });
+    expect(of('2097-01-14').lunar).toEqual({ month: 12, day: 2, leap: false });
+  });
+
+  it.each([
+    // date, age at noon, why, source
+    [
+      '2056-10-09',
+      29.4,
+      'a new moon in 12:00:00–12:00:59 has not happened at noon',
+      'PyEphem, ERFA',
+    ],
+    ['2056-10-10', 1.0, 'a day less some seconds after that new moon', 'its instant'],
+  ])('%s: 月齢 %f, %s (%s)', (date, age) => {
+    expect(of(date).moonAge).toBe(age);
   });
 });
 

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { almanacTable } from '../../../../src/platform/calendar/almanac-table';
+import { decodeAlmanacTable } from '../../../../src/platform/calendar/almanac-table-format';
+import { calendarTable } from '../../../../src/platform/calendar/calendar-table';
 import { dayNumber, ganzhiIndex, jstDayOf } from '../../../../src/platform/calendar/day-number';
-import { newMoonDays } from '../../../../src/platform/calendar/ephemeris';
+import { newMoonDays, principalTerms } from '../../../../src/platform/calendar/ephemeris';
 import { kyusei, lunarDate, rokuyo } from '../../../../src/platform/calendar/japanese-calendar';
+import { monthNaming } from '../../../../src/platform/calendar/lunisolar';
+import { decodeTable } from '../../../../src/platform/calendar/table-format';
 
 /*
  * Dates as published almanacs and calendar pages give them. Each row names its source; the
@@ -256,6 +261,8 @@ describe('day 干支', () => {
 });
 
 describe('new moons against published lists (NAOJ-based, JST, to the minute)', () => {
+  const table = decodeAlmanacTable(almanacTable);
+  const months = decodeTable(calendarTable);
   const published = [
     '2022-01-03 03:33',
     '2022-02-01 14:46',
@@ -303,15 +310,82 @@ describe('new moons against published lists (NAOJ-based, JST, to the minute)', (
     expect(found).toBe(jstDayOf(instant));
   });
 
-  it('finds each within a minute of the published minute', async () => {
-    const { SearchMoonPhase } = await import('astronomy-engine');
-    for (const text of published) {
-      const instant = new Date(`${text.replace(' ', 'T')}:00+09:00`);
-      const moon = SearchMoonPhase(0, new Date(instant.getTime() - 86_400_000), 3);
-      // Lists round or truncate to the minute: measure from the published minute's span.
-      const t = moon?.date.getTime() ?? 0;
-      const outside = Math.max(0, instant.getTime() - t, t - (instant.getTime() + 60_000));
-      expect(outside / 60_000, text).toBeLessThanOrEqual(1);
+  // The rows of 2022–2023, 2017, 2026 and 2033–34 are the observatory's minutes, rounded; the
+  // 2024 rows of the same list are truncated minutes of another ephemeris (all but two within
+  // its minute), and are checked for their day above.
+  it.each(published.filter((text) => !text.startsWith('2024')))(
+    'the table’s new moon of %s is within 10 s of that printed minute',
+    (text) => {
+      const minute = Date.parse(`${text.replace(' ', 'T')}:00+09:00`);
+      const day = jstDayOf(new Date(minute));
+      const k = months.starts.indexOf(day);
+      expect(k).toBeGreaterThan(0);
+      const instant = (day * 86_400 + (table.newMoonSeconds[k] as number)) * 1000 - 9 * 3_600_000;
+      // A printed minute stands for the 60 s around it.
+      expect(Math.abs(instant - minute) / 1000, text).toBeLessThanOrEqual(30 + 10);
+    },
+  );
+});
+
+describe('the months’ anchors', () => {
+  const months = decodeTable(calendarTable);
+  const table = decodeAlmanacTable(almanacTable);
+  // The 中気 that fix a month each: 冬至 11月, 春分 2月, 夏至 5月, 秋分 8月 (index 0 = 小寒).
+  const anchors = [
+    [5, 2],
+    [11, 5],
+    [17, 8],
+    [23, 11],
+  ] as const;
+  /** The lunisolar month a term's day falls in, as `閏`-marked text. */
+  const monthOfTerm = (index: number) => {
+    const day = Math.floor((table.terms[index] as number) / 1440);
+    const k = months.starts.findLastIndex((start) => start <= day);
+    return `${months.leap[k] === 1 ? '閏' : ''}${months.numbers[k]}`;
+  };
+
+  it('puts every 冬至, 春分, 夏至 and 秋分 of 1868–2999 in its month but in the listed spans', () => {
+    const off: string[] = [];
+    for (let year = 1868; year <= 2999; year++) {
+      for (const [term, month] of anchors) {
+        const found = monthOfTerm((year - table.firstYear) * 24 + term);
+        if (found !== String(month)) off.push(`${year}: term ${term} in ${found}月`);
+      }
+    }
+    // 2033: 秋分 falls in 9月 (twelve lunations from the 冬至 of 2032 leave no leap month to
+    // put before it); in the seven spans after 2200, 春分 falls in 1月.
+    expect(off).toEqual([
+      '2033: term 17 in 9月',
+      '2224: term 5 in 1月',
+      '2558: term 5 in 1月',
+      '2577: term 5 in 1月',
+      '2797: term 5 in 1月',
+      '2892: term 5 in 1月',
+      '2949: term 5 in 1月',
+      '2987: term 5 in 1月',
+    ]);
+  });
+
+  it('names the spans where no leap month keeps the anchors, 2033 and seven after 2200', () => {
+    const from = new Date(Date.UTC(1866, 9, 1));
+    const to = new Date(Date.UTC(3002, 1, 1));
+    const { unanchored } = monthNaming(newMoonDays(from, to), principalTerms(from, to));
+    expect(unanchored.map((day) => new Date(day * 86_400_000).toISOString().slice(0, 10))).toEqual([
+      '2032-12-03',
+      '2223-12-23',
+      '2557-12-22',
+      '2576-12-21',
+      '2796-12-21',
+      '2891-12-22',
+      '2948-12-21',
+      '2986-12-22',
+    ]);
+    // Seconds of ephemeris work.
+  }, 120_000);
+
+  it.each([2728, 2729, 2910, 2911])('keeps the four anchors in %i', (year) => {
+    for (const [term, month] of anchors) {
+      expect(monthOfTerm((year - table.firstYear) * 24 + term)).toBe(String(month));
     }
   });
 });
