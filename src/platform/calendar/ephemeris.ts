@@ -96,24 +96,37 @@ function sumSeries(T: number, series: Series, most = Number.POSITIVE_INFINITY): 
   return total;
 }
 
-const moonSeries = { L: flatSeries(elpMppDe.L), R: flatSeries(elpMppDe.R) };
+/** A lunar theory of the ELP/MPP02 form: its mean longitude and its longitude and distance series. */
+export interface MoonTheory {
+  readonly W1: readonly number[];
+  readonly L: Series;
+  readonly R: Series;
+}
+
+/** The theory of an ELP/MPP02 data set (astronomia's, truncated or full). */
+export function moonTheory(data: typeof elpMppDe): MoonTheory {
+  return { W1: data.W1, L: flatSeries(data.L), R: flatSeries(data.R) };
+}
+
+// Truncated to 4,862 terms: within a second of the full series' phases (tests compare them).
+const truncatedMoon = moonTheory(elpMppDe);
 
 /** The moon's geometric longitude of date (ELP/MPP02 with the general precession in longitude). */
-function moonLongitude(jde: number): number {
+function moonLongitude(jde: number, moon: MoonTheory): number {
   const T = (jde - 2_451_545) / 36_525;
   const precession =
     base.horner(T, 0, 5029.0966 - 0.29965, 1.112, 0.000077, -0.00002353) * arcsecond;
-  return base.horner(T, ...elpMppDe.W1) + sumSeries(T, moonSeries.L) * arcsecond + precession;
+  return base.horner(T, ...moon.W1) + sumSeries(T, moon.L) * arcsecond + precession;
 }
 
 const kmPerLightDay = 299_792.458 * 86_400;
 
 /** The moon's apparent longitude minus the sun's: where it was when its light left it. */
-function elongation(jde: number): number {
+function elongation(jde: number, moon: MoonTheory): number {
   const T = (jde - 2_451_545) / 36_525;
   // The main terms of the distance give the light time to a millisecond.
-  const lightTime = sumSeries(T, moonSeries.R, 40) / kmPerLightDay;
-  return moonLongitude(jde - lightTime) - sunLongitude(jde);
+  const lightTime = sumSeries(T, moon.R, 40) / kmPerLightDay;
+  return moonLongitude(jde - lightTime, moon) - sunLongitude(jde);
 }
 
 /** The signed gap of an angle to a target, in radians, within ±π. */
@@ -148,8 +161,8 @@ function solarLongitudeInstant(longitude: number, near: number): number {
 }
 
 /** The instant of a moon phase (0 新月, 90 上弦, 180 満月, 270 下弦) near `near`, to the second. */
-export function moonPhaseInstant(phase: number, near: number): number {
-  return solve(elongation, toRadians(phase), near, (2 * Math.PI) / 29.530_589);
+export function moonPhaseInstant(phase: number, near: number, moon = truncatedMoon): number {
+  return solve((jde) => elongation(jde, moon), toRadians(phase), near, (2 * Math.PI) / 29.530_589);
 }
 
 /** The short theory's instant of a phase at or after `from`, within `days`. */

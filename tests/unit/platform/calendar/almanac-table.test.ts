@@ -11,7 +11,13 @@ import {
   pentadDays,
 } from '../../../../src/platform/calendar/build-almanac-table';
 import { calendarTable } from '../../../../src/platform/calendar/calendar-table';
-import { lunations, solarTermMinutes } from '../../../../src/platform/calendar/ephemeris';
+import { civilOf } from '../../../../src/platform/calendar/day-number';
+import {
+  lunations,
+  moonPhaseInstant,
+  moonTheory,
+  solarTermMinutes,
+} from '../../../../src/platform/calendar/ephemeris';
 import { decodeTable } from '../../../../src/platform/calendar/table-format';
 
 // A whole fresh run takes about a minute (scripts/generate-calendar-table.mjs); these years
@@ -83,4 +89,26 @@ describe('the shipped almanac table', () => {
       });
     },
   );
+});
+
+describe('the new moons of 1873–2100 against the full lunar theory', () => {
+  it('puts every one within 2 s of ELP/MPP02’s full series (DE405 fit)', async () => {
+    const { default: full } = await import('astronomia/data/elpMppDeFull');
+    const theory = moonTheory(full);
+    const table = decodeAlmanacTable(almanacTable);
+    const months = decodeTable(calendarTable);
+    const gaps: number[] = [];
+    for (let k = 0; k < months.numbers.length; k++) {
+      const start = months.starts[k] as number;
+      const { year } = civilOf(start);
+      if (year < 1873 || year > 2100) continue;
+      const ours = (start * 86_400 + (table.newMoonSeconds[k] as number) - 9 * 3600) * 1000;
+      gaps.push(Math.abs(moonPhaseInstant(0, ours, theory) - ours) / 1000);
+    }
+    expect(gaps.length).toBeGreaterThan(2800);
+    // The table keeps the second the instant falls in: up to a second of the gap is its own
+    // (1.06 s at most, 0.49 s on average, when this was written; the goal is 10 s).
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(2);
+    // Seconds of work with the full series.
+  }, 120_000);
 });
