@@ -239,3 +239,74 @@ test('an item of 100,000 characters is shown cut, with 「…」, on its card an
   await expect(row).toContainText('…');
   expect(((await row.textContent()) ?? '').length).toBeLessThan(2100);
 });
+
+test('the births of a busy day (914 and a horse): searched, flipped, jumped to a decade', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2024-11-03T09:00:00+09:00'));
+  await page.goto('/birth_person_list');
+  await expect(page.getByRole('heading', { name: '11月3日生まれの人' })).toBeVisible();
+  const rows = page.getByRole('listitem');
+  const main = page.locator('main');
+  await expect(page.getByText('915件', { exact: true })).toBeVisible();
+  // Somewhere down the list, then a search, then back to where the list was.
+  await main.evaluate((m) => m.scrollTo(0, 4000));
+  // The rows measured as they come into view move the scroll a little: read it once still.
+  let was = -1;
+  await expect
+    .poll(async () => {
+      const now = await main.evaluate((m) => m.scrollTop);
+      const still = now === was;
+      was = now;
+      return still && now > 3000;
+    })
+    .toBe(true);
+  const name = (await rows.first().locator('p').first().textContent()) ?? '';
+  const query = name.slice(0, 2);
+  const search = page.getByRole('searchbox', { name: '名前や言葉で絞り込む' });
+  await search.fill(query);
+  const count = page.getByText(/^915件中\d+件$/);
+  await expect(count).toBeVisible();
+  const found = Number((await count.textContent())?.match(/中(\d+)件/)?.[1]);
+  expect(found).toBeGreaterThan(0);
+  expect(found).toBeLessThan(915);
+  const matches = page.getByRole('region', { name: '絞り込んだ項目' });
+  expect(await matches.evaluate((m) => m.scrollTop)).toBe(0);
+  const foundRows = matches.getByRole('listitem');
+  await expect(foundRows.first()).toBeVisible();
+  for (const text of await foundRows.allTextContents()) {
+    expect(text.normalize('NFKC')).toContain(query);
+  }
+  await page.getByRole('button', { name: '絞り込みを消す' }).click();
+  await expect(page.getByText('915件', { exact: true })).toBeVisible();
+  await expect(search).toHaveValue('');
+  await expect.poll(() => main.evaluate((m) => m.scrollTop)).toBe(was);
+
+  // The order, both ways: the first row's birth year is then the oldest, then the newest.
+  await main.evaluate((m) => m.scrollTo(0, 0));
+  const firstYear = async () =>
+    Number((await rows.first().locator('p').nth(1).textContent())?.match(/^(\d+)年/)?.[1] ?? -1);
+  const newest = await firstYear();
+  await page.getByRole('button', { name: /^並び順：新しい順/ }).click();
+  await expect(page.getByRole('button', { name: /^並び順：古い順/ })).toBeVisible();
+  await expect.poll(firstYear).toBeLessThan(newest);
+  await page.getByRole('button', { name: /^並び順：古い順/ }).click();
+  await expect.poll(firstYear).toBe(newest);
+
+  // A decade: the row at the top is then of that decade.
+  await page.getByRole('button', { name: '年代へ移る' }).click();
+  await page.getByRole('menuitem', { name: '1950年代' }).click();
+  await expect
+    .poll(async () => {
+      const top = await main.evaluate((m) => {
+        const at = m.getBoundingClientRect().top + 1;
+        const row = [...m.querySelectorAll('[role="listitem"]')].find(
+          (r) => r.getBoundingClientRect().bottom > at,
+        );
+        return row?.querySelectorAll('p')[1]?.textContent ?? '';
+      });
+      return top.slice(0, 3);
+    })
+    .toBe('195');
+  await page.screenshot({ path: `${shots}/list-search-jump.png` });
+});

@@ -62,6 +62,8 @@ export interface CategoryInfo<C extends Category> {
   readonly listTitle: string;
   /** How the list draws its rows. */
   readonly rowKind: 'event' | 'anniversary' | 'person';
+  /** The order the list's rows come in, by their years; none for rows without years. */
+  readonly listOrder?: '新しい順' | '古い順';
   pick(services: HistoryServices, date: Date): Promise<CategoryEntries[C] | undefined>;
   list(services: HistoryServices, date: Date): Promise<CategoryEntries[C][]>;
   /** A list row for an entry, its years counted from `shownYear`. */
@@ -95,6 +97,7 @@ export const categories: { readonly [C in Category]: CategoryInfo<C> } = {
     route: 'event_list',
     listTitle: '日のできごと',
     rowKind: 'event',
+    listOrder: '古い順',
     pick: (s, date) => events(s).getPickedEvent(date),
     list: (s, date) => events(s).getEvents(date),
     row: (entry, shownYear) => new EventViewModel(entry, shownYear),
@@ -105,6 +108,7 @@ export const categories: { readonly [C in Category]: CategoryInfo<C> } = {
     route: 'birth_person_list',
     listTitle: '日生まれの人',
     rowKind: 'person',
+    listOrder: '新しい順',
     pick: (s, date) => persons(s).getPickedBirthPerson(date),
     list: (s, date) => persons(s).getBirthPersons(date),
     row: (entry, shownYear) => new BirthPersonViewModel(entry, shownYear),
@@ -115,6 +119,7 @@ export const categories: { readonly [C in Category]: CategoryInfo<C> } = {
     route: 'dead_person_list',
     listTitle: '日に亡くなった人',
     rowKind: 'person',
+    listOrder: '新しい順',
     pick: (s, date) => persons(s).getPickedDeadPerson(date),
     list: (s, date) => persons(s).getDeadPersons(date),
     row: (entry, shownYear) => new DeadPersonViewModel(entry, shownYear),

@@ -3,7 +3,7 @@ import type { Category } from '../../../domain/entity/category';
 import type { ListViewModel } from '../../viewmodel/list/list-view-model';
 import { BasePageWidget, type PageContext, type WatchOptions } from '../common/base-page-widget';
 import { preloadable } from '../common/preloadable';
-import type { ListLoad, ListRows } from './list-page-scaffold';
+import type { ListBrowse, ListLoad, ListRows } from './list-page-scaffold';
 
 // The list pages' scaffold (virtualised list, row menu) is a chunk of its own, off the first load.
 const scaffold = preloadable(() => import('./list-page-scaffold'));
@@ -18,10 +18,12 @@ export const preloadListPages: () => void = scaffold.preload;
 export function ListPage({
   title,
   list,
+  browse,
   load,
 }: {
   readonly title: string;
   readonly list: ListRows;
+  readonly browse: ListBrowse;
   readonly load: ListLoad;
 }): ReactNode {
   return (
@@ -29,6 +31,7 @@ export function ListPage({
       <ListPageScaffold
         title={title}
         list={list}
+        browse={browse}
         state={load.loadState}
         failure={load.failure}
         retryAt={load.retryAt}
@@ -55,7 +58,12 @@ export abstract class CategoryListPage<C extends Category> extends BasePageWidge
   buildScaffold(context: PageContext<ListViewModel<C>>): ReactNode {
     const vm = context.watch();
     return (
-      <ListPage title={vm.title} list={{ kind: vm.rowKind, rows: vm.rows } as ListRows} load={vm} />
+      <ListPage
+        title={vm.title}
+        list={{ kind: vm.rowKind, rows: vm.rows } as ListRows}
+        browse={vm}
+        load={vm}
+      />
     );
   }
 }

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type {
   AnniversaryViewModel,
   BirthPersonViewModel,
@@ -9,6 +9,9 @@ import type {
 import { useAfterFirstFrame } from '../common/use-after-first-frame';
 import { SearchMenuButton } from './search-menu-button';
 import styles from './virtual-rows.module.css';
+
+/** A scroll the list is asked for; a new object each time. */
+export type ListJump = { readonly position: number } | { readonly offset: number };
 
 export type ListRows =
   | { readonly kind: 'event'; readonly rows: readonly EventViewModel[] }
@@ -71,10 +74,16 @@ const firstRows = Math.ceil(screenSide / estimatedSize);
  */
 export const VirtualRows = memo(function VirtualRows({
   list,
+  shown,
   scroller,
+  jump,
 }: {
   readonly list: ListRows;
+  /** The rows to show, as positions into `list.rows`, in their order. */
+  readonly shown: readonly number[];
   readonly scroller: RefObject<HTMLElement | null>;
+  /** Where to scroll to: a row to the top, by its place among the shown, or an offset. */
+  readonly jump?: ListJump | undefined;
 }): ReactNode {
   const attached = useAfterFirstFrame();
   const listElement = useRef<HTMLDivElement>(null);
@@ -91,7 +100,9 @@ export const VirtualRows = memo(function VirtualRows({
   const virtualizer = useVirtualizer({
     // Set up once the first frame is drawn: its measurements of every row (hundreds) are no
     // part of the task that shows the list.
-    count: attached ? list.rows.length : 0,
+    count: attached ? shown.length : 0,
+    // A row keeps its measured size through a search or a change of order.
+    getItemKey: (position) => shown[position] ?? position,
     // The scroller is handed over at the same time: taking it reads its size and offset, which
     // inside the commit would force a layout of the whole new page.
     getScrollElement: () => (attached ? scroller.current : null),
@@ -113,19 +124,26 @@ export const VirtualRows = memo(function VirtualRows({
     // built ahead (overscan) cover the frame in between.
     useFlushSync: false,
   });
+  useEffect(() => {
+    if (jump === undefined) return;
+    // Through the virtualiser, which would otherwise move the scroll back to where it last saw
+    // it as the rows it builds there are measured.
+    if ('offset' in jump) virtualizer.scrollToOffset(jump.offset);
+    else virtualizer.scrollToIndex(jump.position, { align: 'start' });
+  }, [jump, virtualizer]);
   const rowClass = rowClasses[list.kind];
   const items = attached ? virtualizer.getVirtualItems() : undefined;
   // The rows lie in the normal flow of one block, moved to where the first of them starts:
   // rows built but not yet measured stand edge to edge rather than at their estimates, and
   // the first frame's rows are the same elements (same keys) at the top, before the
   // virtualiser has them.
-  const indexes = items?.map((item) => item.index) ?? firstIndexes(list.rows.length);
+  const positions = items?.map((item) => item.index) ?? firstPositions(shown.length);
   const offset = items?.[0]?.start ?? 0;
   // The sizes and the offset change as the list scrolls: they are the one inline style here.
   return (
     <div
       className={styles.sized}
-      style={{ height: attached ? virtualizer.getTotalSize() : list.rows.length * estimatedSize }}
+      style={{ height: attached ? virtualizer.getTotalSize() : shown.length * estimatedSize }}
     >
       {/* biome-ignore lint/a11y/useSemanticElements: kept a plain block, with no list marks or margins to undo */}
       <div
@@ -134,25 +152,28 @@ export const VirtualRows = memo(function VirtualRows({
         className={styles.block}
         style={{ transform: `translateY(${offset}px)` }}
       >
-        {indexes.map((index) => (
-          // biome-ignore lint/a11y/useSemanticElements: an item of the list above
-          <div
-            key={index}
-            role="listitem"
-            className={rowClass}
-            data-index={index}
-            ref={attached ? virtualizer.measureElement : undefined}
-          >
-            <Row list={list} index={index} />
-          </div>
-        ))}
+        {positions.map((position) => {
+          const index = shown[position] ?? position;
+          return (
+            // biome-ignore lint/a11y/useSemanticElements: an item of the list above
+            <div
+              key={index}
+              role="listitem"
+              className={rowClass}
+              data-index={position}
+              ref={attached ? virtualizer.measureElement : undefined}
+            >
+              <Row list={list} index={index} />
+            </div>
+          );
+        })}
       </div>
     </div>
   );
 });
 
-/** The indexes of the first frame's rows. */
-function firstIndexes(count: number): number[] {
+/** The positions of the first frame's rows. */
+function firstPositions(count: number): number[] {
   return Array.from({ length: Math.min(count, firstRows) }, (_, index) => index);
 }
 

@@ -3,15 +3,28 @@ import type { Event } from '../../../domain/entity/event';
 import type { Person } from '../../../domain/entity/person';
 import type { Year } from '../../../domain/entity/year';
 import { birthYearsLabel, deathYearsLabel, eventYearsLabel } from '../elapsed-years';
+import { searchForm } from './list-filter';
 
 /** 「紀元前500年」 for −500, 「1964年」 for 1964, 「0年」 for 0. */
 export function yearLabel(year: number): string {
   return year < 0 ? `紀元前${-year}年` : `${year}年`;
 }
 
-export class EventViewModel {
+/** What a list does with any row: find it by its texts, place it by its year. */
+export interface ListRow {
+  /** The row's texts as searched (`searchForm`), made at the first search. */
+  readonly searchText: string;
+  /** The year the list is ordered by, if the row has one. */
+  readonly listYear: number | undefined;
+}
+
+const realYear = (year: Year): number | undefined =>
+  year.isUndefined() || year.isUnknown() ? undefined : year.value;
+
+export class EventViewModel implements ListRow {
   private _year: string | undefined;
   private _elapsed: string | null | undefined;
+  private _searchText: string | undefined;
 
   /** `shownYear`: the year of the shown date, from which 「○年前」 counts. */
   constructor(
@@ -35,11 +48,20 @@ export class EventViewModel {
   get note(): string {
     return this._event.note;
   }
+  get listYear(): number {
+    return this._event.year;
+  }
+  get searchText(): string {
+    this._searchText ??= searchForm(`${this.year} ${this.note}`);
+    return this._searchText;
+  }
 }
 
-export class AnniversaryViewModel {
+export class AnniversaryViewModel implements ListRow {
   private readonly _name: string;
   private readonly _note: string;
+  private _searchText: string | undefined;
+  readonly listYear = undefined;
 
   constructor(anniversary: Anniversary) {
     this._name = anniversary.name;
@@ -52,12 +74,17 @@ export class AnniversaryViewModel {
   get note(): string {
     return this._note;
   }
+  get searchText(): string {
+    this._searchText ??= searchForm(`${this._name} ${this._note}`);
+    return this._searchText;
+  }
 }
 
 /** A person's row: name, note and life span, the labels made when first read. */
-abstract class PersonRowViewModel {
+abstract class PersonRowViewModel implements ListRow {
   private _period: string | undefined;
   private _elapsed: string | null | undefined;
+  private _searchText: string | undefined;
 
   /** `shownYear`: the year of the shown date, from which the ages and years since count. */
   constructor(
@@ -66,6 +93,17 @@ abstract class PersonRowViewModel {
   ) {}
 
   protected abstract elapsedLabel(person: Person, shownYear: number): string | null;
+  /** The year of the list's own kind: the birth for births, the death for deaths. */
+  protected abstract ownYear(person: Person): Year;
+
+  get listYear(): number | undefined {
+    return realYear(this.ownYear(this._person));
+  }
+
+  get searchText(): string {
+    this._searchText ??= searchForm(`${this.name} ${this.period} ${this.note}`);
+    return this._searchText;
+  }
 
   /** The age or the years since, or null. */
   get elapsed(): string | null {
@@ -109,10 +147,16 @@ export class BirthPersonViewModel extends PersonRowViewModel {
   protected elapsedLabel(person: Person, shownYear: number): string | null {
     return birthYearsLabel(person, shownYear);
   }
+  protected ownYear(person: Person): Year {
+    return person.birthYear;
+  }
 }
 
 export class DeadPersonViewModel extends PersonRowViewModel {
   protected elapsedLabel(person: Person, shownYear: number): string | null {
     return deathYearsLabel(person, shownYear);
+  }
+  protected ownYear(person: Person): Year {
+    return person.deathYear;
   }
 }

@@ -11,6 +11,7 @@ import {
   type LoadState,
 } from '../categories';
 import { ChangeNotifier } from '../change-notifier';
+import { matching, type YearGroup, yearGroups } from './list-filter';
 
 /**
  * A full list of one category for the current date: the date is read once, the title set
@@ -25,6 +26,13 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
   private _retryAt: number | undefined;
   private readonly _category: CategoryInfo<C>;
   private _savedAt: number | undefined;
+  private _query = '';
+  private _reversed = false;
+  // All the rows in the chosen order, those shown, as positions into `rows`, and the year
+  // groups among the shown.
+  private _ordered: readonly number[] = [];
+  private _shown: readonly number[] = [];
+  private _groups: readonly YearGroup[] | undefined;
 
   constructor(
     category: C,
@@ -51,6 +59,70 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
   /** The list's rows, in the order the services give them. */
   get rows(): readonly CategoryRows[C][] {
     return this._rows;
+  }
+
+  /** The rows shown, as positions into `rows`: those the query finds, in the chosen order. */
+  get shown(): readonly number[] {
+    return this._shown;
+  }
+
+  /** All the rows, as positions into `rows`, in the chosen order. */
+  get ordered(): readonly number[] {
+    return this._ordered;
+  }
+
+  /** What the rows are searched for; empty shows them all. */
+  get query(): string {
+    return this._query;
+  }
+
+  /** Searches the rows as one types: every word of the query in a row's texts. */
+  setQuery(query: string): void {
+    if (query === this._query) return;
+    this._query = query;
+    this._show();
+  }
+
+  /** The order the rows are shown in, if they have years to be ordered by. */
+  get order(): '新しい順' | '古い順' | undefined {
+    const given = this._category.listOrder;
+    if (given === undefined || !this._reversed) return given;
+    return given === '新しい順' ? '古い順' : '新しい順';
+  }
+
+  /** Shows the rows the other way round. */
+  toggleOrder(): void {
+    if (this._category.listOrder === undefined) return;
+    this._reversed = !this._reversed;
+    this._show();
+  }
+
+  /** The spans of years among the shown rows, each at its first row; none without years. */
+  get yearGroups(): readonly YearGroup[] {
+    this._groups ??=
+      this._category.listOrder === undefined
+        ? []
+        : yearGroups(this._shown.map((i) => this._rows[i]?.listYear));
+    return this._groups;
+  }
+
+  private _show(): void {
+    const all = this._rows.map((_, i) => i);
+    const ordered = this._reversed ? all.reverse() : all;
+    if (ordered.length !== this._ordered.length || ordered[0] !== this._ordered[0]) {
+      this._ordered = ordered;
+    }
+    let shown: readonly number[] = this._ordered;
+    if (this._query.trim() !== '') {
+      const found = matching(
+        this._rows.map((row) => row.searchText),
+        this._query,
+      );
+      shown = this._reversed ? found.reverse() : found;
+    }
+    this._shown = shown;
+    this._groups = undefined;
+    this.notifyListeners();
   }
 
   /** How the rows are drawn. */
@@ -104,6 +176,6 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
     this._failure = undefined;
     this._retryAt = undefined;
     this._savedAt = this._kept.isOnline() ? undefined : this._kept.savedAt(date);
-    this.notifyListeners();
+    this._show();
   }
 }

@@ -1,0 +1,126 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { type ReactNode, useState } from 'react';
+import type { YearGroup } from '../../viewmodel/list/list-filter';
+import { Icon } from '../common/icon';
+import { BackCloses } from '../navigator';
+import styles from './list-tools.module.css';
+
+/** What a list page's tools read and change: the search, the order, the year groups. */
+export interface ListBrowse {
+  /** All the rows in the chosen order, as positions into the list's rows. */
+  readonly ordered: readonly number[];
+  /** The rows the search finds, in that order. */
+  readonly shown: readonly number[];
+  readonly query: string;
+  setQuery(query: string): void;
+  readonly order: '新しい順' | '古い順' | undefined;
+  toggleOrder(): void;
+  readonly yearGroups: readonly YearGroup[];
+}
+
+export const searchLabel = '名前や言葉で絞り込む';
+
+/**
+ * The line under a list's title: the search field with its count of matches, the order of the
+ * rows, and a jump to a span of years.
+ */
+export function ListTools({
+  browse,
+  total,
+  onJump,
+}: {
+  readonly browse: ListBrowse;
+  /** How many rows the list has in all. */
+  readonly total: number;
+  readonly onJump: (position: number) => void;
+}): ReactNode {
+  const { query, order, yearGroups } = browse;
+  const searching = query.trim() !== '';
+  return (
+    <div className={styles.tools}>
+      <search className={styles.field}>
+        <Icon name="search" small className={styles.searchIcon} />
+        <input
+          type="search"
+          className={styles.input}
+          aria-label={searchLabel}
+          placeholder={searchLabel}
+          enterKeyHint="search"
+          value={query}
+          onChange={(event) => browse.setQuery(event.currentTarget.value)}
+        />
+        {query === '' ? null : (
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label="絞り込みを消す"
+            onClick={() => browse.setQuery('')}
+          >
+            <Icon name="close" small />
+          </button>
+        )}
+      </search>
+      <p className={styles.count} aria-live="polite">
+        {searching ? `${total}件中${browse.shown.length}件` : `${total}件`}
+      </p>
+      {order === undefined ? null : (
+        <button
+          type="button"
+          className={styles.control}
+          aria-label={`並び順：${order}（押すと逆にします）`}
+          onClick={() => browse.toggleOrder()}
+        >
+          <Icon name="swapVert" small />
+          {order}
+        </button>
+      )}
+      {yearGroups.length > 1 ? <JumpMenu groups={yearGroups} onJump={onJump} /> : null}
+    </div>
+  );
+}
+
+/** 「年代」: a menu of the spans of years among the shown rows, each leading to its first row. */
+function JumpMenu({
+  groups,
+  onJump,
+}: {
+  readonly groups: readonly YearGroup[];
+  readonly onJump: (position: number) => void;
+}): ReactNode {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.control}
+        aria-haspopup="menu"
+        aria-label="年代へ移る"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        年代
+        <Icon name="arrowDropDown" small />
+      </button>
+      <BackCloses open={anchor !== null} onClose={() => setAnchor(null)} />
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ paper: { sx: { maxHeight: '60vh', maxWidth: 'calc(100vw - 16px)' } } }}
+      >
+        {groups.map((group) => (
+          <MenuItem
+            key={group.label}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              onJump(group.position);
+            }}
+          >
+            {group.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
