@@ -284,8 +284,10 @@ test('the births of a busy day (914 and a horse): searched, flipped, jumped to a
 
   // The order, both ways: the first row's birth year is then the oldest, then the newest.
   await main.evaluate((m) => m.scrollTo(0, 0));
-  const firstYear = async () =>
-    Number((await rows.first().locator('p').nth(1).textContent())?.match(/^(\d+)年/)?.[1] ?? -1);
+  // The list's first row (the rows built are not all at the top).
+  const first = main.locator('[role="listitem"][data-index="0"] p').nth(1);
+  const firstYear = async () => Number((await first.textContent())?.match(/^(\d+)年/)?.[1] ?? -1);
+  await expect(first).toBeVisible();
   const newest = await firstYear();
   await page.getByRole('button', { name: /^並び順：新しい順/ }).click();
   await expect(page.getByRole('button', { name: /^並び順：古い順/ })).toBeVisible();
@@ -309,4 +311,25 @@ test('the births of a busy day (914 and a horse): searched, flipped, jumped to a
     })
     .toBe('195');
   await page.screenshot({ path: `${shots}/list-search-jump.png` });
+});
+
+test('an event row’s menu opens one of the articles its line links to', async ({
+  page,
+  context,
+}) => {
+  await page.clock.setFixedTime(new Date('2024-11-03T09:00:00+09:00'));
+  await page.goto('/event_list');
+  await expect(page.getByRole('heading', { name: '11月3日のできごと' })).toBeVisible();
+  // A line that links to an article (「…事件」), found by the search.
+  await page.getByRole('searchbox', { name: '名前や言葉で絞り込む' }).fill('事件');
+  const row = page.getByRole('region', { name: '絞り込んだ項目' }).getByRole('listitem').first();
+  await row.getByRole('button', { name: /のできごとを調べる$/ }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu).toContainText('Wikipediaで詳細を見る');
+  const article = menu.getByRole('menuitem').filter({ hasText: /事件$/ }).first();
+  const title = (await article.textContent()) ?? '';
+  await page.screenshot({ path: `${shots}/list-event-menu.png` });
+  const [opened] = await Promise.all([context.waitForEvent('page'), article.click()]);
+  expect(decodeURIComponent(new URL(opened.url()).pathname)).toBe(`/mobile/wiki/${title}`);
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
 });

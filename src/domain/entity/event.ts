@@ -3,5 +3,7 @@ export class Event {
   constructor(
     readonly year: number,
     readonly note: string,
+    /** The titles of the articles its line links to, years and dates left out; at most five. */
+    readonly links: readonly string[] = [],
   ) {}
 }

@@ -49,7 +49,7 @@ export interface DayStore {
 export const storeBounds = { days: 60, bytes: 30_000_000 } as const;
 
 /** Bumped when the records' form changes: older records are then dropped as unreadable. */
-export const storeVersion = 2;
+export const storeVersion = 3;
 
 /**
  * The entries in columns: each field's texts as one string with their lengths, its years as
@@ -57,7 +57,12 @@ export const storeVersion = 2;
  * thousands of small strings and objects a busy day holds.
  */
 interface Columns {
-  readonly events: { readonly year: Float64Array; readonly note: TextColumn };
+  readonly events: {
+    readonly year: Float64Array;
+    readonly note: TextColumn;
+    /** Each event's linked titles, one to a line. */
+    readonly links: TextColumn;
+  };
   readonly births: PersonColumns;
   readonly deaths: PersonColumns;
   readonly anniversaries: { readonly name: TextColumn; readonly note: TextColumn };
@@ -131,6 +136,7 @@ function toColumns(entries: DayEntries): Columns {
     events: {
       year: Float64Array.from(entries.events, (e) => e.year),
       note: textColumn(entries.events.map((e) => e.note)),
+      links: textColumn(entries.events.map((e) => e.links.join('\n'))),
     },
     births: personColumns(entries.births),
     deaths: personColumns(entries.deaths),
@@ -151,9 +157,13 @@ function persons(c: PersonColumns): Person[] {
 
 function fromColumns(c: Columns): DayEntries {
   const eventNotes = texts(c.events.note);
+  const eventLinks = texts(c.events.links);
   const anniversaryNotes = texts(c.anniversaries.note);
   return {
-    events: Array.from(c.events.year, (year, i) => new Event(year, eventNotes[i] ?? '')),
+    events: Array.from(
+      c.events.year,
+      (year, i) => new Event(year, eventNotes[i] ?? '', linkList(eventLinks[i] ?? '')),
+    ),
     births: persons(c.births),
     deaths: persons(c.deaths),
     anniversaries: texts(c.anniversaries.name).map(
@@ -162,8 +172,12 @@ function fromColumns(c: Columns): DayEntries {
   };
 }
 
+/** Titles one to a line, as kept; none for an empty text. */
+const linkList = (text: string): string[] => (text === '' ? [] : text.split('\n'));
+
 const textColumns = (c: Columns): TextColumn[] => [
   c.events.note,
+  c.events.links,
   c.births.name,
   c.births.note,
   c.deaths.name,
@@ -212,7 +226,7 @@ function readableColumns(c: unknown): c is Columns {
   const events = field(c, 'events');
   const anniversaries = field(c, 'anniversaries');
   const sections: [unknown, string[], string[]][] = [
-    [events, ['note'], ['year']],
+    [events, ['note', 'links'], ['year']],
     [field(c, 'births'), ['name', 'note'], ['birth', 'death']],
     [field(c, 'deaths'), ['name', 'note'], ['birth', 'death']],
     [anniversaries, ['name', 'note'], []],

@@ -119,17 +119,23 @@ export function parseDead(lines: readonly string[]): Person[] {
   return parsePersons(lines, 'deaths');
 }
 
-function parseEventLine(line: string): Event | undefined {
+function parseEventLine(line: string, links?: readonly string[]): Event | undefined {
   const hyphen = line.indexOf('-');
   if (hyphen < 0) return undefined;
   const year = parseYear(line.slice(0, hyphen));
   if (year.isUndefined() || year.isUnknown()) return undefined;
-  return new Event(year.value, trim(line.slice(hyphen + 1)));
+  return new Event(year.value, trim(line.slice(hyphen + 1)), links);
 }
 
-/** The events section's lines as events; a line without a year is none. */
-export function parseEvents(lines: readonly string[]): Event[] {
-  return lines.flatMap((line) => parseEventLine(line) ?? []);
+/**
+ * The events section's lines as events; a line without a year is none. `links`, if given,
+ * holds the titles each line links to, line by line.
+ */
+export function parseEvents(
+  lines: readonly string[],
+  links?: readonly (readonly string[])[],
+): Event[] {
+  return lines.flatMap((line, i) => parseEventLine(line, links?.[i]) ?? []);
 }
 
 function parseAnniversaryLine(line: string): Anniversary | undefined {

@@ -84,12 +84,44 @@ export function lineOf(item: Element): string {
   return `${line.slice(0, end)}…`;
 }
 
+/** The most articles an item's links give. */
+export const mostLinks = 5;
+
+// Links to pages that are no articles, and articles that only say when.
+const notArticle =
+  /^(ファイル|File|画像|Image|Category|カテゴリ|Help|ヘルプ|Wikipedia|Template|Portal|Special|特別):/;
+// An era's year (明治4年, 天平元年) is a year too.
+const onlyWhen = /^(紀元前)?\d+年$|^\d+月\d+日$|^\d+年代$|^\d+世紀$|^\p{sc=Han}{2}(元|\d{1,2})年$/u;
+
+/**
+ * The titles of the articles an item links to, in order, each once: links inside this wiki to
+ * existing articles, not to files, categories or help, nor to a year or a date.
+ */
+export function linksOf(item: Element): string[] {
+  const titles: string[] = [];
+  for (const a of descendantsByTag(item, 'a')) {
+    const href = a.getAttribute('href') ?? '';
+    const title = a.getAttribute('title') ?? '';
+    if (!href.startsWith('/wiki/') || (a.getAttribute('class') ?? '').includes('new')) continue;
+    if (title === '' || notArticle.test(title) || onlyWhen.test(title)) continue;
+    if (titles.includes(title)) continue;
+    titles.push(title);
+    if (titles.length === mostLinks) break;
+  }
+  return titles;
+}
+
 /**
  * The normalised lines of a section's list items, made as they are read; a section the page
  * lacks has none. The section's lists follow its heading's wrapper up to the next second-level
- * heading's; an item inside nested lists is listed once for each list around it.
+ * heading's; an item inside nested lists is listed once for each list around it. Given
+ * `links`, the titles each line's item links to are added to it, line by line.
  */
-export function* parseItems(document: Document, id: string): Generator<string> {
+export function* parseItems(
+  document: Document,
+  id: string,
+  links?: (readonly string[])[],
+): Generator<string> {
   const heading = document.getElementById(id);
   if (heading === null) return;
   // Its line is made once, not re-read for every level above it.
@@ -109,6 +141,7 @@ export function* parseItems(document: Document, id: string): Generator<string> {
           characters += line.length;
           if (characters > mostCharactersPerSection) return;
         }
+        links?.push(linksOf(item));
         yield line;
         count += 1;
         if (count >= mostLinesPerSection) return;

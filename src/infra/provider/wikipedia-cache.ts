@@ -14,6 +14,8 @@ export class WikipediaCache {
   // Beside each text, the normalised lines of its sections, made once from it: a later
   // retrieval of the day parses nothing. They go with their text.
   private readonly _lines = new Map<number, Map<string, readonly string[]>>();
+  // Beside some sections' lines, the titles each line links to (for the events).
+  private readonly _links = new Map<number, Map<string, readonly (readonly string[])[]>>();
   // And the entries parsed from those lines, keyed by the lines they came from.
   private readonly _entries = new Map<number, Map<string, EntriesOf>>();
   private readonly _weights = new Map<number, number>();
@@ -42,6 +44,7 @@ export class WikipediaCache {
     const key = dayKey(month, day);
     this._pages.set(key, html);
     this._lines.delete(key);
+    this._links.delete(key);
     this._entries.delete(key);
     this._setWeight(key, html.length);
     if (this._pages.size > WikipediaCache.capacity) {
@@ -85,6 +88,7 @@ export class WikipediaCache {
   private _remove(key: number): void {
     this._pages.delete(key);
     this._lines.delete(key);
+    this._links.delete(key);
     this._entries.delete(key);
     this._setWeight(key, 0);
   }
@@ -125,6 +129,36 @@ export class WikipediaCache {
     this._trim(key);
   }
 
+  /** The titles each of a section's kept lines links to, line by line, if kept. */
+  getLinks(
+    month: number,
+    day: number,
+    section: string,
+  ): readonly (readonly string[])[] | undefined {
+    return this._links.get(dayKey(month, day))?.get(section);
+  }
+
+  /** Keeps the titles each of a cached day's section lines links to; a day not cached keeps none. */
+  putLinks(
+    month: number,
+    day: number,
+    section: string,
+    links: readonly (readonly string[])[],
+  ): void {
+    const key = dayKey(month, day);
+    if (!this._pages.has(key)) return;
+    let sections = this._links.get(key);
+    if (sections === undefined) {
+      sections = new Map();
+      this._links.set(key, sections);
+    }
+    const previous = sections.get(section);
+    sections.set(section, links);
+    const weight = (this._weights.get(key) ?? 0) - linksWeight(previous) + linksWeight(links);
+    this._setWeight(key, weight);
+    this._trim(key);
+  }
+
   /** The entries once parsed from a section's kept lines; none if those lines are gone. */
   getEntries<T>(month: number, day: number, section: string): readonly T[] | undefined {
     const kept = this._entries.get(dayKey(month, day))?.get(section);
@@ -159,6 +193,13 @@ function weightOf(lines: readonly string[] | undefined): number {
   if (lines === undefined) return 0;
   let weight = lines.length * lineWeight;
   for (const line of lines) weight += line.length;
+  return weight;
+}
+
+/** The weight of the titles lines link to: their characters, and a slot each. */
+function linksWeight(links: readonly (readonly string[])[] | undefined): number {
+  let weight = 0;
+  for (const titles of links ?? []) for (const title of titles) weight += title.length + 16;
   return weight;
 }
 

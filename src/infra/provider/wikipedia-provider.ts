@@ -208,7 +208,13 @@ export class WikipediaProvider {
     const id = headingIds[section];
     const kept = cache.getEntries<DayEntries[S][number]>(month, day, id);
     if (kept !== undefined) return kept;
-    const entries = await this._inSlices(lines, parsers[section]);
+    const links = cache.getLinks(month, day, id);
+    const parse = parsers[section];
+    const entries = await this._inSlices(lines, (chunk, from) =>
+      section === 'events' && links !== undefined
+        ? (parseEvents(chunk, links.slice(from, from + chunk.length)) as DayEntries[S][number][])
+        : parse(chunk),
+    );
     cache.putEntries(month, day, id, lines, entries);
     return entries;
   }
@@ -266,8 +272,11 @@ export class WikipediaProvider {
   ): Promise<Record<string, readonly string[]>> {
     const sections: Record<string, readonly string[]> = {};
     for (const section of Object.values(headingIds)) {
-      const lines = await this._inSlices(parseItems(document, section), (c) => c);
+      // The events keep what each line links to, for their rows' menus.
+      const links = section === headingIds.events ? [] : undefined;
+      const lines = await this._inSlices(parseItems(document, section, links), (c) => c);
       this._options.cache.putLines(month, day, section, lines);
+      if (links !== undefined) this._options.cache.putLinks(month, day, section, links);
       sections[section] = lines;
     }
     return sections;
@@ -342,11 +351,13 @@ export class WikipediaProvider {
    */
   private async _inSlices<T>(
     lines: Iterable<string>,
-    parse: (lines: readonly string[]) => Iterable<T>,
+    parse: (lines: readonly string[], from: number) => Iterable<T>,
   ): Promise<T[]> {
     const entries: T[] = [];
+    let from = 0;
     const take = (chunk: readonly string[]) => {
-      for (const entry of parse(chunk)) entries.push(entry);
+      for (const entry of parse(chunk, from)) entries.push(entry);
+      from += chunk.length;
     };
     let chunk: string[] = [];
     let sliceStart = performance.now();

@@ -115,7 +115,7 @@ async function settle() {
 }
 
 describe('list pages', () => {
-  it('shows the title and event rows without a menu', async () => {
+  it('shows the title and event rows, a menu each', async () => {
     renderInFrame(new Events([new Event(1964, '甲'), new Event(-44, '乙')]).build());
     await settle();
     expect(screen.getByRole('heading', { name: '5月17日のできごと' })).toBeTruthy();
@@ -124,7 +124,11 @@ describe('list pages', () => {
       '1964年（60年前）：甲',
       '紀元前44年（2067年前）：乙',
     ]);
-    expect(within(screen.getByRole('list')).queryAllByRole('button')).toEqual([]);
+    expect(
+      within(screen.getByRole('list'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['1964年のできごとを調べる', '紀元前44年のできごとを調べる']);
   });
 
   it('shows person rows with period and note, a menu each, and an empty note after the colon', async () => {
@@ -310,6 +314,40 @@ describe('SearchMenuButton', () => {
       expect.stringMatching(/^externalApplication .*\/wiki\/A%26B$/),
       expect.stringMatching(/^externalApplication .*\/search\?q=A%26B$/),
     ]);
+  });
+
+  it('lists an event’s articles for Wikipedia, and searches its text', async () => {
+    const log: string[] = [];
+    renderInFrame(
+      <SearchMenuButton
+        term="日本国憲法が公布される。"
+        articles={['日本国憲法', 'A&B']}
+        label="1946年のできごとを調べる"
+        launcher={launcher(log)}
+      />,
+    );
+    const open = async () => {
+      fireEvent.click(screen.getByRole('button', { name: '1946年のできごとを調べる' }));
+      return screen.findByRole('menu');
+    };
+    const menu = await open();
+    expect(menu.textContent).toBe('Wikipediaで詳細を見る日本国憲法A&BGoogleで検索する');
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'A&B' }));
+    fireEvent.click(within(await open()).getByRole('menuitem', { name: 'Googleで検索する' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(log).toEqual([
+      expect.stringMatching(/\/wiki\/A%26B$/),
+      expect.stringMatching(/\/search\?q=%E6%97%A5%E6%9C%AC%E5%9B%BD%E6%86%B2%E6%B3%95/),
+    ]);
+  });
+
+  it('offers only the search for an event that links to no article', async () => {
+    renderInFrame(<SearchMenuButton term="文字だけ" articles={[]} label="x" />);
+    fireEvent.click(screen.getByRole('button', { name: 'x' }));
+    const items = within(await screen.findByRole('menu')).getAllByRole('menuitem');
+    expect(items.map((i) => i.textContent)).toEqual(['Googleで検索する']);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a url', 'mailto:a@b.jp'])(

@@ -39,7 +39,10 @@ describe('the store of day pages', () => {
     const store = new IndexedDbDayStore('t', now);
     // Years of every kind: before the common era, unknown and missing.
     const entries: DayEntries = {
-      events: [new Event(-44, 'カエサル暗殺'), new Event(1950, '')],
+      events: [
+        new Event(-44, 'カエサル暗殺', ['ガイウス・ユリウス・カエサル', 'ローマ']),
+        new Event(1950, ''),
+      ],
       births: [
         new Person('甲', '俳優', new Year(1950), new Year(Year.undefined)),
         new Person('乙', '', new Year(Year.unknown), new Year(2020)),
@@ -73,8 +76,8 @@ describe('the store of day pages', () => {
   });
 
   it('drops the oldest days past its size, and keeps none too large for it alone', async () => {
-    // Each day of 3 events of 5 characters: 3 × (5 × 2 + 8 + 16) = 102 bytes.
-    const store = new IndexedDbDayStore('t', now, { days: 60, bytes: 250 });
+    // Each day of 3 events of 5 characters and no links: 3 × (5 × 2 + 8 + 8 + 16) = 126 bytes.
+    const store = new IndexedDbDayStore('t', now, { days: 60, bytes: 300 });
     for (const day of [1, 2, 3]) {
       clock += 1;
       await store.put({ month: 2, day, entries: sections(`dd${day}`), fetchedAt: clock });

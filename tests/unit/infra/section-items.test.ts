@@ -217,3 +217,43 @@ describe('full-size pages', () => {
     expect([bc?.birthYear.value, bc?.deathYear.value]).toEqual([-470, -399]);
   });
 });
+
+describe('the articles an event links to', () => {
+  const a = (title: string, extra = '') =>
+    `<a href="/wiki/${encodeURIComponent(title)}" title="${title}"${extra}>${title}</a>`;
+  function linksOf(item: string): (readonly string[])[] {
+    const links: (readonly string[])[] = [];
+    const doc = parseHtml(`<div class="mw-parser-output">${h2('できごと')}<ul>${item}</ul></div>`);
+    [...parseItems(doc, 'できごと', links)];
+    return links;
+  }
+  it.each<[string, string, string[]]>([
+    [
+      'articles in order, the years (an era’s too) and the date left out',
+      `<li>${a('1946年')}（${a('昭和21年')}） - ${a('日本国憲法')}が${a('11月3日')}に公布される。${a('日本国憲法')}</li>`,
+      ['日本国憲法'],
+    ],
+    [
+      'no red link, file, category or link to another site',
+      `<li>${a('2000年')} - ${a('無い記事', ' class="new"')}、${a('ファイル:X.jpg')}、${a('Category:歴史')}、<a href="https://en.wikipedia.org/wiki/X" title="en:X">X</a>、${a('東京都')}</li>`,
+      ['東京都'],
+    ],
+    [
+      'five at most',
+      `<li>${a('1900年')} - ${['甲', '乙', '丙', '丁', '戊', '己'].map((t) => a(t)).join('、')}</li>`,
+      ['甲', '乙', '丙', '丁', '戊'],
+    ],
+    ['none', '<li>1900年 - 文字だけ</li>', []],
+  ])('%s', (_what, item, expected) => {
+    expect(linksOf(item)).toEqual([expected]);
+  });
+
+  it('reach the events parsed from the lines, line by line', () => {
+    const links = [['甲'], ['乙'], ['丙']];
+    const events = parseEvents(['1900年 - a', '年不詳 - b', '1902年 - c'], links);
+    expect(events.map((e) => [e.year, e.links])).toEqual([
+      [1900, ['甲']],
+      [1902, ['丙']],
+    ]);
+  });
+});

@@ -1,3 +1,5 @@
+import Divider from '@mui/material/Divider';
+import ListSubheader from '@mui/material/ListSubheader';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, useState } from 'react';
@@ -42,12 +44,21 @@ export async function launchBrowser(
     await launcher.launchUrl(address, 'externalApplication');
 }
 
+/**
+ * A row's menu: 「Wikipediaで詳細を見る」 and 「Googleで検索する」 for `term`; given `articles` (an
+ * event's), the Wikipedia entry lists those articles instead, and the search is of `term`.
+ */
 export function SearchMenuButton({
   term,
+  articles,
+  label = `${term}を調べる`,
   className,
   launcher = urlLauncher,
 }: {
   readonly term: string;
+  readonly articles?: readonly string[];
+  /** The button's name. */
+  readonly label?: string;
   /** Where the row places the button. */
   readonly className?: string;
   readonly launcher?: UrlLauncher;
@@ -56,17 +67,18 @@ export function SearchMenuButton({
   // The menu is made when first opened and let go once it has closed: a list holds hundreds
   // of these buttons.
   const [mounted, setMounted] = useState(false);
-  const choose = (value: 'w' | 'g') => {
+  const choose = (value: 'w' | 'g', of = term) => {
     setAnchor(null);
-    const addresses = searchAddresses(term);
+    const addresses = searchAddresses(of);
     if (addresses !== undefined) void launchBrowser(addresses[value], launcher);
   };
+  const item = { minHeight: 48, whiteSpace: 'normal' } as const;
   return (
     <>
       <button
         type="button"
         className={`${round.round} ${round.secondary} ${className ?? ''}`}
-        aria-label={`${term}を調べる`}
+        aria-label={label}
         aria-haspopup="menu"
         onClick={(event) => {
           setMounted(true);
@@ -87,10 +99,21 @@ export function SearchMenuButton({
             transition: { onExited: () => setMounted(false) },
           }}
         >
-          <MenuItem sx={{ minHeight: 48, whiteSpace: 'normal' }} onClick={() => choose('w')}>
-            Wikipediaで詳細を見る
-          </MenuItem>
-          <MenuItem sx={{ minHeight: 48, whiteSpace: 'normal' }} onClick={() => choose('g')}>
+          {articles === undefined ? (
+            <MenuItem sx={item} onClick={() => choose('w')}>
+              Wikipediaで詳細を見る
+            </MenuItem>
+          ) : null}
+          {articles !== undefined && articles.length > 0 ? (
+            <ListSubheader sx={{ lineHeight: '40px' }}>Wikipediaで詳細を見る</ListSubheader>
+          ) : null}
+          {(articles ?? []).map((title) => (
+            <MenuItem key={title} sx={{ ...item, pl: 3 }} onClick={() => choose('w', title)}>
+              {title}
+            </MenuItem>
+          ))}
+          {articles !== undefined && articles.length > 0 ? <Divider /> : null}
+          <MenuItem sx={item} onClick={() => choose('g')}>
             Googleで検索する
           </MenuItem>
         </Menu>

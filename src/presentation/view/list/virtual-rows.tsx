@@ -43,7 +43,7 @@ function renderRow(list: ListRows, index: number): ReactNode {
   switch (list.kind) {
     case 'event': {
       const row = list.rows[index] as EventViewModel;
-      return <EventRow year={row.year} elapsed={row.elapsed} note={row.note} />;
+      return <EventRow year={row.year} elapsed={row.elapsed} note={row.note} links={row.links} />;
     }
     case 'anniversary': {
       const row = list.rows[index] as AnniversaryViewModel;
@@ -177,20 +177,28 @@ function firstPositions(count: number): number[] {
   return Array.from({ length: Math.min(count, firstRows) }, (_, index) => index);
 }
 
-/** An event row's text, over the full width. */
+/** An event row's text, and its menu: the articles the line links to, and a search of it. */
 function EventRow({
   year,
   elapsed,
   note: text,
+  links,
 }: {
   readonly year: string;
   readonly elapsed: string | null;
   readonly note: string;
+  readonly links: readonly string[];
 }): ReactNode {
   return (
     <>
       {year}
       {elapsed === null ? null : <span className={styles.elapsed}>（{elapsed}）</span>}：{text}
+      <SearchMenuButton
+        term={text}
+        articles={links}
+        label={`${year}のできごとを調べる`}
+        className={styles.menu}
+      />
     </>
   );
 }

@@ -51,6 +51,10 @@ export class EventViewModel implements ListRow {
   get listYear(): number {
     return this._event.year;
   }
+  /** The articles its line links to, for the row's menu. */
+  get links(): readonly string[] {
+    return this._event.links;
+  }
   get searchText(): string {
     this._searchText ??= searchForm(`${this.year} ${this.note}`);
     return this._searchText;
