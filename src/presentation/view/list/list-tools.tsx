@@ -35,7 +35,7 @@ export function ListTools({
   readonly total: number;
   readonly onJump: (position: number) => void;
 }): ReactNode {
-  const { query, order, yearGroups } = browse;
+  const { query, order } = browse;
   const searching = query.trim() !== '';
   return (
     <div className={styles.tools}>
@@ -75,20 +75,25 @@ export function ListTools({
           {order}
         </button>
       )}
-      {yearGroups.length > 1 ? <JumpMenu groups={yearGroups} onJump={onJump} /> : null}
+      {order === undefined ? null : <JumpMenu browse={browse} onJump={onJump} />}
     </div>
   );
 }
 
-/** 「年代」: a menu of the spans of years among the shown rows, each leading to its first row. */
+/**
+ * 「年代」: a menu of the spans of years among the shown rows, each leading to its first row. The
+ * menu and its groups are made when it is first opened, not with the list.
+ */
 function JumpMenu({
-  groups,
+  browse,
   onJump,
 }: {
-  readonly groups: readonly YearGroup[];
+  readonly browse: ListBrowse;
   readonly onJump: (position: number) => void;
 }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [mounted, setMounted] = useState(false);
+  const groups: readonly YearGroup[] = mounted ? browse.yearGroups : [];
   return (
     <>
       <button
@@ -96,31 +101,39 @@ function JumpMenu({
         className={styles.control}
         aria-haspopup="menu"
         aria-label="年代へ移る"
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setMounted(true);
+          setAnchor(event.currentTarget);
+        }}
       >
         年代
         <Icon name="arrowDropDown" small />
       </button>
-      <BackCloses open={anchor !== null} onClose={() => setAnchor(null)} />
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { maxHeight: '60vh', maxWidth: 'calc(100vw - 16px)' } } }}
-      >
-        {groups.map((group) => (
-          <MenuItem
-            key={group.label}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onJump(group.position);
-            }}
-          >
-            {group.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {mounted ? <BackCloses open={anchor !== null} onClose={() => setAnchor(null)} /> : null}
+      {mounted ? (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          slotProps={{
+            paper: { sx: { maxHeight: '60vh', maxWidth: 'calc(100vw - 16px)' } },
+            transition: { onExited: () => setMounted(false) },
+          }}
+        >
+          {groups.map((group) => (
+            <MenuItem
+              key={group.label}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                onJump(group.position);
+              }}
+            >
+              {group.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      ) : null}
     </>
   );
 }
