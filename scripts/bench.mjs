@@ -408,8 +408,17 @@ try {
     // the tap comes once the first screen's idle work (the later screens' code) is done; in
     // three more rounds, as soon as the picks are shown, while that code may still be on its
     // way.
-    /** @type {{ open: number[], early: number[], longest: number[], rows: number }} */
-    const lists = { open: [], early: [], longest: [], rows: 0 };
+    /** @type {{ open: number[], early: number[], longest: number[], rows: number, search: number[], searchPainted: number[], clear: number[], found: number }} */
+    const lists = {
+      open: [],
+      early: [],
+      longest: [],
+      rows: 0,
+      search: [],
+      searchPainted: [],
+      clear: [],
+      found: 0,
+    };
     for (let round = 0; round < rounds + 3; round++) {
       const early = round >= rounds;
       const listContext = await appBrowser.newContext(phone);
@@ -464,10 +473,53 @@ try {
         );
         return { longest: Math.max(0, ...tasks), rows: rows.length };
       });
+      // A search typed into the list (one character, as a phone's keyboard gives it) to its
+      // matches painted, and clearing it to the whole list painted again.
+      const searched = await listPage.evaluate(async () => {
+        const field = /** @type {HTMLInputElement} */ (
+          document.querySelector('[data-route="birth_person_list"] input[type="search"]')
+        );
+        const count = () =>
+          document.querySelector('[data-route="birth_person_list"] [aria-live="polite"]')
+            ?.textContent ?? '';
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+        /** @param {string} value */
+        const type = async (value) => {
+          const before = count();
+          const start = performance.now();
+          // The count changes when the matches are in the document: a mutation tells it at
+          // once, where a check each frame would add up to a frame.
+          const changed = new Promise((resolve) => {
+            const observer = new MutationObserver(() => {
+              if (count() === before) return;
+              observer.disconnect();
+              resolve(performance.now() - start);
+            });
+            observer.observe(document.body, {
+              subtree: true,
+              childList: true,
+              characterData: true,
+            });
+          });
+          setValue?.call(field, value);
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+          const inDocument = /** @type {number} */ (await changed);
+          await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+          return { inDocument, painted: performance.now() - start };
+        };
+        const search = await type('藤');
+        const found = Number(count().match(/中(\d+)件/)?.[1] ?? 0);
+        const clear = await type('');
+        return { search, clear, found };
+      });
       if (round > 0) {
         lists.open.push(opened);
         lists.longest.push(scrolled.longest);
         lists.rows = scrolled.rows;
+        lists.search.push(searched.search.inDocument);
+        lists.searchPainted.push(searched.search.painted);
+        lists.clear.push(searched.clear.inDocument);
+        lists.found = searched.found;
       }
       await listContext.close();
     }
@@ -476,6 +528,9 @@ try {
     );
     console.log(
       `longest task while scrolling that list to its end: ${Math.max(...lists.longest) > 0 ? ms(Math.max(...lists.longest)) : 'none over 50 ms'} (target: none over 50 ms; ${lists.rows} rows built at the end)`,
+    );
+    console.log(
+      `a search typed into that list (「藤」, ${lists.found} of its rows): input to the matches in the document, median ${ms(median(lists.search))} (target: within one frame, ≤ 16 ms), to their frame painted ${ms(median(lists.searchPainted))}; cleared, to the whole list in the document ${ms(median(lists.clear))}`,
     );
 
     // The month view, opened from the dashboard's toolbar once the first screen's idle work is

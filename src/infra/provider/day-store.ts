@@ -24,6 +24,8 @@ export interface StoredDay {
   readonly entries: DayEntries;
   /** When its page was fetched, in epoch milliseconds. */
   readonly fetchedAt: number;
+  /** The characters of its texts and the number of its entries, when read from the store. */
+  readonly size?: { readonly characters: number; readonly entries: number };
 }
 
 /** What the store holds in all. */
@@ -193,6 +195,18 @@ const yearColumns = (c: Columns): Float64Array[] => [
   c.deaths.death,
 ];
 
+/** What the texts of the columns hold, without reading them. */
+function sizeOf(c: Columns): { characters: number; entries: number } {
+  let characters = 0;
+  for (const { text } of textColumns(c)) characters += text.length;
+  const entries =
+    c.events.year.length +
+    c.births.birth.length +
+    c.deaths.birth.length +
+    c.anniversaries.name.lengths.length;
+  return { characters, entries };
+}
+
 /** Roughly: two bytes a character, eight a number, and eight more for each value's slot. */
 function bytesOf(columns: Columns): number {
   let bytes = 0;
@@ -340,7 +354,8 @@ export class IndexedDbDayStore implements DayStore {
     if (early !== undefined && readable(early, key)) {
       // Read by the document while the scripts loaded.
       void this._touch(key, early);
-      return { month, day, entries: fromColumns(early.columns), fetchedAt: early.fetchedAt };
+      const { columns, fetchedAt } = early;
+      return { month, day, entries: fromColumns(columns), fetchedAt, size: sizeOf(columns) };
     }
     const db = await this._open();
     if (db === undefined) return undefined;
@@ -353,7 +368,8 @@ export class IndexedDbDayStore implements DayStore {
       }
       // Marked as shown in the background: the write would double the read's time.
       void this._touch(key, record);
-      return { month, day, entries: fromColumns(record.columns), fetchedAt: record.fetchedAt };
+      const { columns, fetchedAt } = record;
+      return { month, day, entries: fromColumns(columns), fetchedAt, size: sizeOf(columns) };
     } catch {
       return undefined;
     }

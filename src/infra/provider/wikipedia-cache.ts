@@ -7,6 +7,8 @@ export class WikipediaCache {
   static readonly capacity = 10;
   /** Characters of HTML and lines, each line also counted as `lineWeight` for its entry. */
   static readonly maxWeight = 24_000_000;
+  /** What a line's array slot and entry cost beside its characters, roughly, in characters. */
+  static readonly lineWeight = 64;
   private static _singleton: WikipediaCache | undefined;
 
   // Insertion-ordered: the first key is the oldest store. Reading does not move an entry.
@@ -62,6 +64,8 @@ export class WikipediaCache {
     month: number,
     day: number,
     sections: Readonly<Record<string, readonly unknown[]>>,
+    /** Their weight, if the store knows it: worked out from the entries otherwise. */
+    known?: number,
   ): void {
     this.putCache(month, day, '');
     const key = dayKey(month, day);
@@ -71,9 +75,11 @@ export class WikipediaCache {
     for (const [section, kept] of Object.entries(sections)) {
       const standIn = Object.freeze([]) as readonly string[];
       lines.set(section, standIn);
-      entries.set(section, { lines: standIn, entries: Object.freeze([...kept]) });
-      weight += entriesWeight(kept);
+      // Kept as they are, frozen: they are the store's own, read for this.
+      entries.set(section, { lines: standIn, entries: Object.freeze(kept) });
+      if (known === undefined) weight += entriesWeight(kept);
     }
+    weight = known ?? weight;
     this._lines.set(key, lines);
     this._entries.set(key, entries);
     this._setWeight(key, weight);
@@ -185,8 +191,7 @@ export class WikipediaCache {
   }
 }
 
-/** What a line's array slot and entry cost beside its characters, roughly, in characters. */
-const lineWeight = 64;
+const lineWeight = WikipediaCache.lineWeight;
 
 /** The weight of a section's lines, each listing counted (a hostile page weighs more). */
 function weightOf(lines: readonly string[] | undefined): number {

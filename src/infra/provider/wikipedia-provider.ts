@@ -259,7 +259,14 @@ export class WikipediaProvider {
     for (const section of Object.keys(headingIds) as Section[]) {
       byId[headingIds[section]] = stored.entries[section];
     }
-    cache.putStoredEntries(month, day, byId);
+    // What the store read tells of their size weighs them, as the cache counts a line each.
+    const size = stored.size;
+    cache.putStoredEntries(
+      month,
+      day,
+      byId,
+      size === undefined ? undefined : size.characters + size.entries * WikipediaCache.lineWeight,
+    );
     this._savedAt.set(dayKey(month, day), stored.fetchedAt);
     return true;
   }

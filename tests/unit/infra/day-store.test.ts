@@ -52,7 +52,14 @@ describe('the store of day pages', () => {
     };
     await store.put({ month: 3, day: 5, entries, fetchedAt: 500 });
     const kept = await store.get(3, 5);
-    expect(kept).toEqual({ month: 3, day: 5, entries, fetchedAt: 500 });
+    // With what its texts hold, for the memory's weight, read from the columns' lengths.
+    expect(kept).toEqual({
+      month: 3,
+      day: 5,
+      entries,
+      fetchedAt: 500,
+      size: { characters: 43, entries: 7 },
+    });
     expect(kept?.entries.births[0]).toBeInstanceOf(Person);
     expect(kept?.entries.births[1]?.birthYear.isUnknown()).toBe(true);
     expect(await store.get(3, 6)).toBeUndefined();

@@ -57,13 +57,6 @@ export abstract class CategoryListPage<C extends Category> extends BasePageWidge
 
   buildScaffold(context: PageContext<ListViewModel<C>>): ReactNode {
     const vm = context.watch();
-    return (
-      <ListPage
-        title={vm.title}
-        list={{ kind: vm.rowKind, rows: vm.rows } as ListRows}
-        browse={vm}
-        load={vm}
-      />
-    );
+    return <ListPage title={vm.title} list={vm.list as ListRows} browse={vm} load={vm} />;
   }
 }

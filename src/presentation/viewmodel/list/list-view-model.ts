@@ -1,6 +1,7 @@
 import type { Category } from '../../../domain/entity/category';
 import type { DateService } from '../../../domain/service/date-service';
 import { Injector } from '../../../injector';
+import { whenIdle } from '../../../shared/scheduling';
 import {
   type CategoryInfo,
   type CategoryRows,
@@ -26,6 +27,9 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
   private _retryAt: number | undefined;
   private readonly _category: CategoryInfo<C>;
   private _savedAt: number | undefined;
+  private _list:
+    | { readonly kind: CategoryInfo<C>['rowKind']; readonly rows: readonly CategoryRows[C][] }
+    | undefined;
   private _query = '';
   private _reversed = false;
   // All the rows in the chosen order, those shown, as positions into `rows`, and the year
@@ -125,6 +129,18 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The rows with their kind, one object until the rows change: what takes it rebuilds only
+   * then, not at every letter of a search.
+   */
+  get list(): {
+    readonly kind: CategoryInfo<C>['rowKind'];
+    readonly rows: readonly CategoryRows[C][];
+  } {
+    if (this._list?.rows !== this._rows) this._list = { kind: this.rowKind, rows: this._rows };
+    return this._list;
+  }
+
   /** How the rows are drawn. */
   get rowKind(): CategoryInfo<C>['rowKind'] {
     return this._category.rowKind;
@@ -177,5 +193,11 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
     this._retryAt = undefined;
     this._savedAt = this._kept.isOnline() ? undefined : this._kept.savedAt(date);
     this._show();
+    // The rows' search texts are made while the phone is idle: the first letter typed then
+    // only compares them.
+    const rows = this._rows;
+    void whenIdle().then(() => {
+      for (const row of rows) void row.searchText;
+    });
   }
 }
