@@ -42,6 +42,8 @@ export interface StoreUsage {
 export interface DayStore {
   /** The day, if kept and readable; an unreadable record is dropped. Marks it as shown. */
   get(month: number, day: number): Promise<StoredDay | undefined>;
+  /** Starts reading a day now, for the next `get` of it; nothing where it cannot. */
+  prefetch?(month: number, day: number): void;
   put(stored: StoredDay): Promise<void>;
   usage(): Promise<StoreUsage>;
   clear(): Promise<void>;
@@ -320,6 +322,9 @@ export class IndexedDbDayStore implements DayStore {
   }
 
   private _db: Promise<IDBPDatabase<DaySchema> | undefined> | undefined;
+  // The database once open, for reads begun without a turn of the event loop.
+  private _opened: IDBPDatabase<DaySchema> | undefined;
+  private _prefetched: { readonly key: number; readonly record: Promise<unknown> } | undefined;
 
   constructor(
     private readonly _name: string = dayStoreDatabase.name,
@@ -332,17 +337,28 @@ export class IndexedDbDayStore implements DayStore {
       // Private modes may have no IndexedDB, or one that refuses to open.
       if (typeof indexedDB === 'undefined') return undefined;
       try {
-        return await openDB<DaySchema>(this._name, dayStoreDatabase.version, {
+        this._opened = await openDB<DaySchema>(this._name, dayStoreDatabase.version, {
           upgrade(db) {
             db.createObjectStore('days', { keyPath: 'key' });
             db.createObjectStore('meta', { keyPath: 'key' });
           },
         });
+        return this._opened;
       } catch {
         return undefined;
       }
     })();
     return this._db;
+  }
+
+  prefetch(month: number, day: number): void {
+    const key = dayKey(month, day);
+    if (this._opened === undefined || !listed(key)) return;
+    try {
+      this._prefetched = { key, record: this._opened.get('days', key).catch(() => undefined) };
+    } catch {
+      // Read by `get` as usual.
+    }
   }
 
   async get(month: number, day: number): Promise<StoredDay | undefined> {
@@ -360,7 +376,11 @@ export class IndexedDbDayStore implements DayStore {
     const db = await this._open();
     if (db === undefined) return undefined;
     try {
-      const record: unknown = await db.get('days', key);
+      const prefetched = this._prefetched;
+      this._prefetched = undefined;
+      const record: unknown = await (prefetched?.key === key
+        ? prefetched.record
+        : db.get('days', key));
       if (record === undefined) return undefined;
       if (!readable(record, key)) {
         await this._delete(db, [key]);

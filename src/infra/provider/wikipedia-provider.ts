@@ -154,6 +154,8 @@ export class WikipediaProvider {
   async readKept(month: number, day: number): Promise<void> {
     const { store, cache } = this._options;
     if (store === undefined) return;
+    // The read begins now, before the caller's own work of this turn (a new day's header).
+    if (!cache.hasCache(month, day)) store.prefetch?.(month, day);
     try {
       await this._lock.runExclusive(async () => {
         if (!cache.hasCache(month, day)) await this._fromStore(month, day);

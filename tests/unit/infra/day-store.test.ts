@@ -67,6 +67,30 @@ describe('the store of day pages', () => {
     expect((await store.usage()).days).toBe(1);
   });
 
+  it('gives the next read of a day from a read begun ahead of it, and of no other day', async () => {
+    const store = new IndexedDbDayStore('t', now);
+    await store.put({ month: 8, day: 1, entries: sections('a'), fetchedAt: 1 });
+    await store.put({ month: 8, day: 2, entries: sections('b'), fetchedAt: 2 });
+    const get = IDBObjectStore.prototype.get;
+    let reads = 0;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, ...args) {
+      if (this.name === 'days') reads += 1;
+      return get.apply(this, args);
+    };
+    try {
+      store.prefetch(8, 1);
+      expect(reads).toBe(1);
+      expect((await store.get(8, 1))?.entries.events[0]?.note).toBe('a 0');
+      expect(reads).toBe(1);
+      // Begun for another day: the day asked for is read itself.
+      store.prefetch(8, 1);
+      expect((await store.get(8, 2))?.entries.events[0]?.note).toBe('b 0');
+      expect(reads).toBe(3);
+    } finally {
+      IDBObjectStore.prototype.get = get;
+    }
+  });
+
   it('drops the least recently shown days past its count of days', async () => {
     const store = new IndexedDbDayStore('t', now, { days: 3, bytes: 1_000_000 });
     for (const day of [1, 2, 3]) {

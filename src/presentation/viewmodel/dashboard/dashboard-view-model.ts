@@ -163,6 +163,14 @@ export class DashboardViewModel extends ChangeNotifier {
     const generation = ++this._fetchGeneration;
     const current = () => generation === this._fetchGeneration;
     const d = this._dateService.currentDate;
+    const at = performance.now();
+    const burst = at - this._lastFetchAt < this._settleMilliseconds;
+    this._lastFetchAt = at;
+    const dayChanged = this._dayChanged;
+    this._dayChanged = false;
+    // A day moved to that is kept on the phone is read while its header is made and drawn:
+    // asked for first, the read is under way before the header's work. The network waits.
+    if (!burst && dayChanged) void this._services.events?.readKept(d);
     const now = this._now();
     this._followsToday = sameDay(d, now);
     const information = this._dateService.calcDayInformation(d);
@@ -186,17 +194,10 @@ export class DashboardViewModel extends ChangeNotifier {
     this._loadState = 'loading';
     this.notifyListeners();
 
-    const at = performance.now();
-    const burst = at - this._lastFetchAt < this._settleMilliseconds;
-    this._lastFetchAt = at;
-    const dayChanged = this._dayChanged;
-    this._dayChanged = false;
     if (burst) {
       await new Promise((resolve) => setTimeout(resolve, this._settleMilliseconds));
       if (!current()) return;
     } else if (dayChanged) {
-      // A day kept on the phone is read while the header is drawn; the network waits for it.
-      void this._services.events?.readKept(d);
       await this._waitForPaint();
       if (!current()) return;
     }
