@@ -123,6 +123,59 @@ export async function firstVisit(browser, appUrl) {
 }
 
 /**
+ * Taps 次の日 on a page whose dashboard shows 11月2日: the time to the new header painted, and
+ * to the new day's picks shown.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<{ header: number, picks: number }>}
+ */
+export function nextDayTapped(page) {
+  return page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    /** @param {() => unknown} test */
+    const until = (test) =>
+      new Promise((resolve) => {
+        const check = () => (test() ? resolve(undefined) : requestAnimationFrame(check));
+        check();
+      });
+    const cards = () =>
+      [...document.querySelectorAll('section[aria-label]')].filter((c) =>
+        ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
+      );
+    const start = performance.now();
+    /** @type {HTMLElement} */ (document.querySelector('[aria-label="次の日"]')).click();
+    // Painted: the first frame that holds the new header, once that frame is drawn (the
+    // task after its animation-frame callbacks).
+    await until(() => document.querySelector('header')?.textContent?.includes('11月3'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const header = performance.now() - start;
+    // The new day's picks: every card out of its placeholder and none of the day before,
+    // looked for when the document changes, as on a first load.
+    const newPicks = () =>
+      cards().every(
+        (c) =>
+          c.querySelector('[aria-label="読み込み中"]') === null &&
+          !(c.textContent ?? '').includes('11月2日'),
+      );
+    await new Promise((resolve) => {
+      if (newPicks()) resolve(undefined);
+      const observer = new MutationObserver(() => {
+        if (!newPicks()) return;
+        observer.disconnect();
+        resolve(undefined);
+      });
+      observer.observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    });
+    await frame();
+    return { header, picks: performance.now() - start };
+  });
+}
+
+/**
  * A tap of 次の日 from 11月2日 (small page) to the busy, uncached 11月3日: to the new header
  * painted, and to the new picks shown.
  * @param {import('@playwright/test').Browser} browser @param {string} appUrl
@@ -137,50 +190,7 @@ export async function tapNextDay(browser, appUrl) {
     await throttled(context, page);
     // Let the first screen's idle work (later screens' code) finish before the tap.
     await page.waitForTimeout(3000);
-    return await page.evaluate(async () => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-      /** @param {() => unknown} test */
-      const until = (test) =>
-        new Promise((resolve) => {
-          const check = () => (test() ? resolve(undefined) : requestAnimationFrame(check));
-          check();
-        });
-      const cards = () =>
-        [...document.querySelectorAll('section[aria-label]')].filter((c) =>
-          ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
-        );
-      const start = performance.now();
-      /** @type {HTMLElement} */ (document.querySelector('[aria-label="次の日"]')).click();
-      // Painted: the first frame that holds the new header, once that frame is drawn (the
-      // task after its animation-frame callbacks).
-      await until(() => document.querySelector('header')?.textContent?.includes('11月3'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const header = performance.now() - start;
-      // The new day's picks: every card out of its placeholder and none of the day before,
-      // looked for when the document changes, as on a first load.
-      const newPicks = () =>
-        cards().every(
-          (c) =>
-            c.querySelector('[aria-label="読み込み中"]') === null &&
-            !(c.textContent ?? '').includes('11月2日'),
-        );
-      await new Promise((resolve) => {
-        if (newPicks()) resolve(undefined);
-        const observer = new MutationObserver(() => {
-          if (!newPicks()) return;
-          observer.disconnect();
-          resolve(undefined);
-        });
-        observer.observe(document, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          characterData: true,
-        });
-      });
-      await frame();
-      return { header, picks: performance.now() - start };
-    });
+    return await nextDayTapped(page);
   } finally {
     await context.close();
   }

@@ -4,6 +4,13 @@ import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { firstLoadJs, phone, throttled, withApp } from './bench-app.mjs';
+import {
+  fixedDateScript,
+  nextDayTapped,
+  picksShown,
+  picksShownAt,
+  watchPicks,
+} from './bench-measures.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -32,30 +39,6 @@ const median = (v) => {
 };
 /** @param {number} v */
 const ms = (v) => `${v.toFixed(0)} ms`;
-
-/**
- * Runs in the page before its scripts: the calendar date starts at `at`, the clock runs on.
- * Only `Date` is touched: timers, animation frames, the idle callback and `performance` stay
- * real (Playwright's clock would fake them all).
- */
-/** @param {number} at */
-function fixedDateScript(at) {
-  const RealDate = Date;
-  const offset = at - RealDate.now();
-  class FixedDate extends RealDate {
-    /** @param {[] | [string | number | Date] | number[]} args */
-    constructor(...args) {
-      if (args.length === 0) super(RealDate.now() + offset);
-      // Every form: new Date(y, m, d) too, which the app uses to count days.
-      else super(.../** @type {[number]} */ (args));
-    }
-    /** @override */
-    static now() {
-      return RealDate.now() + offset;
-    }
-  }
-  window.Date = /** @type {DateConstructor} */ (/** @type {unknown} */ (FixedDate));
-}
 
 const runStart = Date.now();
 /**
@@ -90,53 +73,6 @@ try {
 section(
   'Dashboard: Chromium, phone profile, CPU throttled ×4, full-size page from the fixture server',
 );
-const picksShown = () => {
-  const cards = [...document.querySelectorAll('section[aria-label]')].filter((c) =>
-    ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
-  );
-  return cards.length === 4 &&
-    cards.every((c) => c.querySelector('[aria-label="読み込み中"]') === null)
-    ? performance.now()
-    : false;
-};
-/**
- * Runs in the page before its scripts: notes when the four picks are first shown (the start
- * of the frame that draws them) in `__picksShown`. It looks only when the document changes:
- * a check at every animation frame would itself ask for a frame, with a style pass and two
- * document queries, at every vsync of the load, which a user's phone does not do.
- */
-function watchPicks() {
-  const shown = () => {
-    const cards = [...document.querySelectorAll('section[aria-label]')].filter((c) =>
-      ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
-    );
-    return (
-      cards.length === 4 &&
-      cards.every((c) => c.querySelector('[aria-label="読み込み中"]') === null)
-    );
-  };
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__picksShown = performance.now();
-    });
-  });
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    characterData: true,
-  });
-}
-/** @param {import('@playwright/test').Page} page @returns {Promise<number>} */
-async function picksShownAt(page) {
-  const done = await page.waitForFunction(() => window.__picksShown, null, {
-    polling: 250,
-    timeout: 120_000,
-  });
-  return Number(await done.jsonValue());
-}
 // Rounds of each figure measured in rounds: the first is a warm-up and is not counted, so the
 // medians are of seven.
 const rounds = 8;
@@ -276,51 +212,7 @@ try {
         await throttled(moveContext, movePage);
         // Let the first screen's idle work (later screens' code) finish before the tap.
         await movePage.waitForTimeout(3000);
-        const moved = await movePage.evaluate(async () => {
-          const frame = () =>
-            new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-          /** @param {() => unknown} test */
-          const until = (test) =>
-            new Promise((resolve) => {
-              const check = () => (test() ? resolve(undefined) : requestAnimationFrame(check));
-              check();
-            });
-          const cards = () =>
-            [...document.querySelectorAll('section[aria-label]')].filter((c) =>
-              ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
-            );
-          const start = performance.now();
-          /** @type {HTMLElement} */ (document.querySelector('[aria-label="次の日"]')).click();
-          // Painted: the first frame that holds the new header, once that frame is drawn (the
-          // task after its animation-frame callbacks).
-          await until(() => document.querySelector('header')?.textContent?.includes('11月3'));
-          await new Promise((resolve) => setTimeout(resolve, 0));
-          const header = performance.now() - start;
-          // The new day's picks: every card out of its placeholder and none of the day before,
-          // looked for when the document changes, as on a first load.
-          const newPicks = () =>
-            cards().every(
-              (c) =>
-                c.querySelector('[aria-label="読み込み中"]') === null &&
-                !(c.textContent ?? '').includes('11月2日'),
-            );
-          await new Promise((resolve) => {
-            if (newPicks()) resolve(undefined);
-            const observer = new MutationObserver(() => {
-              if (!newPicks()) return;
-              observer.disconnect();
-              resolve(undefined);
-            });
-            observer.observe(document, {
-              subtree: true,
-              childList: true,
-              attributes: true,
-              characterData: true,
-            });
-          });
-          await frame();
-          return { header, picks: performance.now() - start };
-        });
+        const moved = await nextDayTapped(movePage);
         if (round > 0) {
           moves.header.push(moved.header);
           moves.picks.push(moved.picks);

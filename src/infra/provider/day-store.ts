@@ -31,7 +31,7 @@ export interface StoredDay {
 /** What the store holds in all. */
 export interface StoreUsage {
   readonly days: number;
-  /** Roughly: two bytes a character of the lines. */
+  /** Roughly: two bytes a character of the texts, and a few for each value's slot. */
   readonly bytes: number;
 }
 
@@ -94,7 +94,7 @@ interface DayRecord {
   readonly fetchedAt: number;
 }
 
-/** Kept apart from the lines, so that the order of eviction is read without them. */
+/** Kept apart from the entries, so that the order of eviction is read without them. */
 interface DayMeta {
   readonly key: number;
   readonly shownAt: number;
@@ -239,13 +239,11 @@ const readableYears = (years: unknown): years is Float64Array =>
 
 /** Whether every column is there, of its kind, and each section's all of one length. */
 function readableColumns(c: unknown): c is Columns {
-  const events = field(c, 'events');
-  const anniversaries = field(c, 'anniversaries');
   const sections: [unknown, string[], string[]][] = [
-    [events, ['note', 'links'], ['year']],
+    [field(c, 'events'), ['note', 'links'], ['year']],
     [field(c, 'births'), ['name', 'note'], ['birth', 'death']],
     [field(c, 'deaths'), ['name', 'note'], ['birth', 'death']],
-    [anniversaries, ['name', 'note'], []],
+    [field(c, 'anniversaries'), ['name', 'note'], []],
   ];
   return sections.every(([section, textNames, yearNames]) => {
     const textsThere = textNames.map((n) => field(section, n));
@@ -367,12 +365,8 @@ export class IndexedDbDayStore implements DayStore {
     // page is shown.
     if (!listed(key)) return undefined;
     const early = await takeEarlyRead(key);
-    if (early !== undefined && readable(early, key)) {
-      // Read by the document while the scripts loaded.
-      void this._touch(key, early);
-      const { columns, fetchedAt } = early;
-      return { month, day, entries: fromColumns(columns), fetchedAt, size: sizeOf(columns) };
-    }
+    // Read by the document while the scripts loaded.
+    if (early !== undefined && readable(early, key)) return this._shown(month, day, early);
     const db = await this._open();
     if (db === undefined) return undefined;
     try {
@@ -386,13 +380,20 @@ export class IndexedDbDayStore implements DayStore {
         await this._delete(db, [key]);
         return undefined;
       }
-      // Marked as shown in the background: the write would double the read's time.
-      void this._touch(key, record);
-      const { columns, fetchedAt } = record;
-      return { month, day, entries: fromColumns(columns), fetchedAt, size: sizeOf(columns) };
+      return this._shown(month, day, record);
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * The day a readable record holds, marked as shown in the background: the write would double
+   * the read's time.
+   */
+  private _shown(month: number, day: number, record: DayRecord): StoredDay {
+    void this._touch(record.key, record);
+    const { columns, fetchedAt } = record;
+    return { month, day, entries: fromColumns(columns), fetchedAt, size: sizeOf(columns) };
   }
 
   /**

@@ -24,13 +24,14 @@ export const mostLinesPerSection = 100_000;
 export const mostCharactersPerSection = 4_000_000;
 
 /**
- * The descendant elements of a tag, in document order, by a walk of the tree: selector
- * engines and live collections grow worse than linear on deep nesting in some DOMs.
+ * The descendant elements of a tag, in document order, by a walk of the tree (of its first
+ * `mostVisited` elements, if given): selector engines and live collections grow worse than
+ * linear on deep nesting in some DOMs.
  */
-function descendantsByTag(root: Element, tag: string): Element[] {
+function descendantsByTag(root: Element, tag: string, mostVisited = Infinity): Element[] {
   const found: Element[] = [];
   let node: Element | null = root.firstElementChild;
-  while (node !== null) {
+  for (let visited = 0; node !== null && visited < mostVisited; visited++) {
     if (node.localName === tag) found.push(node);
     if (node.firstElementChild !== null) {
       node = node.firstElementChild;
@@ -94,12 +95,18 @@ const notArticle =
 const onlyWhen = /^(紀元前)?\d+年$|^\d+月\d+日$|^\d+年代$|^\d+世紀$|^\p{sc=Han}{2}(元|\d{1,2})年$/u;
 
 /**
+ * The most elements of an item looked through for its links: an item holding huge nested lists
+ * costs no more than its first part, as its line does.
+ */
+const mostLinkElements = 2000;
+
+/**
  * The titles of the articles an item links to, in order, each once: links inside this wiki to
  * existing articles, not to files, categories or help, nor to a year or a date.
  */
 export function linksOf(item: Element): string[] {
   const titles: string[] = [];
-  for (const a of descendantsByTag(item, 'a')) {
+  for (const a of descendantsByTag(item, 'a', mostLinkElements)) {
     const href = a.getAttribute('href') ?? '';
     const title = a.getAttribute('title') ?? '';
     if (!href.startsWith('/wiki/') || (a.getAttribute('class') ?? '').includes('new')) continue;
@@ -124,8 +131,9 @@ export function* parseItems(
 ): Generator<string> {
   const heading = document.getElementById(id);
   if (heading === null) return;
-  // Its line is made once, not re-read for every level above it.
+  // Its line and links are made once, not read again for every level above it.
   const lines = new Map<Element, string>();
+  const itemLinks = new Map<Element, readonly string[]>();
   let count = 0;
   let characters = 0;
   let sibling = heading.parentElement?.nextElementSibling ?? null;
@@ -141,7 +149,14 @@ export function* parseItems(
           characters += line.length;
           if (characters > mostCharactersPerSection) return;
         }
-        links?.push(linksOf(item));
+        if (links !== undefined) {
+          let titles = itemLinks.get(item);
+          if (titles === undefined) {
+            titles = linksOf(item);
+            itemLinks.set(item, titles);
+          }
+          links.push(titles);
+        }
         yield line;
         count += 1;
         if (count >= mostLinesPerSection) return;

@@ -7,8 +7,6 @@ export class WikipediaCache {
   static readonly capacity = 10;
   /** Characters of HTML and lines, each line also counted as `lineWeight` for its entry. */
   static readonly maxWeight = 24_000_000;
-  /** What a line's array slot and entry cost beside its characters, roughly, in characters. */
-  static readonly lineWeight = 64;
   private static _singleton: WikipediaCache | undefined;
 
   // Insertion-ordered: the first key is the oldest store. Reading does not move an entry.
@@ -64,8 +62,8 @@ export class WikipediaCache {
     month: number,
     day: number,
     sections: Readonly<Record<string, readonly unknown[]>>,
-    /** Their weight, if the store knows it: worked out from the entries otherwise. */
-    known?: number,
+    /** What the store read tells of their size; the entries are walked for it otherwise. */
+    size?: { readonly characters: number; readonly entries: number },
   ): void {
     this.putCache(month, day, '');
     const key = dayKey(month, day);
@@ -77,9 +75,9 @@ export class WikipediaCache {
       lines.set(section, standIn);
       // Kept as they are, frozen: they are the store's own, read for this.
       entries.set(section, { lines: standIn, entries: Object.freeze(kept) });
-      if (known === undefined) weight += entriesWeight(kept);
+      if (size === undefined) weight += entriesWeight(kept);
     }
-    weight = known ?? weight;
+    if (size !== undefined) weight = size.characters + size.entries * lineWeight;
     this._lines.set(key, lines);
     this._entries.set(key, entries);
     this._setWeight(key, weight);
@@ -105,6 +103,12 @@ export class WikipediaCache {
     else this._weights.set(key, weight);
   }
 
+  /** Adds to a day's weight what it now holds more, then drops older days past the bound. */
+  private _addWeight(key: number, more: number): void {
+    this._setWeight(key, (this._weights.get(key) ?? 0) + more);
+    this._trim(key);
+  }
+
   /** Drops the oldest days until what is kept weighs no more than its bound; `key` stays. */
   private _trim(key: number): void {
     for (const oldest of [...this._pages.keys()]) {
@@ -122,17 +126,11 @@ export class WikipediaCache {
   putLines(month: number, day: number, section: string, lines: readonly string[]): void {
     const key = dayKey(month, day);
     if (!this._pages.has(key)) return;
-    let sections = this._lines.get(key);
-    if (sections === undefined) {
-      sections = new Map();
-      this._lines.set(key, sections);
-    }
+    const sections = sectionsOf(this._lines, key);
     const previous = sections.get(section);
     const kept = Object.freeze([...lines]);
     sections.set(section, kept);
-    const weight = (this._weights.get(key) ?? 0) - weightOf(previous) + weightOf(kept);
-    this._setWeight(key, weight);
-    this._trim(key);
+    this._addWeight(key, weightOf(kept) - weightOf(previous));
   }
 
   /** The titles each of a section's kept lines links to, line by line, if kept. */
@@ -153,16 +151,10 @@ export class WikipediaCache {
   ): void {
     const key = dayKey(month, day);
     if (!this._pages.has(key)) return;
-    let sections = this._links.get(key);
-    if (sections === undefined) {
-      sections = new Map();
-      this._links.set(key, sections);
-    }
+    const sections = sectionsOf(this._links, key);
     const previous = sections.get(section);
     sections.set(section, links);
-    const weight = (this._weights.get(key) ?? 0) - linksWeight(previous) + linksWeight(links);
-    this._setWeight(key, weight);
-    this._trim(key);
+    this._addWeight(key, linksWeight(links) - linksWeight(previous));
   }
 
   /** The entries once parsed from a section's kept lines; none if those lines are gone. */
@@ -182,16 +174,22 @@ export class WikipediaCache {
   ): void {
     const key = dayKey(month, day);
     if (this.getLines(month, day, section) !== lines) return;
-    let sections = this._entries.get(key);
-    if (sections === undefined) {
-      sections = new Map();
-      this._entries.set(key, sections);
-    }
-    sections.set(section, { lines, entries: Object.freeze([...entries]) });
+    sectionsOf(this._entries, key).set(section, { lines, entries: Object.freeze([...entries]) });
   }
 }
 
-const lineWeight = WikipediaCache.lineWeight;
+/** What a line's array slot and entry cost beside its characters, roughly, in characters. */
+const lineWeight = 64;
+
+/** A day's map of sections in one of the per-day maps, made when first needed. */
+function sectionsOf<V>(days: Map<number, Map<string, V>>, key: number): Map<string, V> {
+  let sections = days.get(key);
+  if (sections === undefined) {
+    sections = new Map();
+    days.set(key, sections);
+  }
+  return sections;
+}
 
 /** The weight of a section's lines, each listing counted (a hostile page weighs more). */
 function weightOf(lines: readonly string[] | undefined): number {

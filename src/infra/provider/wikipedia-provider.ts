@@ -67,14 +67,21 @@ function mayFetchAhead(): boolean {
 
 type Section = keyof typeof headingIds;
 
-/** Each section's parser, from its lines to its entries. */
-const parsers: { readonly [S in Section]: (lines: readonly string[]) => DayEntries[S][number][] } =
-  {
-    events: parseEvents,
-    births: parseBirths,
-    deaths: parseDead,
-    anniversaries: parseAnniversaries,
-  };
+/**
+ * Each section's parser, from its lines to its entries; given, the titles each line links to
+ * (the events keep them).
+ */
+const parsers: {
+  readonly [S in Section]: (
+    lines: readonly string[],
+    links?: readonly (readonly string[])[],
+  ) => DayEntries[S][number][];
+} = {
+  events: parseEvents,
+  births: parseBirths,
+  deaths: parseDead,
+  anniversaries: parseAnniversaries,
+};
 
 /** Resolves once `until` (epoch milliseconds) has come. */
 function waitUntil(until: number): Promise<void> {
@@ -211,11 +218,8 @@ export class WikipediaProvider {
     const kept = cache.getEntries<DayEntries[S][number]>(month, day, id);
     if (kept !== undefined) return kept;
     const links = cache.getLinks(month, day, id);
-    const parse = parsers[section];
     const entries = await this._inSlices(lines, (chunk, from) =>
-      section === 'events' && links !== undefined
-        ? (parseEvents(chunk, links.slice(from, from + chunk.length)) as DayEntries[S][number][])
-        : parse(chunk),
+      parsers[section](chunk, links?.slice(from, from + chunk.length)),
     );
     cache.putEntries(month, day, id, lines, entries);
     return entries;
@@ -261,14 +265,7 @@ export class WikipediaProvider {
     for (const section of Object.keys(headingIds) as Section[]) {
       byId[headingIds[section]] = stored.entries[section];
     }
-    // What the store read tells of their size weighs them, as the cache counts a line each.
-    const size = stored.size;
-    cache.putStoredEntries(
-      month,
-      day,
-      byId,
-      size === undefined ? undefined : size.characters + size.entries * WikipediaCache.lineWeight,
-    );
+    cache.putStoredEntries(month, day, byId, stored.size);
     this._savedAt.set(dayKey(month, day), stored.fetchedAt);
     return true;
   }

@@ -22,16 +22,11 @@ const jstOffsetMs = jstOffsetMinutes * minuteMs;
 const julianUnixEpoch = 2_440_587.5;
 const arcsecond = Math.PI / 180 / 3600;
 
-/** The JST minute (minutes since 1970-01-01 00:00 JST) that contains an instant. */
-export function jstMinuteOf(instant: Date): number {
-  return Math.floor(instant.getTime() / minuteMs) + jstOffsetMinutes;
-}
-
 /**
  * An instant's JST minute as almanacs print it: rounded (30 s up), except that the last half
  * minute of a day stays on its day, at 23:59.
  */
-export function printedMinuteOf(instantMs: number): number {
+function printedMinuteOf(instantMs: number): number {
   const rounded = Math.round(instantMs / minuteMs) + jstOffsetMinutes;
   const lastOfDay = (Math.floor((instantMs + jstOffsetMs) / dayMs) + 1) * 1440 - 1;
   return Math.min(rounded, lastOfDay);

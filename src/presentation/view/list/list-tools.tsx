@@ -1,9 +1,9 @@
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { YearGroup } from '../../viewmodel/list/list-filter';
 import { Icon } from '../common/icon';
-import { BackCloses } from '../navigator';
+import round from '../common/round-button.module.css';
+import { LazyMenu, useMenuState } from './lazy-menu';
 import styles from './list-tools.module.css';
 
 /** What a list page's tools read and change: the search, the order, the year groups. */
@@ -53,7 +53,7 @@ export function ListTools({
         {query === '' ? null : (
           <button
             type="button"
-            className={styles.clear}
+            className={`${round.round} ${round.secondary} ${styles.clear}`}
             aria-label="絞り込みを消す"
             onClick={() => browse.setQuery('')}
           >
@@ -91,9 +91,8 @@ function JumpMenu({
   readonly browse: ListBrowse;
   readonly onJump: (position: number) => void;
 }): ReactNode {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [mounted, setMounted] = useState(false);
-  const groups: readonly YearGroup[] = mounted ? browse.yearGroups : [];
+  const menu = useMenuState();
+  const groups: readonly YearGroup[] = menu.mounted ? browse.yearGroups : [];
   return (
     <>
       <button
@@ -101,39 +100,25 @@ function JumpMenu({
         className={styles.control}
         aria-haspopup="menu"
         aria-label="年代へ移る"
-        onClick={(event) => {
-          setMounted(true);
-          setAnchor(event.currentTarget);
-        }}
+        onClick={menu.open}
       >
         年代
         <Icon name="arrowDropDown" small />
       </button>
-      {mounted ? <BackCloses open={anchor !== null} onClose={() => setAnchor(null)} /> : null}
-      {mounted ? (
-        <Menu
-          anchorEl={anchor}
-          open={anchor !== null}
-          onClose={() => setAnchor(null)}
-          slotProps={{
-            paper: { sx: { maxHeight: '60vh', maxWidth: 'calc(100vw - 16px)' } },
-            transition: { onExited: () => setMounted(false) },
-          }}
-        >
-          {groups.map((group) => (
-            <MenuItem
-              key={group.label}
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                setAnchor(null);
-                onJump(group.position);
-              }}
-            >
-              {group.label}
-            </MenuItem>
-          ))}
-        </Menu>
-      ) : null}
+      <LazyMenu menu={menu} maxHeight="60vh">
+        {groups.map((group) => (
+          <MenuItem
+            key={group.label}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              menu.close();
+              onJump(group.position);
+            }}
+          >
+            {group.label}
+          </MenuItem>
+        ))}
+      </LazyMenu>
     </>
   );
 }

@@ -1,13 +1,12 @@
 import Divider from '@mui/material/Divider';
 import ListSubheader from '@mui/material/ListSubheader';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { type UrlLauncher, urlLauncher } from '../../../platform/url-launcher';
 import { settings } from '../../../settings';
 import { Icon } from '../common/icon';
 import round from '../common/round-button.module.css';
-import { BackCloses } from '../navigator';
+import { LazyMenu, useMenuState } from './lazy-menu';
 
 // A half of a surrogate pair alone: encodeURIComponent refuses it.
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -63,12 +62,9 @@ export function SearchMenuButton({
   readonly className?: string;
   readonly launcher?: UrlLauncher;
 }): ReactNode {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The menu is made when first opened and let go once it has closed: a list holds hundreds
-  // of these buttons.
-  const [mounted, setMounted] = useState(false);
+  const menu = useMenuState();
   const choose = (value: 'w' | 'g', of = term) => {
-    setAnchor(null);
+    menu.close();
     const addresses = searchAddresses(of);
     if (addresses !== undefined) void launchBrowser(addresses[value], launcher);
   };
@@ -80,44 +76,29 @@ export function SearchMenuButton({
         className={`${round.round} ${round.secondary} ${className ?? ''}`}
         aria-label={label}
         aria-haspopup="menu"
-        onClick={(event) => {
-          setMounted(true);
-          setAnchor(event.currentTarget);
-        }}
+        onClick={menu.open}
       >
         <Icon name="moreVert" />
       </button>
-      {mounted ? <BackCloses open={anchor !== null} onClose={() => setAnchor(null)} /> : null}
-      {mounted ? (
-        <Menu
-          anchorEl={anchor}
-          open={anchor !== null}
-          onClose={() => setAnchor(null)}
-          // With large text the entries wrap inside the screen instead of leaving it.
-          slotProps={{
-            paper: { sx: { maxWidth: 'calc(100vw - 16px)' } },
-            transition: { onExited: () => setMounted(false) },
-          }}
-        >
-          {articles === undefined ? (
-            <MenuItem sx={item} onClick={() => choose('w')}>
-              Wikipediaで詳細を見る
-            </MenuItem>
-          ) : null}
-          {articles !== undefined && articles.length > 0 ? (
-            <ListSubheader sx={{ lineHeight: '40px' }}>Wikipediaで詳細を見る</ListSubheader>
-          ) : null}
-          {(articles ?? []).map((title) => (
-            <MenuItem key={title} sx={{ ...item, pl: 3 }} onClick={() => choose('w', title)}>
-              {title}
-            </MenuItem>
-          ))}
-          {articles !== undefined && articles.length > 0 ? <Divider /> : null}
-          <MenuItem sx={item} onClick={() => choose('g')}>
-            Googleで検索する
+      <LazyMenu menu={menu}>
+        {articles === undefined ? (
+          <MenuItem sx={item} onClick={() => choose('w')}>
+            Wikipediaで詳細を見る
           </MenuItem>
-        </Menu>
-      ) : null}
+        ) : null}
+        {articles !== undefined && articles.length > 0 ? (
+          <ListSubheader sx={{ lineHeight: '40px' }}>Wikipediaで詳細を見る</ListSubheader>
+        ) : null}
+        {(articles ?? []).map((title) => (
+          <MenuItem key={title} sx={{ ...item, pl: 3 }} onClick={() => choose('w', title)}>
+            {title}
+          </MenuItem>
+        ))}
+        {articles !== undefined && articles.length > 0 ? <Divider /> : null}
+        <MenuItem sx={item} onClick={() => choose('g')}>
+          Googleで検索する
+        </MenuItem>
+      </LazyMenu>
     </>
   );
 }

@@ -98,7 +98,7 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
   toggleOrder(): void {
     if (this._category.listOrder === undefined) return;
     this._reversed = !this._reversed;
-    this._show();
+    this._show(true);
   }
 
   /** The spans of years among the shown rows, each at its first row; none without years. */
@@ -110,11 +110,11 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
     return this._groups;
   }
 
-  private _show(): void {
-    const all = this._rows.map((_, i) => i);
-    const ordered = this._reversed ? all.reverse() : all;
-    if (ordered.length !== this._ordered.length || ordered[0] !== this._ordered[0]) {
-      this._ordered = ordered;
+  /** Shows the rows the query finds, in the chosen order: made again after a load or a flip. */
+  private _show(reorder = false): void {
+    if (reorder) {
+      const all = this._rows.map((_, i) => i);
+      this._ordered = this._reversed ? all.reverse() : all;
     }
     let shown: readonly number[] = this._ordered;
     if (this._query.trim() !== '') {
@@ -192,7 +192,7 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
     this._failure = undefined;
     this._retryAt = undefined;
     this._savedAt = this._kept.isOnline() ? undefined : this._kept.savedAt(date);
-    this._show();
+    this._show(true);
     // The rows' search texts are made while the phone is idle: the first letter typed then
     // only compares them.
     const rows = this._rows;
