@@ -100,12 +100,13 @@ export function dayPageEarlyScript(apiOrigin: string, timeoutMs: number): string
 
 /**
  * The document's head and first frame. The Content-Security-Policy allows scripts from the app
- * only (and the one inline script, by its hash) and requests to the Wikipedia API only (and,
- * when configured, the crash-report endpoint and the ad tag); then the preconnect, the early
+ * only (and the one inline script, by its hash), images from the app and the encyclopedia's image
+ * server, and requests to the Wikipedia API only (and, when configured, the crash-report endpoint and the ad tag); then the preconnect, the early
  * request for today's day page, and the dashboard's first frame in the body.
  */
 export function documentHead(env: Record<string, string>, mode: string): Plugin {
   const api = originOf(env.VITE_WIKIPEDIA_API_ORIGIN) ?? 'https://ja.wikipedia.org';
+  const images = originOf(env.VITE_WIKIPEDIA_IMAGE_ORIGIN) ?? 'https://upload.wikimedia.org';
   const dsn = originOf(env.VITE_CRASH_REPORT_DSN);
   const ads = env.VITE_WEB_AD_UNIT_PATH
     ? [
@@ -122,7 +123,7 @@ export function documentHead(env: Record<string, string>, mode: string): Plugin 
     `script-src 'self' ${earlyHash} ${ads.join(' ')}`.trim(),
     // Emotion writes the component styles into style elements at run time.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: ${ads.join(' ')}`.trim(),
+    `img-src 'self' data: ${[images, ...ads].join(' ')}`,
     "font-src 'self'",
     `connect-src 'self' ${[api, dsn, ...ads].filter(Boolean).join(' ')}`,
     `frame-src ${ads.length > 0 ? ads.join(' ') : "'none'"}`,

@@ -62,6 +62,7 @@ const env = {
   ...process.env,
   VITE_WIKIPEDIA_API_ORIGIN: origin,
   VITE_WIKIPEDIA_MOBILE_ORIGIN: `${origin}/mobile`,
+  VITE_WIKIPEDIA_IMAGE_ORIGIN: origin,
   VITE_WEB_SEARCH_ORIGIN: `${origin}/websearch`,
   VITE_LICENSE_DEED_ORIGIN: `${origin}/deed`,
   VITE_APP_STORE_URL: `${origin}/store/calvora`,

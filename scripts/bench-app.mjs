@@ -54,6 +54,7 @@ export async function withApp(run, mode = 'bench') {
     ...process.env,
     VITE_WIKIPEDIA_API_ORIGIN: origin,
     VITE_WIKIPEDIA_MOBILE_ORIGIN: `${origin}/mobile`,
+    VITE_WIKIPEDIA_IMAGE_ORIGIN: origin,
     VITE_WEB_SEARCH_ORIGIN: `${origin}/websearch`,
     VITE_LICENSE_DEED_ORIGIN: `${origin}/deed`,
     VITE_APP_STORE_URL: `${origin}/store/calvora`,

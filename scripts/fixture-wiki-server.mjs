@@ -1,7 +1,8 @@
 // A local stand-in for the Japanese Wikipedia's action API, for browser tests and the demo.
 // It serves the fixture day pages (and a small made-up page for every other day) with the
 // real API's content-type and CORS header, and answers, when told to, with a chosen status,
-// delay, malformed body or error member. Test and demo tooling, not part of the app.
+// delay, malformed body or error member; it answers the page images of any titles too, and
+// serves their small pictures. Test and demo tooling, not part of the app.
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -44,6 +45,8 @@ function isDayTitle(title) {
 /** A small page for a day without a fixture file: two entries in each section. */
 /** @param {string} title */
 function smallPage(title) {
+  /** @param {string} name */
+  const a = (name) => `<a href="/wiki/${encodeURIComponent(name)}" title="${name}">${name}</a>`;
   /** @param {string} id */
   const h2 = (id) => `<div class="mw-heading mw-heading2"><h2 id="${id}">${id}</h2></div>\n`;
   const html = [
@@ -52,15 +55,65 @@ function smallPage(title) {
     h2('できごと'),
     `<ul><li><a href="/wiki/1964%E5%B9%B4" title="1964年">1964年</a> - ${title}の試験のできごと一。</li>\n<li>紀元前44年 - ${title}の試験のできごと二。</li></ul>\n`,
     h2('誕生日'),
-    `<ul><li>1950年 - ${title}生まれの甲、俳優（+ 2020年）</li>\n<li>1980年 - ${title}生まれの乙、歌手</li></ul>\n`,
+    `<ul><li>1950年 - ${a(`${title}生まれの甲`)}、俳優（+ 2020年）</li>\n<li>1980年 - ${title}生まれの乙、歌手</li></ul>\n`,
     h2('忌日'),
-    `<ul><li>2001年 - ${title}没の丙、画家（* 1920年）</li>\n<li>1990年 - ${title}没の丁、作家（* 1910年）</li></ul>\n`,
+    `<ul><li>2001年 - ${a(`${title}没の丙`)}、画家（* 1920年）</li>\n<li>1990年 - ${title}没の丁、作家（* 1910年）</li></ul>\n`,
     h2('記念日・年中行事'),
     `<ul><li>${title}の記念日（日本）\n<dl><dd>${title}を祝う日。</dd></dl></li>\n<li>${title}の行事</li></ul>\n`,
     h2('関連項目'),
     '<ul><li>日付の一覧</li></ul>\n</div>',
   ].join('');
   return envelope(title, html);
+}
+
+/** A title's number, the same on every run: which picture it has, if any. */
+/** @param {string} title */
+function titleHash(title) {
+  let hash = 2166136261;
+  for (const char of title) hash = Math.imul(hash ^ (char.codePointAt(0) ?? 0), 16777619);
+  return hash >>> 0;
+}
+
+// Countries, whose lead image is their flag (which the app passes over).
+const flagged = new Set(['日本', 'アメリカ合衆国', 'フランス', 'イギリス', '中華人民共和国']);
+
+/**
+ * The pictures of the titles asked, as the API's page images answer (formatversion 2): three
+ * titles in four have one, a country its flag, and a title starting 「画像なし」 none.
+ * @param {string[]} titles
+ * @param {string} origin where the pictures are served
+ */
+function pageImagesAnswer(titles, origin) {
+  const pages = titles.map((title, i) => {
+    const hash = titleHash(title);
+    if (title.startsWith('画像なし') || hash % 4 === 0) return { pageid: i + 1, ns: 0, title };
+    const file = flagged.has(title) ? `Flag_of_${hash}.svg` : `Picture_${hash % 97}.svg`;
+    const wide = hash % 3 === 0;
+    return {
+      pageid: i + 1,
+      ns: 0,
+      title,
+      thumbnail: {
+        source: `${origin}/images/${file}`,
+        width: wide ? 160 : 120,
+        height: wide ? 120 : 160,
+      },
+      pageimage: file,
+    };
+  });
+  return JSON.stringify({ batchcomplete: true, query: { pages } });
+}
+
+/**
+ * A small picture: a colour of its number and a circle, in either of the two shapes.
+ * @param {string} file
+ */
+function picture(file) {
+  const hash = titleHash(file);
+  const wide = /Flag_of/.test(file) || hash % 2 === 0;
+  const [w, h] = wide ? [160, 120] : [120, 160];
+  const hue = hash % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="hsl(${hue} 45% 55%)"/><circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 3}" fill="hsl(${(hue + 180) % 360} 50% 80%)"/></svg>`;
 }
 
 /** @param {string} title */
@@ -139,6 +192,21 @@ export class FixtureWiki {
       'Access-Control-Allow-Credentials': 'false',
     };
     if (url.pathname.startsWith('/__fixture/')) return this.control(request, response, url);
+    if (url.pathname.startsWith('/images/')) {
+      const file = decodeURIComponent(url.pathname.slice('/images/'.length));
+      response.writeHead(200, {
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'public, max-age=86400',
+      });
+      response.end(picture(file));
+      return;
+    }
+    if (url.pathname === '/w/api.php' && url.searchParams.get('prop') === 'pageimages') {
+      response.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+      const titles = (url.searchParams.get('titles') ?? '').split('|').filter(Boolean);
+      response.end(pageImagesAnswer(titles, `http://${request.headers.host ?? '127.0.0.1'}`));
+      return;
+    }
     if (url.pathname !== '/w/api.php') {
       // The other origins the app opens (mobile site, search, deed, store): a page naming the address.
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -246,6 +314,7 @@ export class FixtureWiki {
       return json();
     }
     if (url.pathname === '/__fixture/requests') return json(this.requests);
+
     response.writeHead(404);
     response.end();
   }

@@ -1,9 +1,11 @@
+import type { ArticleImages } from './domain/repository/article-images';
 import type { InformationRepository } from './domain/repository/information-repository';
 import type { KeptDays } from './domain/repository/kept-days';
 import { DateServiceImpl } from './domain/service/date-service';
 import { EventServiceImpl } from './domain/service/event-service';
 import { PersonServiceImpl } from './domain/service/person-service';
 import { IndexedDbDayStore } from './infra/provider/day-store';
+import { ArticleImagesImpl } from './infra/repository/article-images-impl';
 import { InformationRepositoryImpl } from './infra/repository/information-repository-impl';
 import { type CalendarPort, ChannelCalendar } from './platform/calendar/calendar-port';
 import { settings } from './settings';
@@ -31,6 +33,11 @@ export class Injector {
 
   get personService(): PersonServiceImpl {
     return new PersonServiceImpl(new InformationRepositoryImpl());
+  }
+
+  /** The thumbnails of the articles entries are about. */
+  get articleImages(): ArticleImages {
+    return ArticleImagesImpl.instance;
   }
 
   /** The day pages kept on the phone. */

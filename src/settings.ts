@@ -11,6 +11,8 @@ const env = import.meta.env;
 export const settings = {
   /** Origin of the Japanese Wikipedia's action API and desktop site. */
   wikipediaApiOrigin: setting(env.VITE_WIKIPEDIA_API_ORIGIN, 'https://ja.wikipedia.org'),
+  /** Origin of the encyclopedia's image server, the only one thumbnails are shown from. */
+  wikipediaImageOrigin: setting(env.VITE_WIKIPEDIA_IMAGE_ORIGIN, 'https://upload.wikimedia.org'),
   /** Origin of the Japanese Wikipedia's mobile site, for the list rows' menu. */
   wikipediaMobileOrigin: setting(env.VITE_WIKIPEDIA_MOBILE_ORIGIN, 'https://ja.m.wikipedia.org'),
   /** Origin of the web search engine's Japanese site. */

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_WIKIPEDIA_API_ORIGIN?: string;
   readonly VITE_WIKIPEDIA_MOBILE_ORIGIN?: string;
+  readonly VITE_WIKIPEDIA_IMAGE_ORIGIN?: string;
   readonly VITE_WEB_SEARCH_ORIGIN?: string;
   readonly VITE_LICENSE_DEED_ORIGIN?: string;
   readonly VITE_BANNER_AD_UNIT_ID?: string;

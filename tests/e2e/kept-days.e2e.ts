@@ -60,7 +60,7 @@ test.describe('days kept on the phone', () => {
           const open = indexedDB.open('calvora');
           open.onsuccess = () => {
             const tx = open.result.transaction('days', 'readwrite');
-            tx.objectStore('days').put({ key: 517, version: 3, columns: 'garbage' });
+            tx.objectStore('days').put({ key: 517, version: 4, columns: 'garbage' });
             tx.oncomplete = () => {
               open.result.close();
               resolve(undefined);

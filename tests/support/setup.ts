@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
+import { Injector } from '../../src/injector';
 
 afterEach(() => {
   cleanup();
@@ -22,3 +23,7 @@ if (typeof Element.prototype.scrollTo !== 'function') {
     }
   } as Element['scrollTo'];
 }
+
+// No test asks the network for pictures: the entries' images never come unless a test gives
+// its own source of them.
+vi.spyOn(Injector.prototype, 'articleImages', 'get').mockReturnValue({ request: () => () => {} });

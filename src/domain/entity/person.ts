@@ -6,5 +6,7 @@ export class Person {
     readonly note: string,
     readonly birthYear: Year,
     readonly deathYear: Year,
+    /** The title of the article the name links to, if it links to one. */
+    readonly article: string | undefined = undefined,
   ) {}
 }

@@ -12,6 +12,8 @@ export interface DayPageClientOptions {
    * server's wait does not ask at once; kept in memory only unless given.
    */
   readonly waitStore?: WaitStore;
+  /** The wait shared with the other requests to the same server; its own unless given. */
+  readonly wait?: ServerWait;
 }
 
 /** Keeps the instant (epoch milliseconds) a busy server asked us to wait for. */
@@ -38,6 +40,14 @@ export const storedWait: WaitStore = {
   },
 };
 
+let sharedWait: ServerWait | undefined;
+
+/** The one wait of the app's requests to Wikipedia, kept in the browser's storage. */
+export function wikipediaWait(): ServerWait {
+  sharedWait ??= new ServerWait(storedWait);
+  return sharedWait;
+}
+
 /**
  * The wait a Retry-After header asks for, in milliseconds (seconds or an HTTP date), at most
  * an hour.
@@ -55,22 +65,17 @@ export function retryAfterMilliseconds(header: string | null, now: number): numb
 }
 
 /**
- * The MediaWiki action API's day pages over the network: one request at a time, each under a
- * time limit for headers and body, cancelled when its day is no longer wanted, and none before
- * a busy server's Retry-After has passed. Failures are `RetrievalError`s of their kind.
+ * The instant before which no request of ours goes to the server, which a busy answer's
+ * Retry-After set: every kind of request obeys it and any can set it.
  */
-export class DayPageClient {
-  // No request of ours before this instant, which a busy server's Retry-After set.
+export class ServerWait {
   private _notBefore: number;
   // Whether a wait kept from before a reload has yet to be told.
   private _keptWaitUntold: boolean;
-  private _inFlight:
-    | { readonly month: number; readonly day: number; cancel(error: RetrievalError): void }
-    | undefined;
 
-  constructor(private readonly _options: DayPageClientOptions) {
+  constructor(private readonly _store?: WaitStore) {
     // A kept instant beyond the longest wait is no server's: it is not obeyed.
-    const kept = _options.waitStore?.read() ?? 0;
+    const kept = _store?.read() ?? 0;
     this._notBefore = kept <= Date.now() + longestRetryWait ? kept : 0;
     this._keptWaitUntold = this._notBefore > Date.now();
   }
@@ -80,14 +85,59 @@ export class DayPageClient {
     return this._notBefore;
   }
 
+  /** Whether a request may go now. */
+  get open(): boolean {
+    return this._notBefore <= Date.now();
+  }
+
+  /** Once: a wait kept from before a reload that is still running. */
+  takeUntold(): number | undefined {
+    if (!this._keptWaitUntold) return undefined;
+    this._keptWaitUntold = false;
+    return this._notBefore;
+  }
+
+  /**
+   * Heeds a busy answer (429, 503): the instant its Retry-After asks us to wait for, if it says;
+   * a later instant than the one kept replaces it.
+   */
+  heed(response: Response): number | undefined {
+    const after = retryAfterMilliseconds(response.headers.get('retry-after'), Date.now());
+    const retryAt = after === undefined ? undefined : Date.now() + after;
+    if (retryAt !== undefined && retryAt > this._notBefore) {
+      this._notBefore = retryAt;
+      this._store?.write(retryAt);
+    }
+    return retryAt;
+  }
+}
+
+/**
+ * The MediaWiki action API's day pages over the network: one request at a time, each under a
+ * time limit for headers and body, cancelled when its day is no longer wanted, and none before
+ * a busy server's Retry-After has passed. Failures are `RetrievalError`s of their kind.
+ */
+export class DayPageClient {
+  private readonly _wait: ServerWait;
+  private _inFlight:
+    | { readonly month: number; readonly day: number; cancel(error: RetrievalError): void }
+    | undefined;
+
+  constructor(private readonly _options: DayPageClientOptions) {
+    this._wait = _options.wait ?? new ServerWait(_options.waitStore);
+  }
+
+  /** The epoch milliseconds before which no request goes. */
+  get notBefore(): number {
+    return this._wait.notBefore;
+  }
+
   /**
    * Once, after a reload during a busy server's wait: that wait, for the first day that needs
    * the network to fail with, as the server's answer did, instead of waiting unexplained.
    */
   takeUntoldWait(): number | undefined {
-    if (!this._keptWaitUntold) return undefined;
-    this._keptWaitUntold = false;
-    return this._notBefore;
+    return this._wait.takeUntold();
   }
 
   /** Cancels the request in flight when its day is no longer wanted. */
@@ -137,12 +187,7 @@ export class DayPageClient {
     if (response.status !== 200) {
       const status = response.status;
       if (status === 429 || status === 503) {
-        const after = retryAfterMilliseconds(response.headers.get('retry-after'), Date.now());
-        const retryAt = after === undefined ? undefined : Date.now() + after;
-        if (retryAt !== undefined && retryAt > this._notBefore) {
-          this._notBefore = retryAt;
-          this._options.waitStore?.write(retryAt);
-        }
+        const retryAt = this._wait.heed(response);
         throw new RetrievalError(`Request failed with status: ${status}.`, 'busy', retryAt);
       }
       throw new RetrievalError(`Request failed with status: ${status}.`, 'failed');

@@ -53,7 +53,7 @@ export interface DayStore {
 export const storeBounds = { days: 60, bytes: 30_000_000 } as const;
 
 /** Bumped when the records' form changes: older records are then dropped as unreadable. */
-export const storeVersion = 3;
+export const storeVersion = 4;
 
 /**
  * The entries in columns: each field's texts as one string with their lengths, its years as
@@ -69,7 +69,11 @@ interface Columns {
   };
   readonly births: PersonColumns;
   readonly deaths: PersonColumns;
-  readonly anniversaries: { readonly name: TextColumn; readonly note: TextColumn };
+  readonly anniversaries: {
+    readonly name: TextColumn;
+    readonly note: TextColumn;
+    readonly links: TextColumn;
+  };
 }
 
 interface TextColumn {
@@ -80,6 +84,8 @@ interface TextColumn {
 interface PersonColumns {
   readonly name: TextColumn;
   readonly note: TextColumn;
+  /** The article the name links to, empty for none. */
+  readonly article: TextColumn;
   /** A year's value, or its marker for an unknown or missing one. */
   readonly birth: Float64Array;
   readonly death: Float64Array;
@@ -130,6 +136,7 @@ function personColumns(persons: readonly Person[]): PersonColumns {
   return {
     name: textColumn(persons.map((p) => p.name)),
     note: textColumn(persons.map((p) => p.note)),
+    article: textColumn(persons.map((p) => p.article ?? '')),
     birth: Float64Array.from(persons, (p) => rawYear(p.birthYear)),
     death: Float64Array.from(persons, (p) => rawYear(p.deathYear)),
   };
@@ -147,15 +154,23 @@ function toColumns(entries: DayEntries): Columns {
     anniversaries: {
       name: textColumn(entries.anniversaries.map((a) => a.name)),
       note: textColumn(entries.anniversaries.map((a) => a.note)),
+      links: textColumn(entries.anniversaries.map((a) => a.links.join('\n'))),
     },
   };
 }
 
 function persons(c: PersonColumns): Person[] {
   const notes = texts(c.note);
+  const articles = texts(c.article);
   return texts(c.name).map(
     (name, i) =>
-      new Person(name, notes[i] ?? '', new Year(c.birth[i] ?? 0), new Year(c.death[i] ?? 0)),
+      new Person(
+        name,
+        notes[i] ?? '',
+        new Year(c.birth[i] ?? 0),
+        new Year(c.death[i] ?? 0),
+        articles[i] || undefined,
+      ),
   );
 }
 
@@ -163,6 +178,7 @@ function fromColumns(c: Columns): DayEntries {
   const eventNotes = texts(c.events.note);
   const eventLinks = texts(c.events.links);
   const anniversaryNotes = texts(c.anniversaries.note);
+  const anniversaryLinks = texts(c.anniversaries.links);
   return {
     events: Array.from(
       c.events.year,
@@ -171,7 +187,8 @@ function fromColumns(c: Columns): DayEntries {
     births: persons(c.births),
     deaths: persons(c.deaths),
     anniversaries: texts(c.anniversaries.name).map(
-      (name, i) => new Anniversary(name, anniversaryNotes[i] ?? ''),
+      (name, i) =>
+        new Anniversary(name, anniversaryNotes[i] ?? '', linkList(anniversaryLinks[i] ?? '')),
     ),
   };
 }
@@ -184,10 +201,13 @@ const textColumns = (c: Columns): TextColumn[] => [
   c.events.links,
   c.births.name,
   c.births.note,
+  c.births.article,
   c.deaths.name,
   c.deaths.note,
+  c.deaths.article,
   c.anniversaries.name,
   c.anniversaries.note,
+  c.anniversaries.links,
 ];
 const yearColumns = (c: Columns): Float64Array[] => [
   c.events.year,
@@ -241,9 +261,9 @@ const readableYears = (years: unknown): years is Float64Array =>
 function readableColumns(c: unknown): c is Columns {
   const sections: [unknown, string[], string[]][] = [
     [field(c, 'events'), ['note', 'links'], ['year']],
-    [field(c, 'births'), ['name', 'note'], ['birth', 'death']],
-    [field(c, 'deaths'), ['name', 'note'], ['birth', 'death']],
-    [field(c, 'anniversaries'), ['name', 'note'], []],
+    [field(c, 'births'), ['name', 'note', 'article'], ['birth', 'death']],
+    [field(c, 'deaths'), ['name', 'note', 'article'], ['birth', 'death']],
+    [field(c, 'anniversaries'), ['name', 'note', 'links'], []],
   ];
   return sections.every(([section, textNames, yearNames]) => {
     const textsThere = textNames.map((n) => field(section, n));

@@ -74,7 +74,36 @@ export function parseNameAndAppendix(text: string): string {
   return index < 0 ? text : trim(text.slice(0, index));
 }
 
-function parsePersonLine(line: string, section: 'births' | 'deaths'): Person | undefined {
+// Spaces and middle dots as names and titles write them differently.
+const looseName = (text: string): string => text.replace(/[\s_・･·]/g, '');
+
+/**
+ * The article a person's name links to, among the titles the line links to: the one titled by
+ * the name, maybe with a parenthesised qualifier (「山田太郎 (俳優)」), or one whose title the
+ * name holds (「上皇明仁」 links 「明仁」). A line whose name links nowhere has none: its
+ * other links are about the note (a profession, a work).
+ */
+export function nameArticle(
+  name: string,
+  links: readonly string[] | undefined,
+): string | undefined {
+  if (links === undefined || links.length === 0) return undefined;
+  const wanted = looseName(name);
+  if (wanted === '') return undefined;
+  let within: string | undefined;
+  for (const title of links) {
+    const bare = looseName(title.replace(/\s*[(（][^()（）]*[)）]$/, ''));
+    if (bare === wanted) return title;
+    if (within === undefined && bare.length >= 2 && wanted.includes(bare)) within = title;
+  }
+  return within;
+}
+
+function parsePersonLine(
+  line: string,
+  section: 'births' | 'deaths',
+  links?: readonly string[],
+): Person | undefined {
   const births = section === 'births';
   const hyphen = line.indexOf('-');
   if (hyphen < 0) return undefined;
@@ -95,28 +124,42 @@ function parsePersonLine(line: string, section: 'births' | 'deaths'): Person | u
     }
   }
   const name = parseNameAndAppendix(nameSource);
+  const article = nameArticle(name, links);
   return births
-    ? new Person(name, note, lineYear, markYear)
-    : new Person(name, note, markYear, lineYear);
+    ? new Person(name, note, lineYear, markYear, article)
+    : new Person(name, note, markYear, lineYear, article);
 }
 
-function parsePersons(lines: readonly string[], section: 'births' | 'deaths'): Person[] {
+function parsePersons(
+  lines: readonly string[],
+  section: 'births' | 'deaths',
+  links: readonly (readonly string[])[] | undefined,
+): Person[] {
   const persons: Person[] = [];
-  for (const line of lines) {
-    const person = parsePersonLine(line, section);
+  for (let i = 0; i < lines.length; i++) {
+    const person = parsePersonLine(lines[i] as string, section, links?.[i]);
     if (person !== undefined) persons.push(person);
   }
   return persons;
 }
 
-/** The births section's lines as persons: 「1950年 - 甲、俳優（+ 2020年）」. */
-export function parseBirths(lines: readonly string[]): Person[] {
-  return parsePersons(lines, 'births');
+/**
+ * The births section's lines as persons: 「1950年 - 甲、俳優（+ 2020年）」. `links`, if given,
+ * holds the titles each line links to, line by line, of which the name's becomes its article.
+ */
+export function parseBirths(
+  lines: readonly string[],
+  links?: readonly (readonly string[])[],
+): Person[] {
+  return parsePersons(lines, 'births', links);
 }
 
-/** The deaths section's lines as persons: 「2001年 - 丙、画家（* 1920年）」. */
-export function parseDead(lines: readonly string[]): Person[] {
-  return parsePersons(lines, 'deaths');
+/** The deaths section's lines as persons: 「2001年 - 丙、画家（* 1920年）」; `links` as for births. */
+export function parseDead(
+  lines: readonly string[],
+  links?: readonly (readonly string[])[],
+): Person[] {
+  return parsePersons(lines, 'deaths', links);
 }
 
 function parseEventLine(line: string, links?: readonly string[]): Event | undefined {
@@ -138,14 +181,20 @@ export function parseEvents(
   return lines.flatMap((line, i) => parseEventLine(line, links?.[i]) ?? []);
 }
 
-function parseAnniversaryLine(line: string): Anniversary | undefined {
+function parseAnniversaryLine(line: string, links?: readonly string[]): Anniversary | undefined {
   const parts = line.split('\t');
   if (parts.length > 2) return undefined;
   const name = parseNameAndAppendix(trim(parts[0] ?? ''));
-  return new Anniversary(name, parts.length === 2 ? trim(parts[1] ?? '') : '');
+  return new Anniversary(name, parts.length === 2 ? trim(parts[1] ?? '') : '', links);
 }
 
-/** The anniversaries section's lines: a name, and a description after a line break. */
-export function parseAnniversaries(lines: readonly string[]): Anniversary[] {
-  return lines.flatMap((line) => parseAnniversaryLine(line) ?? []);
+/**
+ * The anniversaries section's lines: a name, and a description after a line break. `links`, if
+ * given, holds the titles each line links to, line by line.
+ */
+export function parseAnniversaries(
+  lines: readonly string[],
+  links?: readonly (readonly string[])[],
+): Anniversary[] {
+  return lines.flatMap((line, i) => parseAnniversaryLine(line, links?.[i]) ?? []);
 }

@@ -14,7 +14,7 @@ export class WikipediaCache {
   // Beside each text, the normalised lines of its sections, made once from it: a later
   // retrieval of the day parses nothing. They go with their text.
   private readonly _lines = new Map<number, Map<string, readonly string[]>>();
-  // Beside some sections' lines, the titles each line links to (for the events).
+  // Beside the sections' lines, the titles each line links to.
   private readonly _links = new Map<number, Map<string, readonly (readonly string[])[]>>();
   // And the entries parsed from those lines, keyed by the lines they came from.
   private readonly _entries = new Map<number, Map<string, EntriesOf>>();

@@ -7,7 +7,7 @@ import { DateServiceImpl } from '../../domain/service/date-service';
 import { settings } from '../../settings';
 import { storedDayFreshFor } from '../../shared/early-request';
 import { nextTask, whenIdle } from '../../shared/scheduling';
-import { DayPageClient, type DayPageClientOptions, storedWait } from './day-page-client';
+import { DayPageClient, type DayPageClientOptions, wikipediaWait } from './day-page-client';
 import { type DayEntries, type DayStore, IndexedDbDayStore, type StoredDay } from './day-store';
 import { takeEarlyRequest } from './early-request';
 import { parseHtmlInSlices } from './html-parsing';
@@ -54,7 +54,7 @@ export function isShownOrNextDay(month: number, day: number): boolean {
  * Whether the connection invites a download the user did not ask for: online, and neither
  * saving data nor on 2G.
  */
-function mayFetchAhead(): boolean {
+export function mayFetchAhead(): boolean {
   if (typeof navigator === 'undefined' || !navigator.onLine) return false;
   const connection = (
     navigator as Navigator & {
@@ -68,8 +68,7 @@ function mayFetchAhead(): boolean {
 type Section = keyof typeof headingIds;
 
 /**
- * Each section's parser, from its lines to its entries; given, the titles each line links to
- * (the events keep them).
+ * Each section's parser, from its lines to its entries; given, the titles each line links to.
  */
 const parsers: {
   readonly [S in Section]: (
@@ -118,7 +117,7 @@ export class WikipediaProvider {
       parseHtml: (html) => parseHtmlInSlices(html),
       timeoutMilliseconds: settings.requestTimeoutMilliseconds,
       isWanted: isShownOrNextDay,
-      waitStore: storedWait,
+      wait: wikipediaWait(),
       store: IndexedDbDayStore.instance,
       isOnline: () => navigator.onLine,
       mayFetchAhead,
@@ -278,11 +277,11 @@ export class WikipediaProvider {
   ): Promise<Record<string, readonly string[]>> {
     const sections: Record<string, readonly string[]> = {};
     for (const section of Object.values(headingIds)) {
-      // The events keep what each line links to, for their rows' menus.
-      const links = section === headingIds.events ? [] : undefined;
+      // What each line links to: the events' menus, the entries' pictures.
+      const links: (readonly string[])[] = [];
       const lines = await this._inSlices(parseItems(document, section, links), (c) => c);
       this._options.cache.putLines(month, day, section, lines);
-      if (links !== undefined) this._options.cache.putLinks(month, day, section, links);
+      this._options.cache.putLinks(month, day, section, links);
       sections[section] = lines;
     }
     return sections;

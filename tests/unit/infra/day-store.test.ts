@@ -44,11 +44,14 @@ describe('the store of day pages', () => {
         new Event(1950, ''),
       ],
       births: [
-        new Person('甲', '俳優', new Year(1950), new Year(Year.undefined)),
+        new Person('甲', '俳優', new Year(1950), new Year(Year.undefined), '甲 (俳優)'),
         new Person('乙', '', new Year(Year.unknown), new Year(2020)),
       ],
-      deaths: [new Person('丙', '画家', new Year(1920), new Year(2001))],
-      anniversaries: [new Anniversary('ひなまつり', '桃の節句'), new Anniversary('記念日', '')],
+      deaths: [new Person('丙', '画家', new Year(1920), new Year(2001), '丙')],
+      anniversaries: [
+        new Anniversary('ひなまつり', '桃の節句', ['ひな祭り', '桃']),
+        new Anniversary('記念日', ''),
+      ],
     };
     await store.put({ month: 3, day: 5, entries, fetchedAt: 500 });
     const kept = await store.get(3, 5);
@@ -58,7 +61,7 @@ describe('the store of day pages', () => {
       day: 5,
       entries,
       fetchedAt: 500,
-      size: { characters: 43, entries: 7 },
+      size: { characters: 56, entries: 7 },
     });
     expect(kept?.entries.births[0]).toBeInstanceOf(Person);
     expect(kept?.entries.births[1]?.birthYear.isUnknown()).toBe(true);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  nameArticle,
   parseAnniversaries,
   parseBirths,
   parseDead,
@@ -246,6 +247,33 @@ describe('the articles an event links to', () => {
     ['none', '<li>1900年 - 文字だけ</li>', []],
   ])('%s', (_what, item, expected) => {
     expect(linksOf(item)).toEqual([expected]);
+  });
+
+  it('reach the entries parsed from the lines, line by line: a person’s, by the name', () => {
+    const births = parseBirths(
+      ['1900年 - 甲、俳優', '1901年 - 乙、歌手', '1902年 - 丙、画家'],
+      [['甲'], ['歌手'], []],
+    );
+    expect(births.map((p) => [p.name, p.article])).toEqual([
+      ['甲', '甲'],
+      // Its one link is the note's: no article of the person.
+      ['乙', undefined],
+      ['丙', undefined],
+    ]);
+    const days = parseAnniversaries(['ひなまつり（日本）\t桃の節句'], [['ひな祭り']]);
+    expect(days.map((d) => [d.name, d.links])).toEqual([['ひなまつり', ['ひな祭り']]]);
+  });
+
+  it.each<[string, string[], string | undefined]>([
+    ['山田太郎', ['俳優', '山田太郎'], '山田太郎'],
+    ['山田太郎', ['山田太郎 (俳優)'], '山田太郎 (俳優)'],
+    ['ジョン・スミス', ['ジョン スミス'], 'ジョン スミス'],
+    ['上皇明仁', ['明仁'], '明仁'],
+    ['乙', ['歌手'], undefined],
+    // A title that holds less of the name than two characters is not the name’s.
+    ['甲乙', ['甲'], undefined],
+  ])('the article of 「%s」 among %j: %s', (name, links, expected) => {
+    expect(nameArticle(name, links)).toBe(expected);
   });
 
   it('reach the events parsed from the lines, line by line', () => {

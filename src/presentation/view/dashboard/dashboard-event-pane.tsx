@@ -2,12 +2,14 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { memo, type ReactNode, useCallback, useId, useRef, useState } from 'react';
 import { Category } from '../../../domain/entity/category';
+import type { Person } from '../../../domain/entity/person';
 import type { Year } from '../../../domain/entity/year';
 import type { LoadState } from '../../viewmodel/categories';
 import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-model';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import { birthYearsLabel, deathYearsLabel, eventYearsLabel } from '../../viewmodel/elapsed-years';
 import { savedAtLabel } from '../../viewmodel/saved-at';
+import { ArticleThumbnail } from '../common/article-thumbnail';
 import { type RebuildSchedule, useWatch } from '../common/base-page-widget';
 import { Icon } from '../common/icon';
 import { LoadFailure } from '../common/load-failure';
@@ -17,6 +19,10 @@ import { SlowLoadLine } from '../common/slow-load-line';
 import { useNavigator } from '../navigator';
 import styles from './dashboard-event-pane.module.css';
 import { usePickLines } from './use-pick-lines';
+
+// A person's picture is looked for under the article the name links to, and under no other.
+const articleOf = (person: Person | undefined): readonly string[] | undefined =>
+  person === undefined ? undefined : person.article === undefined ? [] : [person.article];
 
 const yearOf = (year: Year | undefined): number | undefined =>
   year === undefined || year.isUndefined() || year.isUnknown() ? undefined : year.value;
@@ -62,6 +68,7 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
         state={state}
         mainText={anniversary?.name}
         secondaryText={anniversary?.note}
+        pictures={anniversary?.links}
         onPickAnother={pickAnother}
       />
       <EventCard
@@ -71,6 +78,7 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
         year={event?.year}
         elapsed={since(event, (e, y) => eventYearsLabel(e.year, y))}
         mainText={event?.note}
+        pictures={event?.links}
         onPickAnother={pickAnother}
       />
       <EventCard
@@ -81,6 +89,7 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
         elapsed={since(birth, birthYearsLabel)}
         mainText={birth?.name}
         secondaryText={birth?.note}
+        pictures={articleOf(birth)}
         onPickAnother={pickAnother}
       />
       <EventCard
@@ -91,6 +100,7 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
         elapsed={since(death, deathYearsLabel)}
         mainText={death?.name}
         secondaryText={death?.note}
+        pictures={articleOf(death)}
         onPickAnother={pickAnother}
       />
       {/* Below the cards, so that its arrival moves none of them. */}
@@ -108,6 +118,8 @@ interface EventCardProps {
   readonly elapsed?: string | null | undefined;
   readonly mainText?: string | undefined;
   readonly secondaryText?: string | undefined;
+  /** The articles the pick's picture is looked for under, in order; none while it loads. */
+  readonly pictures?: readonly string[] | undefined;
   readonly onPickAnother: (category: Category) => void;
 }
 
@@ -120,12 +132,16 @@ const EventCard = memo(function EventCard({
   elapsed,
   mainText,
   secondaryText,
+  pictures,
   onPickAnother,
 }: EventCardProps): ReactNode {
   const navigator = useNavigator();
   const [expanded, setExpanded] = useState(false);
   const textId = useId();
   const picked = state === 'loaded' && mainText !== undefined;
+  // The picture's box is kept while the pick is on its way and while its picture is, and given
+  // up only by a pick that links to no article: that pick's text is new, nothing moves.
+  const pictured = mainText === undefined ? state === 'loading' : (pictures?.length ?? 0) > 0;
   return (
     <Card component="section" aria-label={category.label} className={styles.card}>
       {/* The whole card leads to the list; the two controls sit above it, not inside. */}
@@ -152,8 +168,15 @@ const EventCard = memo(function EventCard({
           </span>
         </div>
         <hr className={styles.divider} />
-        <div id={textId} className={styles.text}>
+        <div id={textId} className={pictured ? `${styles.text} ${styles.pictured}` : styles.text}>
           {buildEventLabel(state, year, elapsed ?? null, mainText, secondaryText, expanded)}
+          {pictured ? (
+            <ArticleThumbnail
+              key={mainText}
+              titles={picked ? pictures : undefined}
+              className={styles.picture}
+            />
+          ) : null}
         </div>
       </CardActionArea>
       <div className={styles.controls}>

@@ -20,6 +20,10 @@ export function attributionText(date: Date, origins = settings): string {
   return `クリエイティブ・コモンズ・表示・継承ライセンス3.0 ( ${deed} ) のもとで公表されたWikipediaの項目「${title}」( ${article} )を二次利用しています。`;
 }
 
+/** Where the entries' pictures come from, and where their authors and licenses are named. */
+export const picturesSourceText =
+  '項目の写真は、それぞれの記事の画像をウィキメディアの画像サーバーから表示しています。作者とライセンスは、各記事の画像のページに記されています。';
+
 async function launch(address: string, launcher: UrlLauncher): Promise<void> {
   if (await launcher.canLaunchUrl(address)) await launcher.launchUrl(address, 'platformDefault');
 }
@@ -75,6 +79,9 @@ export function DayInfoDialog({
                     </Link>
                   ),
                 )}
+          </Typography>
+          <Typography variant="body2" sx={{ mt: 1 }}>
+            {picturesSourceText}
           </Typography>
         </div>
       </DialogContent>

@@ -6,6 +6,7 @@ import type {
   DeadPersonViewModel,
   EventViewModel,
 } from '../../viewmodel/list/list-rows';
+import { ArticleThumbnail } from '../common/article-thumbnail';
 import { useAfterFirstFrame } from '../common/use-after-first-frame';
 import { SearchMenuButton } from './search-menu-button';
 import styles from './virtual-rows.module.css';
@@ -47,11 +48,17 @@ function renderRow(list: ListRows, index: number): ReactNode {
     }
     case 'anniversary': {
       const row = list.rows[index] as AnniversaryViewModel;
-      return <NamedRow name={row.name} detail={row.note} />;
+      return <NamedRow name={row.name} detail={row.note} pictures={row.links} />;
     }
     case 'person': {
       const row = list.rows[index] as BirthPersonViewModel;
-      return <NamedRow name={row.name} detail={`${row.periodWithElapsed}：${row.note}`} />;
+      return (
+        <NamedRow
+          name={row.name}
+          detail={`${row.periodWithElapsed}：${row.note}`}
+          pictures={row.pictureTitles}
+        />
+      );
     }
   }
 }
@@ -159,7 +166,7 @@ export const VirtualRows = memo(function VirtualRows({
             <div
               key={index}
               role="listitem"
-              className={rowClass}
+              className={hasPicture(list, index) ? `${rowClass} ${styles.pictured}` : rowClass}
               data-index={position}
               ref={attached ? virtualizer.measureElement : undefined}
             >
@@ -171,6 +178,18 @@ export const VirtualRows = memo(function VirtualRows({
     </div>
   );
 });
+
+/** Whether a row can have a picture: its entry links to an article. */
+function hasPicture(list: ListRows, index: number): boolean {
+  switch (list.kind) {
+    case 'event':
+      return (list.rows[index] as EventViewModel).links.length > 0;
+    case 'anniversary':
+      return (list.rows[index] as AnniversaryViewModel).links.length > 0;
+    case 'person':
+      return (list.rows[index] as BirthPersonViewModel).pictureTitles.length > 0;
+  }
+}
 
 /** The positions of the first frame's rows. */
 function firstPositions(count: number): number[] {
@@ -193,6 +212,9 @@ function EventRow({
     <>
       {year}
       {elapsed === null ? null : <span className={styles.elapsed}>（{elapsed}）</span>}：{text}
+      {links.length === 0 ? null : (
+        <ArticleThumbnail titles={links} className={`${styles.picture} ${styles.top}`} />
+      )}
       <SearchMenuButton
         term={text}
         articles={links}
@@ -203,12 +225,23 @@ function EventRow({
   );
 }
 
-/** A row's name, its note line, and the search menu at the right. */
-function NamedRow({ name, detail }: { readonly name: string; readonly detail: string }): ReactNode {
+/** A row's name, its note line, its picture if it can have one, and the search menu at the right. */
+function NamedRow({
+  name,
+  detail,
+  pictures,
+}: {
+  readonly name: string;
+  readonly detail: string;
+  readonly pictures: readonly string[];
+}): ReactNode {
   return (
     <>
       <p className={styles.name}>{name}</p>
       <p className={styles.note}>{detail}</p>
+      {pictures.length === 0 ? null : (
+        <ArticleThumbnail titles={pictures} className={styles.picture} />
+      )}
       <SearchMenuButton term={name} className={styles.menu} />
     </>
   );

@@ -18,6 +18,8 @@ export interface ListRow {
   readonly listYear: number | undefined;
 }
 
+const noTitles: readonly string[] = [];
+
 const realYear = (year: Year): number | undefined =>
   year.isUndefined() || year.isUnknown() ? undefined : year.value;
 
@@ -51,7 +53,7 @@ export class EventViewModel implements ListRow {
   get listYear(): number {
     return this._event.year;
   }
-  /** The articles its line links to, for the row's menu. */
+  /** The articles its line links to, for the row's menu and its picture. */
   get links(): readonly string[] {
     return this._event.links;
   }
@@ -66,10 +68,13 @@ export class AnniversaryViewModel implements ListRow {
   private readonly _note: string;
   private _searchText: string | undefined;
   readonly listYear = undefined;
+  /** The articles its line links to, for its picture. */
+  readonly links: readonly string[];
 
   constructor(anniversary: Anniversary) {
     this._name = anniversary.name;
     this._note = anniversary.note;
+    this.links = anniversary.links;
   }
 
   get name(): string {
@@ -123,6 +128,11 @@ abstract class PersonRowViewModel implements ListRow {
   }
   get note(): string {
     return this._person.note;
+  }
+  /** The article the name links to, as the one title its picture is looked for under. */
+  get pictureTitles(): readonly string[] {
+    const article = this._person.article;
+    return article === undefined ? noTitles : [article];
   }
   get period(): string {
     this._period ??= this._toPeriodLabel(this._person);

@@ -1,0 +1,14 @@
+import type { ArticleImage } from '../entity/article-image';
+
+/**
+ * The thumbnails of the articles entries are about. Images are an extra: a failure, a slow
+ * server or a connection that asks for restraint answers nothing, and nothing else changes.
+ */
+export interface ArticleImages {
+  /**
+   * Asks for the image of the first of `titles` (in their order) whose article has one; `found`
+   * is called once, with it or with null when none has one, and never when the answer does not
+   * come. Returns what cancels the wish.
+   */
+  request(titles: readonly string[], found: (image: ArticleImage | null) => void): () => void;
+}

@@ -1,0 +1,70 @@
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import type { ArticleImage } from '../../../domain/entity/article-image';
+import type { ArticleImages } from '../../../domain/repository/article-images';
+import { Injector } from '../../../injector';
+import styles from './article-thumbnail.module.css';
+
+const noTitles: readonly string[] = [];
+
+/**
+ * The image of the first of `titles` that has one, once it is known; asked for after the
+ * caller's commit, and taken back when it goes.
+ */
+export function useArticleImage(
+  titles: readonly string[],
+  images: ArticleImages = Injector.instance.articleImages,
+): ArticleImage | null | undefined {
+  const key = titles.join('\n');
+  const [found, setFound] = useState<{ key: string; image: ArticleImage | null }>();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the titles are asked for by their text, not by their array
+  useEffect(() => {
+    if (titles.length === 0) return;
+    let live = true;
+    const cancel = images.request(titles, (image) => {
+      if (live) setFound({ key, image });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [key, images]);
+  return found?.key === key ? found.image : undefined;
+}
+
+/**
+ * The thumbnail of an entry's article in a box of its own size from the start, the theme's
+ * colour until the image has come, which then fades in; the box keeps its place whatever the
+ * answer, so nothing beside it moves. Decorative: the entry's text says what it shows.
+ */
+export const ArticleThumbnail = memo(function ArticleThumbnail({
+  titles = noTitles,
+  className,
+  images,
+}: {
+  readonly titles?: readonly string[] | undefined;
+  readonly className?: string | undefined;
+  readonly images?: ArticleImages;
+}): ReactNode {
+  const image = useArticleImage(titles, images);
+  // The address of the image loaded: a new one starts hidden again.
+  const [loaded, setLoaded] = useState<string>();
+  const shown = image != null && loaded === image.url;
+  return (
+    <span
+      className={className === undefined ? styles.box : `${styles.box} ${className}`}
+      data-thumbnail={image === undefined ? 'waiting' : image === null ? 'none' : 'image'}
+    >
+      {image == null ? null : (
+        <img
+          src={image.url}
+          alt=""
+          decoding="async"
+          // The servers need not know which page of ours showed it.
+          referrerPolicy="no-referrer"
+          className={shown ? `${styles.image} ${styles.shown}` : styles.image}
+          onLoad={() => setLoaded(image.url)}
+        />
+      )}
+    </span>
+  );
+});
