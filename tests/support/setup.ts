@@ -24,6 +24,8 @@ if (typeof Element.prototype.scrollTo !== 'function') {
   } as Element['scrollTo'];
 }
 
-// No test asks the network for pictures: the entries' images never come unless a test gives
-// its own source of them.
-vi.spyOn(Injector.prototype, 'articleImages', 'get').mockReturnValue({ request: () => () => {} });
+// No test asks the network for pictures: entries have none unless a test gives its own source.
+vi.spyOn(Injector.prototype, 'articleImages', 'get').mockReturnValue({
+  enabled: false,
+  request: () => () => {},
+});

@@ -5,6 +5,8 @@ import type { ArticleImage } from '../entity/article-image';
  * server or a connection that asks for restraint answers nothing, and nothing else changes.
  */
 export interface ArticleImages {
+  /** Whether pictures are asked for at all now: not offline, on saveData or on 2G. */
+  readonly enabled: boolean;
   /**
    * Asks for the image of the first of `titles` (in their order) whose article has one; `found`
    * is called once, with it or with null when none has one, and never when the answer does not

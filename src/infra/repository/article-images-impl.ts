@@ -60,6 +60,10 @@ export class ArticleImagesImpl implements ArticleImages {
     return ArticleImagesImpl._singleton;
   }
 
+  get enabled(): boolean {
+    return this._options.mayFetch();
+  }
+
   request(titles: readonly string[], found: (image: ArticleImage | null) => void): () => void {
     const wish: Wish = { titles, next: 0, found };
     if (this._settle(wish)) return () => {};

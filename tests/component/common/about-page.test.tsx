@@ -58,6 +58,8 @@ describe('the about page', () => {
     expect(lines[1]).toContain(reports);
     expect(lines[1]).not.toContain('key@');
     expect(lines[2]).toContain(adLine);
+    // The titles of the entries shown go out for their pictures, which come from the image server.
+    expect(lines[3]).toMatch(/記事名を同じ Wikipedia に送ります。.*（127\.0\.0\.1:9）から/);
   });
 
   it('names a license from its text where the entry has no identifier', () => {

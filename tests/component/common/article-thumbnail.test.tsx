@@ -21,6 +21,7 @@ function images() {
   const waiting: ((image: ArticleImage | null) => void)[] = [];
   const cancelled = vi.fn();
   const source: ArticleImages = {
+    enabled: true,
     request: (titles, found) => {
       asked.push(titles);
       waiting.push(found);
@@ -109,5 +110,22 @@ describe('an entry’s picture', () => {
     ).toEqual([true, false]);
     expect(asked.at(-1)).toEqual(['東海道新幹線', '東京駅']);
     expect(box(container)).not.toBeNull();
+  });
+
+  it('has no box at all where no picture would be asked for (offline, saving data)', () => {
+    vi.spyOn(Injector.prototype, 'articleImages', 'get').mockReturnValue({
+      enabled: false,
+      request: () => {
+        throw new Error('asked while off');
+      },
+    });
+    const { container } = render(
+      <VirtualRows
+        list={{ kind: 'event', rows: [new EventViewModel(new Event(1964, '甲', ['東京駅']))] }}
+        shown={[0]}
+        scroller={{ current: null }}
+      />,
+    );
+    expect(box(container)).toBeNull();
   });
 });

@@ -49,13 +49,13 @@ const host = (address: string) => {
 export function privacyLines(config: Settings = settings): string[] {
   const lines = [
     `表示する日の記事名（「3月5日」など）を Wikipedia（${host(config.wikipediaApiOrigin)}）に送り、その記事を受け取ります。`,
-    `画面に出した項目の写真のため、その項目の記事名を同じ Wikipedia に送ります。写真はウィキメディアの画像サーバー（${host(config.wikipediaImageOrigin)}）から受け取ります。データ節約モードや 2G の回線では受け取りません。`,
     config.crashReportDsn === ''
       ? '不具合の報告はどこにも送りません。'
       : `不具合が起きたときは、その内容（エラーの種類と場所、アプリの版、端末の種類）を ${host(config.crashReportDsn.replace(/\/\/[^@/]*@/, '//'))} に送ります。名前や位置などの個人の情報は含みません。`,
     config.webAdUnitPath === ''
       ? '広告は表示しません。'
       : '画面下の広告は Google の広告配信から表示され、その配信のために端末やページの情報が Google に送られます。',
+    `画面に出した項目の写真のため、その項目の記事名を同じ Wikipedia に送ります。写真はウィキメディアの画像サーバー（${host(config.wikipediaImageOrigin)}）から受け取ります。データ節約モードや 2G の回線では受け取りません。`,
     'このほかの情報は集めず、選んだ日付も端末の外には送りません。',
   ];
   return lines;

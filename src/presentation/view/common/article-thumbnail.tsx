@@ -7,6 +7,14 @@ import styles from './article-thumbnail.module.css';
 const noTitles: readonly string[] = [];
 
 /**
+ * Whether entries get a picture's box at all: where none would be asked for (offline, saving
+ * data), an empty box would wait forever.
+ */
+export function picturesShown(images: ArticleImages = Injector.instance.articleImages): boolean {
+  return images.enabled;
+}
+
+/**
  * The image of the first of `titles` that has one, once it is known; asked for after the
  * caller's commit, and taken back when it goes.
  */

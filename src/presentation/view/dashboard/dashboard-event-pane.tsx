@@ -9,7 +9,7 @@ import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
 import { birthYearsLabel, deathYearsLabel, eventYearsLabel } from '../../viewmodel/elapsed-years';
 import { savedAtLabel } from '../../viewmodel/saved-at';
-import { ArticleThumbnail } from '../common/article-thumbnail';
+import { ArticleThumbnail, picturesShown } from '../common/article-thumbnail';
 import { type RebuildSchedule, useWatch } from '../common/base-page-widget';
 import { Icon } from '../common/icon';
 import { LoadFailure } from '../common/load-failure';
@@ -141,7 +141,9 @@ const EventCard = memo(function EventCard({
   const picked = state === 'loaded' && mainText !== undefined;
   // The picture's box is kept while the pick is on its way and while its picture is, and given
   // up only by a pick that links to no article: that pick's text is new, nothing moves.
-  const pictured = mainText === undefined ? state === 'loading' : (pictures?.length ?? 0) > 0;
+  const [shown] = useState(picturesShown);
+  const pictured =
+    shown && (mainText === undefined ? state === 'loading' : (pictures?.length ?? 0) > 0);
   return (
     <Card component="section" aria-label={category.label} className={styles.card}>
       {/* The whole card leads to the list; the two controls sit above it, not inside. */}

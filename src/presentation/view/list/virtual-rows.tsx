@@ -1,12 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type {
   AnniversaryViewModel,
   BirthPersonViewModel,
   DeadPersonViewModel,
   EventViewModel,
 } from '../../viewmodel/list/list-rows';
-import { ArticleThumbnail } from '../common/article-thumbnail';
+import { ArticleThumbnail, picturesShown } from '../common/article-thumbnail';
 import { useAfterFirstFrame } from '../common/use-after-first-frame';
 import { SearchMenuButton } from './search-menu-button';
 import styles from './virtual-rows.module.css';
@@ -33,22 +33,35 @@ const rowClasses: Record<ListRows['kind'], string> = {
 const Row = memo(function Row({
   list,
   index,
+  pictured,
 }: {
   readonly list: ListRows;
   readonly index: number;
+  readonly pictured: boolean;
 }) {
-  return renderRow(list, index);
+  return renderRow(list, index, pictured);
 });
 
-function renderRow(list: ListRows, index: number): ReactNode {
+const noTitles: readonly string[] = [];
+
+function renderRow(list: ListRows, index: number, pictured: boolean): ReactNode {
+  const pictures = pictured ? pictureTitles(list, index) : noTitles;
   switch (list.kind) {
     case 'event': {
       const row = list.rows[index] as EventViewModel;
-      return <EventRow year={row.year} elapsed={row.elapsed} note={row.note} links={row.links} />;
+      return (
+        <EventRow
+          year={row.year}
+          elapsed={row.elapsed}
+          note={row.note}
+          links={row.links}
+          pictures={pictures}
+        />
+      );
     }
     case 'anniversary': {
       const row = list.rows[index] as AnniversaryViewModel;
-      return <NamedRow name={row.name} detail={row.note} pictures={row.links} />;
+      return <NamedRow name={row.name} detail={row.note} pictures={pictures} />;
     }
     case 'person': {
       const row = list.rows[index] as BirthPersonViewModel;
@@ -56,7 +69,7 @@ function renderRow(list: ListRows, index: number): ReactNode {
         <NamedRow
           name={row.name}
           detail={`${row.periodWithElapsed}：${row.note}`}
-          pictures={row.pictureTitles}
+          pictures={pictures}
         />
       );
     }
@@ -93,6 +106,8 @@ export const VirtualRows = memo(function VirtualRows({
   readonly jump?: ListJump | undefined;
 }): ReactNode {
   const attached = useAfterFirstFrame();
+  // Decided once for the list: its rows do not change their width while it is open.
+  const [pictured] = useState(() => picturesShown());
   const listElement = useRef<HTMLDivElement>(null);
   // The first frame's rows lie in the normal flow, where the browser places them at their
   // own heights; the virtualiser takes them over at those heights, read once that frame is
@@ -166,11 +181,15 @@ export const VirtualRows = memo(function VirtualRows({
             <div
               key={index}
               role="listitem"
-              className={hasPicture(list, index) ? `${rowClass} ${styles.pictured}` : rowClass}
+              className={
+                pictured && pictureTitles(list, index).length > 0
+                  ? `${rowClass} ${styles.pictured}`
+                  : rowClass
+              }
               data-index={position}
               ref={attached ? virtualizer.measureElement : undefined}
             >
-              <Row list={list} index={index} />
+              <Row list={list} index={index} pictured={pictured} />
             </div>
           );
         })}
@@ -179,15 +198,15 @@ export const VirtualRows = memo(function VirtualRows({
   );
 });
 
-/** Whether a row can have a picture: its entry links to an article. */
-function hasPicture(list: ListRows, index: number): boolean {
+/** The articles a row's picture is looked for under: a row that has none has no picture. */
+function pictureTitles(list: ListRows, index: number): readonly string[] {
   switch (list.kind) {
     case 'event':
-      return (list.rows[index] as EventViewModel).links.length > 0;
+      return (list.rows[index] as EventViewModel).links;
     case 'anniversary':
-      return (list.rows[index] as AnniversaryViewModel).links.length > 0;
+      return (list.rows[index] as AnniversaryViewModel).links;
     case 'person':
-      return (list.rows[index] as BirthPersonViewModel).pictureTitles.length > 0;
+      return (list.rows[index] as BirthPersonViewModel).pictureTitles;
   }
 }
 
@@ -202,18 +221,20 @@ function EventRow({
   elapsed,
   note: text,
   links,
+  pictures,
 }: {
   readonly year: string;
   readonly elapsed: string | null;
   readonly note: string;
   readonly links: readonly string[];
+  readonly pictures: readonly string[];
 }): ReactNode {
   return (
     <>
       {year}
       {elapsed === null ? null : <span className={styles.elapsed}>（{elapsed}）</span>}：{text}
-      {links.length === 0 ? null : (
-        <ArticleThumbnail titles={links} className={`${styles.picture} ${styles.top}`} />
+      {pictures.length === 0 ? null : (
+        <ArticleThumbnail titles={pictures} className={`${styles.picture} ${styles.top}`} />
       )}
       <SearchMenuButton
         term={text}

@@ -1,0 +1,154 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const shots = path.resolve(import.meta.dirname, '../../test-results/screenshots/pictures');
+mkdirSync(shots, { recursive: true });
+
+// Pictures are fetched only where the connection invites downloads: not on saveData.
+test.use({ fetchAhead: true });
+
+/** The page-images questions the page asks, each as its titles. */
+function countQuestions(page: Page): string[][] {
+  const questions: string[][] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/w/api.php' && url.searchParams.get('prop') === 'pageimages') {
+      questions.push((url.searchParams.get('titles') ?? '').split('|'));
+    }
+  });
+  return questions;
+}
+
+/** Records every layout shift from the document's start, with what moved. */
+async function recordShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifts: { value: number; what: string }[] };
+    w.shifts = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const shift = e as unknown as { value: number; sources: { node: Node | null }[] };
+        const what = shift.sources
+          .map((s) => (s.node instanceof Element ? s.node.className : String(s.node?.nodeName)))
+          .join(', ');
+        w.shifts.push({ value: shift.value, what });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const shifts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shifts: { value: number }[] }).shifts);
+
+/** Whether every image shown in `scope` has loaded and faded in. */
+const loadedPictures = (page: Page, scope: string) =>
+  page
+    .locator(`${scope} [data-thumbnail="image"] img`)
+    .evaluateAll((images) =>
+      images.map(
+        (i) => (i as HTMLImageElement).naturalWidth > 0 && getComputedStyle(i).opacity === '1',
+      ),
+    );
+
+const busyDay = new Date('2024-11-03T09:00:00+09:00');
+
+test('the four cards ask for their picks’ pictures together, and show them', async ({ page }) => {
+  const questions = countQuestions(page);
+  await page.clock.setFixedTime(busyDay);
+  await page.goto('/');
+  // The picks are random: those that link to an article have a box, which is answered.
+  const cards = page.getByRole('region');
+  await expect(cards.getByLabel('読み込み中')).toHaveCount(0);
+  await expect.poll(() => cards.locator('[data-thumbnail]').count()).toBeGreaterThan(0);
+  await expect(cards.locator('[data-thumbnail="waiting"]')).toHaveCount(0);
+  expect(questions.length).toBeGreaterThan(0);
+  await expect.poll(() => loadedPictures(page, 'body')).not.toContainEqual(false);
+  // One title a card at first; a card's next article only when the one before has no picture.
+  expect((questions[0] ?? []).length).toBeLessThanOrEqual(4);
+  const titles = questions.flat();
+  expect(new Set(titles).size, 'no title asked twice').toBe(titles.length);
+  expect(titles.length).toBeLessThanOrEqual(4 * 5);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${shots}/cards-390-${scheme}.png` });
+  }
+});
+
+test('a list asks for the pictures of the rows in view, 50 rows a question at most, and nothing moves', async ({
+  page,
+}) => {
+  await recordShifts(page);
+  const questions = countQuestions(page);
+  await page.clock.setFixedTime(busyDay);
+  await page.goto('/birth_person_list');
+  await expect(page.getByRole('heading', { name: '11月3日生まれの人' })).toBeVisible();
+  const rows = page.getByRole('listitem');
+  await expect.poll(() => loadedPictures(page, '[role="list"]')).toContainEqual(true);
+  await expect.poll(() => loadedPictures(page, '[role="list"]')).not.toContainEqual(false);
+  // The first screen's rows (and the few built ahead) and the cards below: one question, and
+  // a question of the cards' next articles where their first had none.
+  expect(questions.length).toBeLessThanOrEqual(2);
+  expect((questions[0] ?? []).length).toBeLessThanOrEqual((await rows.count()) + 4);
+  // Two frames later, every shift has been reported: none, however small, while they came.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  const total = (await shifts(page)).reduce((sum, s) => sum + s.value, 0);
+  expect(total).toBeLessThan(0.01);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${shots}/births-390-${scheme}.png` });
+  }
+  // Down the list a screen at a time, resting on each: a question for each rest at most, and
+  // no more than one for each 50 rows come into view.
+  const main = page.locator('main');
+  let seen = new Set(await rows.evaluateAll((r) => r.map((e) => e.getAttribute('data-index'))));
+  for (let i = 0; i < 6; i++) {
+    const asked = questions.length;
+    await main.evaluate((m) => m.scrollBy(0, m.clientHeight));
+    await expect.poll(() => questions.length, { timeout: 5_000 }).toBeGreaterThan(asked);
+    const now = await rows.evaluateAll((r) => r.map((e) => e.getAttribute('data-index')));
+    seen = new Set([...seen, ...now]);
+  }
+  expect(questions.length).toBeLessThanOrEqual(Math.ceil(seen.size / 50) + 6);
+  const titles = questions.flat();
+  expect(new Set(titles).size, 'no title asked twice').toBe(titles.length);
+  expect(titles.length).toBeLessThanOrEqual(seen.size);
+});
+
+for (const [fault, answer] of [
+  ['fails', (route: Route) => route.fulfill({ status: 503, body: '{}' })],
+  ['hangs', () => new Promise<void>(() => {})],
+] as const) {
+  test(`a picture question that ${fault} leaves the page as it was, and is not asked again`, async ({
+    page,
+  }) => {
+    await recordShifts(page);
+    const questions = countQuestions(page);
+    await page.route(/[?&]prop=pageimages/, (route) => answer(route));
+    await page.clock.setFixedTime(busyDay);
+    await page.goto('/birth_person_list');
+    await expect(page.getByRole('heading', { name: '11月3日生まれの人' })).toBeVisible();
+    await expect.poll(() => questions.length).toBeGreaterThan(0);
+    const rows = page.getByRole('listitem');
+    const before = await rows.allTextContents();
+    // The boxes stay, waiting; no line tells of it; the rows are as they were.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await expect(page.locator('[role="list"] [data-thumbnail="image"]')).toHaveCount(0);
+    expect(await page.locator('[role="list"] [data-thumbnail="waiting"]').count()).toBeGreaterThan(
+      0,
+    );
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await rows.allTextContents()).toEqual(before);
+    // Back to the dashboard and in again: the same rows ask nothing more.
+    await page.getByRole('button', { name: '戻る' }).click();
+    await page.getByRole('button', { name: /^誕生日\s*もっと見る$/ }).click();
+    await expect(page.getByRole('heading', { name: '11月3日生まれの人' })).toBeVisible();
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 400)));
+    const titles = questions.flat();
+    expect(new Set(titles).size, 'no title asked twice').toBe(titles.length);
+    const total = (await shifts(page)).reduce((sum, s) => sum + s.value, 0);
+    expect(total).toBeLessThan(0.01);
+  });
+}
