@@ -300,12 +300,14 @@ try {
     // the tap comes once the first screen's idle work (the later screens' code) is done; in
     // three more rounds, as soon as the picks are shown, while that code may still be on its
     // way.
-    /** @type {{ open: number[], early: number[], longest: number[], rows: number, search: number[], searchPainted: number[], clear: number[], found: number }} */
+    /** @type {{ open: number[], early: number[], longest: number[], rows: number, perQuestion: number[], pictures: number, search: number[], searchPainted: number[], clear: number[], found: number }} */
     const lists = {
       open: [],
       early: [],
       longest: [],
       rows: 0,
+      perQuestion: [],
+      pictures: 0,
       search: [],
       searchPainted: [],
       clear: [],
@@ -350,6 +352,20 @@ try {
         const main = /** @type {HTMLElement} */ (
           document.querySelector('[data-route="birth_person_list"] main')
         );
+        const rowSelector = '[data-route="birth_person_list"] [role="listitem"]';
+        const questions = () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('prop=pageimages')).length;
+        const asked = questions();
+        /** @type {Set<string | null>} */
+        const seen = new Set();
+        const look = () => {
+          for (const row of document.querySelectorAll(rowSelector)) {
+            seen.add(row.getAttribute('data-index'));
+          }
+        };
+        // A screen, a rest (where the pictures are asked for and come), and on: as one reads.
         for (
           let i = 0;
           i < 400 && main.scrollTop + main.clientHeight < main.scrollHeight - 1;
@@ -357,13 +373,18 @@ try {
         ) {
           main.scrollBy(0, 240);
           await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+          look();
+          if (i % 8 === 7) await new Promise((resolve) => setTimeout(resolve, 400));
         }
-        await new Promise((resolve) => setTimeout(resolve, 200));
+        await new Promise((resolve) => setTimeout(resolve, 400));
         observer.disconnect();
-        const rows = document.querySelectorAll(
-          '[data-route="birth_person_list"] [role="listitem"]',
-        );
-        return { longest: Math.max(0, ...tasks), rows: rows.length };
+        return {
+          longest: Math.max(0, ...tasks),
+          rows: document.querySelectorAll(rowSelector).length,
+          seen: seen.size,
+          questions: questions() - asked,
+          pictures: document.querySelectorAll(`${rowSelector} img`).length,
+        };
       });
       // A search typed into the list (one character, as a phone's keyboard gives it) to its
       // matches painted, and clearing it to the whole list painted again.
@@ -408,6 +429,8 @@ try {
         lists.open.push(opened);
         lists.longest.push(scrolled.longest);
         lists.rows = scrolled.rows;
+        lists.perQuestion.push(scrolled.seen / Math.max(1, scrolled.questions));
+        lists.pictures = scrolled.pictures;
         lists.search.push(searched.search.inDocument);
         lists.searchPainted.push(searched.search.painted);
         lists.clear.push(searched.clear.inDocument);
@@ -419,7 +442,10 @@ try {
       `"もっと見る" to the first rows painted (914 births, cached page): median ${ms(median(lists.open))} (target ≤ 150 ms); tapped as soon as the picks are shown: ${ms(median(lists.early))}`,
     );
     console.log(
-      `longest task while scrolling that list to its end: ${Math.max(...lists.longest) > 0 ? ms(Math.max(...lists.longest)) : 'none over 50 ms'} (target: none over 50 ms; ${lists.rows} rows built at the end)`,
+      `longest task while scrolling that list to its end, a rest each 8 frames for its pictures: ${Math.max(...lists.longest) > 0 ? ms(Math.max(...lists.longest)) : 'none over 50 ms'} (target: none over 50 ms; ${lists.rows} rows built at the end, ${lists.pictures} of them with a picture)`,
+    );
+    console.log(
+      `rows come into view per picture question while scrolling it: fewest ${Math.min(...lists.perQuestion).toFixed(0)}, median ${median(lists.perQuestion).toFixed(0)} (target ≥ 50)`,
     );
     console.log(
       `a search typed into that list (「藤」, ${lists.found} of its rows): input to the matches in the document, median ${ms(median(lists.search))} (target: within one frame, ≤ 16 ms), to their frame painted ${ms(median(lists.searchPainted))}; cleared, to the whole list in the document ${ms(median(lists.clear))}`,

@@ -86,10 +86,10 @@ test('a list asks for the pictures of the rows in view, 50 rows a question at mo
   const rows = page.getByRole('listitem');
   await expect.poll(() => loadedPictures(page, '[role="list"]')).toContainEqual(true);
   await expect.poll(() => loadedPictures(page, '[role="list"]')).not.toContainEqual(false);
-  // The first screen's rows (and the few built ahead) and the cards below: one question, and
-  // a question of the cards' next articles where their first had none.
+  // The first screen's rows, the cards below, and the rows ahead to fill the question: one
+  // question of 50, and one of the cards' next articles where their first had none.
   expect(questions.length).toBeLessThanOrEqual(2);
-  expect((questions[0] ?? []).length).toBeLessThanOrEqual((await rows.count()) + 4);
+  expect((questions[0] ?? []).length).toBe(50);
   // Two frames later, every shift has been reported: none, however small, while they came.
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
@@ -100,21 +100,20 @@ test('a list asks for the pictures of the rows in view, 50 rows a question at mo
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({ path: `${shots}/births-390-${scheme}.png` });
   }
-  // Down the list a screen at a time, resting on each: a question for each rest at most, and
-  // no more than one for each 50 rows come into view.
+  // Down the list a screen at a time, resting on each: the rows asked for ahead have their
+  // pictures known when they come, so that a question goes for 50 rows come into view or more.
   const main = page.locator('main');
-  let seen = new Set(await rows.evaluateAll((r) => r.map((e) => e.getAttribute('data-index'))));
-  for (let i = 0; i < 6; i++) {
-    const asked = questions.length;
+  const seen = new Set<string | null>();
+  for (let i = 0; i < 12; i++) {
     await main.evaluate((m) => m.scrollBy(0, m.clientHeight));
-    await expect.poll(() => questions.length, { timeout: 5_000 }).toBeGreaterThan(asked);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
     const now = await rows.evaluateAll((r) => r.map((e) => e.getAttribute('data-index')));
-    seen = new Set([...seen, ...now]);
+    for (const index of now) seen.add(index);
   }
-  expect(questions.length).toBeLessThanOrEqual(Math.ceil(seen.size / 50) + 6);
+  expect(seen.size).toBeGreaterThan(100);
+  expect(questions.length).toBeLessThanOrEqual(Math.ceil(seen.size / 50) + 1);
   const titles = questions.flat();
   expect(new Set(titles).size, 'no title asked twice').toBe(titles.length);
-  expect(titles.length).toBeLessThanOrEqual(seen.size);
 });
 
 for (const [fault, answer] of [

@@ -28,4 +28,5 @@ if (typeof Element.prototype.scrollTo !== 'function') {
 vi.spyOn(Injector.prototype, 'articleImages', 'get').mockReturnValue({
   enabled: false,
   request: () => () => {},
+  ahead: () => {},
 });

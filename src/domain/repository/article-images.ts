@@ -13,4 +13,10 @@ export interface ArticleImages {
    * come. Returns what cancels the wish.
    */
   request(titles: readonly string[], found: (image: ArticleImage | null) => void): () => void;
+  /**
+   * The entries just ahead of those in view (a list's next rows), each by its articles: the
+   * next question fills its room with their first, so that the rows scrolled to next find
+   * their pictures known. The last call's are the ones that count.
+   */
+  ahead(entries: readonly (readonly string[])[]): void;
 }

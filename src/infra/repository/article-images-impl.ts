@@ -12,11 +12,14 @@ export interface ArticleImagesOptions {
   /** Whether the connection invites downloads the user did not ask for. */
   readonly mayFetch: () => boolean;
   /**
-   * How long wishes gather before their question goes, in milliseconds: rows that only passed
-   * by during a fling have taken theirs back by then.
+   * How long wishes rest before their question goes, in milliseconds: rows that only passed by
+   * during a fling have taken theirs back by then.
    */
   readonly gatherMilliseconds?: number;
 }
+
+/** The longest wishes wait to be asked for, while new ones keep coming, in milliseconds. */
+const mostGathering = 1000;
 
 interface Wish {
   readonly titles: readonly string[];
@@ -39,6 +42,8 @@ export class ArticleImagesImpl implements ArticleImages {
   private readonly _failed = new Set<string>();
   private readonly _wishes = new Set<Wish>();
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _firstWaiting: number | undefined;
+  private _ahead: readonly (readonly string[])[] = [];
 
   constructor(private readonly _options: ArticleImagesOptions) {}
 
@@ -77,6 +82,10 @@ export class ArticleImagesImpl implements ArticleImages {
     };
   }
 
+  ahead(entries: readonly (readonly string[])[]): void {
+    this._ahead = entries;
+  }
+
   /** Answers a wish from what is known, if it can be: whether it was. */
   private _settle(wish: Wish): boolean {
     while (wish.next < wish.titles.length) {
@@ -92,10 +101,21 @@ export class ArticleImagesImpl implements ArticleImages {
     return true;
   }
 
+  /**
+   * Waits for the wishes to rest (no new one for a moment), so that a list scrolled without
+   * a stop asks for the rows it stops at, not for each screen it passed; but not for longer
+   * than a second from the first.
+   */
   private _gather(): void {
-    if (this._timer !== undefined) return;
+    const now = Date.now();
+    this._firstWaiting ??= now;
+    if (this._timer !== undefined) {
+      if (now - this._firstWaiting >= mostGathering) return;
+      clearTimeout(this._timer);
+    }
     this._timer = setTimeout(() => {
       this._timer = undefined;
+      this._firstWaiting = undefined;
       this._ask();
     }, this._options.gatherMilliseconds ?? 150);
   }
@@ -115,6 +135,22 @@ export class ArticleImagesImpl implements ArticleImages {
       if (!waiting.has(title)) {
         waiting.add(title);
         titles.push(title);
+      }
+    }
+    // The room left in the last question goes to the entries ahead: their first article not
+    // known to have no picture.
+    const room =
+      (mostTitlesPerRequest - (titles.length % mostTitlesPerRequest)) % mostTitlesPerRequest;
+    if (titles.length > 0 && room > 0) {
+      let added = 0;
+      for (const entry of this._ahead) {
+        if (added === room) break;
+        const title = entry.find((t) => this._known.get(t) !== null);
+        if (title === undefined || this._known.has(title) || waiting.has(title)) continue;
+        if (this._asked.has(title) || this._failed.has(title)) continue;
+        waiting.add(title);
+        titles.push(title);
+        added += 1;
       }
     }
     for (let at = 0; at < titles.length; at += mostTitlesPerRequest) {

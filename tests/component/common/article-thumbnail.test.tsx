@@ -27,6 +27,7 @@ function images() {
       waiting.push(found);
       return cancelled;
     },
+    ahead: () => {},
   };
   const answer = (image: ArticleImage | null) =>
     act(() => {
@@ -118,6 +119,7 @@ describe('an entry’s picture', () => {
       request: () => {
         throw new Error('asked while off');
       },
+      ahead: () => {},
     });
     const { container } = render(
       <VirtualRows

@@ -184,6 +184,38 @@ describe('the entries’ images, gathered into few questions', () => {
     expect(questions).toHaveLength(2);
   });
 
+  it('asks while wishes keep coming only once a second: a list scrolled without a stop', async () => {
+    const { repository, questions } = setUp([]);
+    // A row in and another out every 50 ms for two seconds.
+    let cancel = () => {};
+    for (let i = 0; i < 40; i++) {
+      cancel();
+      cancel = repository.request([`r${i}`], vi.fn());
+      await vi.advanceTimersByTimeAsync(50);
+    }
+    await settle();
+    // At the second's end only the row then in view; then the one it rests on.
+    expect(questions).toHaveLength(2);
+    expect(questions[0]).toHaveLength(1);
+    expect(questions[1]).toEqual(['r39']);
+  });
+
+  it('fills a question’s room with the entries ahead, which are then known when they come', async () => {
+    const { repository, questions } = setUp(['a3']);
+    repository.ahead(Array.from({ length: 80 }, (_, i) => [`a${i}`, `b${i}`]));
+    // The entries ahead alone ask nothing.
+    await settle();
+    expect(questions).toHaveLength(0);
+    repository.request(['row'], vi.fn());
+    await settle();
+    expect(questions).toHaveLength(1);
+    expect(questions[0]?.slice(0, 3)).toEqual(['row', 'a0', 'a1']);
+    expect(questions[0]).toHaveLength(50);
+    const found = vi.fn();
+    repository.request(['a3'], found);
+    expect(found).toHaveBeenCalledExactlyOnceWith(image('a3'));
+  });
+
   it('does not ask for a wish taken back before its question goes (a row scrolled past)', async () => {
     const { repository, questions } = setUp([]);
     const cancel = repository.request(['甲'], vi.fn());

@@ -15,6 +15,20 @@ export function picturesShown(images: ArticleImages = Injector.instance.articleI
 }
 
 /**
+ * Tells the pictures' source which entries come next (a list's rows below those in view), as
+ * they change; none once the caller goes.
+ */
+export function usePicturesAhead(
+  entries: readonly (readonly string[])[] | undefined,
+  images: ArticleImages = Injector.instance.articleImages,
+): void {
+  useEffect(() => {
+    if (entries !== undefined) images.ahead(entries);
+  }, [entries, images]);
+  useEffect(() => () => images.ahead([]), [images]);
+}
+
+/**
  * The image of the first of `titles` that has one, once it is known; asked for after the
  * caller's commit, and taken back when it goes.
  */

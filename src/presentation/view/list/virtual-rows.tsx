@@ -1,12 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import type {
   AnniversaryViewModel,
   BirthPersonViewModel,
   DeadPersonViewModel,
   EventViewModel,
 } from '../../viewmodel/list/list-rows';
-import { ArticleThumbnail, picturesShown } from '../common/article-thumbnail';
+import { ArticleThumbnail, picturesShown, usePicturesAhead } from '../common/article-thumbnail';
 import { useAfterFirstFrame } from '../common/use-after-first-frame';
 import { SearchMenuButton } from './search-menu-button';
 import styles from './virtual-rows.module.css';
@@ -75,6 +75,9 @@ function renderRow(list: ListRows, index: number, pictured: boolean): ReactNode 
     }
   }
 }
+
+/** The rows below the built ones whose pictures are asked for with theirs. */
+const rowsAhead = 50;
 
 const estimatedSize = 72;
 const overscan = 6;
@@ -161,6 +164,19 @@ export const VirtualRows = memo(function VirtualRows({
   // virtualiser has them.
   const positions = items?.map((item) => item.index) ?? firstPositions(shown.length);
   const offset = items?.[0]?.start ?? 0;
+  // The rows below those built, whose pictures the next question asks for too.
+  const last = items?.at(-1)?.index;
+  const ahead = useMemo(
+    () =>
+      pictured && last !== undefined
+        ? shown
+            .slice(last + 1, last + 1 + rowsAhead)
+            .map((index) => pictureTitles(list, index))
+            .filter((titles) => titles.length > 0)
+        : undefined,
+    [pictured, last, shown, list],
+  );
+  usePicturesAhead(ahead);
   // The sizes and the offset change as the list scrolls: they are the one inline style here.
   return (
     <div
