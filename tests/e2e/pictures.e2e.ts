@@ -54,6 +54,11 @@ const loadedPictures = (page: Page, scope: string) =>
 const busyDay = new Date('2024-11-03T09:00:00+09:00');
 
 test('the four cards ask for their picks’ pictures together, and show them', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { blocked: string[] };
+    w.blocked = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.blocked.push(e.blockedURI));
+  });
   const questions = countQuestions(page);
   await page.clock.setFixedTime(busyDay);
   await page.goto('/');
@@ -69,6 +74,14 @@ test('the four cards ask for their picks’ pictures together, and show them', a
   const titles = questions.flat();
   expect(new Set(titles).size, 'no title asked twice').toBe(titles.length);
   expect(titles.length).toBeLessThanOrEqual(4 * 5);
+  // The image server of the settings is the one the policy allows images from, besides the app.
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toMatch(/img-src 'self' data: http:\/\/127\.0\.0\.1:\d+[;\s]/);
+  expect(await page.evaluate(() => (window as unknown as { blocked: string[] }).blocked)).toEqual(
+    [],
+  );
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({ path: `${shots}/cards-390-${scheme}.png` });
