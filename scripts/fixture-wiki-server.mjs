@@ -6,6 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { deflateSync } from 'node:zlib';
 import { busyPage, envelope, makePage } from './make-day-pages.mjs';
 import { ports } from './ports.mjs';
 
@@ -87,16 +88,16 @@ function pageImagesAnswer(titles, origin) {
   const pages = titles.map((title, i) => {
     const hash = titleHash(title);
     if (title.startsWith('画像なし') || hash % 4 === 0) return { pageid: i + 1, ns: 0, title };
-    const file = flagged.has(title) ? `Flag_of_${hash}.svg` : `Picture_${hash % 97}.svg`;
-    const wide = hash % 3 === 0;
+    const file = flagged.has(title) ? `Flag_of_${hash}.png` : `Picture_${hash % 97}.png`;
+    const [width, height] = pictureShape(file);
     return {
       pageid: i + 1,
       ns: 0,
       title,
       thumbnail: {
         source: `${origin}/images/${file}`,
-        width: wide ? 160 : 120,
-        height: wide ? 120 : 160,
+        width,
+        height,
       },
       pageimage: file,
     };
@@ -104,16 +105,77 @@ function pageImagesAnswer(titles, origin) {
   return JSON.stringify({ batchcomplete: true, query: { pages } });
 }
 
+/** @type {number[]} */
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+/** @param {Buffer} bytes */
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** @param {string} type @param {Buffer} data */
+function pngChunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** @type {Map<string, Buffer>} */
+const pictures = new Map();
+
 /**
- * A small picture: a colour of its number and a circle, in either of the two shapes.
+ * A picture's width and height: a flag, or one in two, is wide.
+ * @param {string} file
+ * @returns {[number, number]}
+ */
+function pictureShape(file) {
+  return /Flag_of/.test(file) || titleHash(file) % 2 === 0 ? [160, 120] : [120, 160];
+}
+
+/**
+ * A small PNG, as the image server's thumbnails are bitmaps: a colour of its file's number and a
+ * lighter disc, in either of two shapes.
  * @param {string} file
  */
 function picture(file) {
+  const kept = pictures.get(file);
+  if (kept !== undefined) return kept;
   const hash = titleHash(file);
-  const wide = /Flag_of/.test(file) || hash % 2 === 0;
-  const [w, h] = wide ? [160, 120] : [120, 160];
-  const hue = hash % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="hsl(${hue} 45% 55%)"/><circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 3}" fill="hsl(${(hue + 180) % 360} 50% 80%)"/></svg>`;
+  const [w, h] = pictureShape(file);
+  const base = [64 + (hash % 160), 64 + ((hash >>> 8) % 160), 64 + ((hash >>> 16) % 160)];
+  const disc = base.map((c) => Math.min(255, c + 70));
+  const rows = Buffer.alloc((w * 3 + 1) * h);
+  const r = Math.min(w, h) / 3;
+  for (let y = 0; y < h; y++) {
+    const row = y * (w * 3 + 1);
+    rows[row] = 0;
+    for (let x = 0; x < w; x++) {
+      const inside = (x - w / 2) ** 2 + (y - h / 2) ** 2 <= r * r;
+      const colour = inside ? disc : base;
+      rows.set(colour, row + 1 + x * 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+  pictures.set(file, png);
+  return png;
 }
 
 /** @param {string} title */
@@ -195,7 +257,7 @@ export class FixtureWiki {
     if (url.pathname.startsWith('/images/')) {
       const file = decodeURIComponent(url.pathname.slice('/images/'.length));
       response.writeHead(200, {
-        'Content-Type': 'image/svg+xml',
+        'Content-Type': 'image/png',
         'Cache-Control': 'public, max-age=86400',
       });
       response.end(picture(file));
