@@ -51,6 +51,25 @@ const loadedPictures = (page: Page, scope: string) =>
       ),
     );
 
+/** The screen at 390 and 320 px, light and dark, and with the phone's text at 200 %. */
+async function screenshots(page: Page, name: string): Promise<void> {
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: width === 320 ? 640 : 844 });
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: `${shots}/${name}-${width}-${scheme}.png` });
+    }
+  }
+  await page.evaluate(() =>
+    document.documentElement.style.setProperty('-webkit-text-size-adjust', '200%'),
+  );
+  await page.screenshot({ path: `${shots}/${name}-320-dark-200.png` });
+  await page.evaluate(() =>
+    document.documentElement.style.removeProperty('-webkit-text-size-adjust'),
+  );
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 const busyDay = new Date('2024-11-03T09:00:00+09:00');
 
 test('the four cards ask for their picks’ pictures together, and show them', async ({ page }) => {
@@ -82,10 +101,7 @@ test('the four cards ask for their picks’ pictures together, and show them', a
   expect(await page.evaluate(() => (window as unknown as { blocked: string[] }).blocked)).toEqual(
     [],
   );
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `${shots}/cards-390-${scheme}.png` });
-  }
+  await screenshots(page, 'cards');
 });
 
 test('a list asks for the pictures of the rows in view, 50 rows a question at most, and nothing moves', async ({
@@ -109,10 +125,8 @@ test('a list asks for the pictures of the rows in view, 50 rows a question at mo
   );
   const total = (await shifts(page)).reduce((sum, s) => sum + s.value, 0);
   expect(total).toBeLessThan(0.01);
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `${shots}/births-390-${scheme}.png` });
-  }
+  await screenshots(page, 'births');
+  await page.setViewportSize({ width: 390, height: 844 });
   // Down the list a screen at a time, resting on each: the rows asked for ahead have their
   // pictures known when they come, so that a question goes for 50 rows come into view or more.
   const main = page.locator('main');
