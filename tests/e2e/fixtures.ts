@@ -23,7 +23,8 @@ export async function recordDayPageRequests(page: Page): Promise<void> {
       const url = input instanceof Request ? input.url : String(input);
       const script = document.currentScript;
       const byDocument = script instanceof HTMLScriptElement && script.src === '';
-      if (url.includes('/w/api.php')) calls.push({ url, byDocument });
+      if (url.includes('/w/api.php') && url.includes('action=parse'))
+        calls.push({ url, byDocument });
       return original(input, init);
     };
   });
