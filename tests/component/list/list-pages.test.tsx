@@ -316,6 +316,26 @@ describe('SearchMenuButton', () => {
     ]);
   });
 
+  it('opens the article a person’s name links to, and searches the name', async () => {
+    const log: string[] = [];
+    renderInFrame(
+      <SearchMenuButton term="山田太郎" article="山田太郎 (俳優)" launcher={launcher(log)} />,
+    );
+    for (const item of ['Wikipediaで詳細を見る', 'Googleで検索する']) {
+      fireEvent.click(screen.getByRole('button', { name: '山田太郎を調べる' }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: item }));
+    }
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(log).toEqual([
+      expect.stringMatching(
+        /\/wiki\/%E5%B1%B1%E7%94%B0%E5%A4%AA%E9%83%8E%20\(%E4%BF%B3%E5%84%AA\)$/,
+      ),
+      expect.stringMatching(/\/search\?q=%E5%B1%B1%E7%94%B0%E5%A4%AA%E9%83%8E$/),
+    ]);
+  });
+
   it('lists an event’s articles for Wikipedia, and searches its text', async () => {
     const log: string[] = [];
     renderInFrame(

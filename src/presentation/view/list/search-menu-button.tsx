@@ -44,17 +44,21 @@ export async function launchBrowser(
 }
 
 /**
- * A row's menu: 「Wikipediaで詳細を見る」 and 「Googleで検索する」 for `term`; given `articles` (an
- * event's), the Wikipedia entry lists those articles instead, and the search is of `term`.
+ * A row's menu: 「Wikipediaで詳細を見る」 and 「Googleで検索する」 for `term`; given `article` (the
+ * one a person's name links to), Wikipedia opens that article rather than the name's, which may
+ * be another person's or a list of namesakes; given `articles` (an event's), the Wikipedia entry
+ * lists those articles instead. The search is of `term`.
  */
 export function SearchMenuButton({
   term,
+  article,
   articles,
   label = `${term}を調べる`,
   className,
   launcher = urlLauncher,
 }: {
   readonly term: string;
+  readonly article?: string | undefined;
   readonly articles?: readonly string[];
   /** The button's name. */
   readonly label?: string;
@@ -82,7 +86,7 @@ export function SearchMenuButton({
       </button>
       <LazyMenu menu={menu}>
         {articles === undefined ? (
-          <MenuItem sx={item} onClick={() => choose('w')}>
+          <MenuItem sx={item} onClick={() => choose('w', article ?? term)}>
             Wikipediaで詳細を見る
           </MenuItem>
         ) : null}

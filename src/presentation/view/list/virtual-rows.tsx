@@ -69,6 +69,7 @@ function renderRow(list: ListRows, index: number, pictured: boolean): ReactNode 
         <NamedRow
           name={row.name}
           detail={`${row.periodWithElapsed}：${row.note}`}
+          article={row.article}
           pictures={pictures}
         />
       );
@@ -266,10 +267,13 @@ function EventRow({
 function NamedRow({
   name,
   detail,
+  article,
   pictures,
 }: {
   readonly name: string;
   readonly detail: string;
+  /** The article the name links to, which the menu opens. */
+  readonly article?: string | undefined;
   readonly pictures: readonly string[];
 }): ReactNode {
   return (
@@ -279,7 +283,7 @@ function NamedRow({
       {pictures.length === 0 ? null : (
         <ArticleThumbnail titles={pictures} className={styles.picture} />
       )}
-      <SearchMenuButton term={name} className={styles.menu} />
+      <SearchMenuButton term={name} article={article} className={styles.menu} />
     </>
   );
 }

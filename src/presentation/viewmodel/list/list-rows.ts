@@ -129,6 +129,10 @@ abstract class PersonRowViewModel implements ListRow {
   get note(): string {
     return this._person.note;
   }
+  /** The article the name links to, if it links to one. */
+  get article(): string | undefined {
+    return this._person.article;
+  }
   /** The article the name links to, as the one title its picture is looked for under. */
   get pictureTitles(): readonly string[] {
     const article = this._person.article;
