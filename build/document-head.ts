@@ -4,10 +4,12 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 import { busyWaitKey, longestRetryWait } from '../src/shared/busy-wait.ts';
+import { dayLines, eraOf } from '../src/shared/day-lines.ts';
 import {
   dayStoreDatabase,
   earlyRequestName,
   earlyStoredName,
+  shownDayName,
   storedDayFreshFor,
   storedDaysKey,
 } from '../src/shared/early-request.ts';
@@ -59,6 +61,8 @@ export function dayPageEarlyScript(apiOrigin: string, timeoutMs: number): string
     'a=q.length==1&&/^(\\d{4})-(\\d{2})-(\\d{2})$/.exec(q[0]);',
     'if(a){var y=+a[1],m=+a[2],n=+a[3],t=new Date(2000,0,1);t.setFullYear(y,m-1,n);',
     `if(t.getFullYear()==y&&t.getMonth()==m-1&&t.getDate()==n&&y*1e4+m*100+n>=${first}&&y*1e4+m*100+n<=${last})d=t;}`,
+    // The first frame's band shows this day (see firstFrameDayScript).
+    `window[${JSON.stringify(shownDayName)}]=d;`,
     // Not while a busy server's wait, kept by the app, is still running.
     `var w=0;try{w=+localStorage.getItem(${JSON.stringify(busyWaitKey)})||0}catch(e){}`,
     // Nor for a day the phone keeps, fetched within the day: the app shows it from there.
@@ -99,8 +103,27 @@ export function dayPageEarlyScript(apiOrigin: string, timeoutMs: number): string
 }
 
 /**
+ * Fills the first frame's band with the day the start script found, as the app's band shows
+ * it before its header is made: it runs where it stands, after the band and before the frame's
+ * end, so the day is there at the first paint. The lines are the app's own functions' text.
+ */
+export function firstFrameDayScript(): string {
+  return [
+    '(function(){',
+    `var d=window[${JSON.stringify(shownDayName)}],p=document.querySelector("#first-frame [data-first-day]");`,
+    'if(!d||!p||p.children.length<4)return;',
+    eraOf.toString(),
+    `var l=(${dayLines.toString()})(d),c=p.children;`,
+    'c[0].textContent=l[3];c[0].setAttribute("data-kind",l[4]);',
+    'c[1].textContent=l[0];c[2].textContent=l[1];',
+    'c[3].textContent=l[2];c[3].setAttribute("data-kind",l[4]);',
+    '})();',
+  ].join('');
+}
+
+/**
  * The document's head and first frame. The Content-Security-Policy allows scripts from the app
- * only (and the one inline script, by its hash), images from the app and the encyclopedia's image
+ * only (and the two inline scripts, by their hashes), images from the app and the encyclopedia's image
  * server, and requests to the Wikipedia API only (and, when configured, the crash-report endpoint and the ad tag); then the preconnect, the early
  * request for today's day page, and the dashboard's first frame in the body.
  */
@@ -117,7 +140,10 @@ export function documentHead(env: Record<string, string>, mode: string): Plugin 
     : [];
   const timeout = Number(env.VITE_REQUEST_TIMEOUT_MS) || 20_000;
   const early = dayPageEarlyScript(api, timeout);
-  const earlyHash = `'sha256-${createHash('sha256').update(early, 'utf8').digest('base64')}'`;
+  const fill = firstFrameDayScript();
+  const hashOf = (script: string) =>
+    `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+  const earlyHash = `${hashOf(early)} ${hashOf(fill)}`;
   const policy = [
     "default-src 'self'",
     `script-src 'self' ${earlyHash} ${ads.join(' ')}`.trim(),
@@ -155,7 +181,7 @@ export function documentHead(env: Record<string, string>, mode: string): Plugin 
         // Shown from the first paint on; the app's first render replaces it. The document is
         // not drawn before the frame's end is parsed: a slow parser otherwise paints half of
         // it, and the rest then moves what was drawn (a card's second control, say).
-        const frame = `<div id="first-frame">${markup}<span id="first-frame-end" hidden></span></div>`;
+        const frame = `<div id="first-frame">${markup}<script>${fill}</script><span id="first-frame-end" hidden></span></div>`;
         html = html.replace(container, `<div id="root">${frame}</div>`);
         html = inlineStyleSheets(html, context.bundle);
         const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`;

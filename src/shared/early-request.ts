@@ -11,6 +11,9 @@ export const earlyRequestName = '__calvoraEarlyRequest';
  */
 export const earlyStoredName = '__calvoraEarlyStored';
 
+/** Where the document's start script leaves the day it found to show, for the first frame. */
+export const shownDayName = '__calvoraShownDay';
+
 /** The IndexedDB database and object store of the kept days, which that script reads too. */
 export const dayStoreDatabase = { name: 'calvora', version: 1, days: 'days' } as const;
 

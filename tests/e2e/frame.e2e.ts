@@ -84,6 +84,28 @@ test.describe('the document before the app has run', () => {
     );
   });
 
+  test('shows the day in its band, from the address or today, before any module has run', async ({
+    page,
+  }) => {
+    const band = page.locator('#first-frame [data-first-day]');
+    await page.goto('/?date=2024-11-03');
+    await expect(band).toHaveText('11月3日（日）2024年 (令和6年) 11月3日曜日');
+    await expect(band.getByText('日曜日', { exact: true })).toBeVisible();
+    const first = await band.getByText('2024年 (令和6年) 11月').boundingBox();
+    await page.clock.setFixedTime(new Date('2019-04-30T09:00:00+09:00'));
+    await page.goto('/');
+    await expect(band).toContainText('2019年 (平成31年) 4月30火曜日');
+    // The app's header shows the same day in the same place: nothing moves when it comes.
+    await page.unroute(/\/assets\/index-[^/]*\.js$/);
+    await page.goto('/?date=2024-11-03');
+    const month = page.getByRole('banner').getByText('2024年 (令和6年) 11月');
+    await expect(month).toBeVisible();
+    const now = await month.boundingBox();
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs((now?.[side] ?? 0) - (first?.[side] ?? -9)), side).toBeLessThan(1);
+    }
+  });
+
   test('shows nothing at the address of another page, which only the app can draw', async ({
     page,
   }) => {

@@ -27,6 +27,7 @@ if (typeof Element.prototype.scrollTo !== 'function') {
 // No test asks the network for pictures: entries have none unless a test gives its own source.
 vi.spyOn(Injector.prototype, 'articleImages', 'get').mockReturnValue({
   enabled: false,
+  known: () => undefined,
   request: () => () => {},
   ahead: () => {},
 });

@@ -8,6 +8,11 @@ export interface ArticleImages {
   /** Whether pictures are asked for at all now: not offline, on saveData or on 2G. */
   readonly enabled: boolean;
   /**
+   * What is known already, asking nothing: the image of the first of `titles` that has one, null
+   * when none has, or undefined while some title before it is not yet known.
+   */
+  known(titles: readonly string[]): ArticleImage | null | undefined;
+  /**
    * Asks for the image of the first of `titles` (in their order) whose article has one; `found`
    * is called once, with it or with null when none has one, and never when the answer does not
    * come. Returns what cancels the wish.

@@ -1,10 +1,10 @@
 import { daysFromCivil } from '../../shared/civil-day';
-import { firstSupportedYear } from '../../shared/supported-years';
+import { eraOf } from '../../shared/day-lines';
 import { Birthstone } from '../entity/birthstone';
 import { DayInformation } from '../entity/day-information';
 import { Eto } from '../entity/eto';
 import { Sign } from '../entity/sign';
-import { Gengo, Wareki } from '../entity/wareki';
+import { type Gengo, Wareki } from '../entity/wareki';
 
 export interface DateService {
   get currentDate(): Date;
@@ -141,19 +141,8 @@ export class DateServiceImpl implements DateService {
   }
 
   private _calcWareki(year: number, month: number, day: number): Wareki {
-    if (year === 2019 && month < 5) return new Wareki(Gengo.Heisei, 31);
-    if (year === 1989 && month < 2 && day < 8) return new Wareki(Gengo.Showa, 64);
-    if (year === 1926 && ((month < 13 && day < 26) || month < 12)) {
-      return new Wareki(Gengo.Taisho, 15);
-    }
-    if (year === 1912 && ((month < 8 && day < 31) || month < 7)) {
-      return new Wareki(Gengo.Meiji, 45);
-    }
-    if (year > 2018) return new Wareki(Gengo.Reiwa, year - 2018);
-    if (year > 1988) return new Wareki(Gengo.Heisei, year - 1988);
-    if (year > 1925) return new Wareki(Gengo.Showa, year - 1925);
-    if (year > 1911) return new Wareki(Gengo.Taisho, year - 1911);
-    if (year >= firstSupportedYear) return new Wareki(Gengo.Meiji, year - firstSupportedYear + 1);
+    const era = eraOf(year, month, day);
+    if (era !== undefined) return new Wareki(era[0] as Gengo, era[1]);
     throw new ArgumentError('unexpected date.');
   }
 }

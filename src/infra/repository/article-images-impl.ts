@@ -82,6 +82,14 @@ export class ArticleImagesImpl implements ArticleImages {
     };
   }
 
+  known(titles: readonly string[]): ArticleImage | null | undefined {
+    for (const title of titles) {
+      const known = this._known.get(title);
+      if (known !== null) return known;
+    }
+    return null;
+  }
+
   ahead(entries: readonly (readonly string[])[]): void {
     this._ahead = entries;
   }

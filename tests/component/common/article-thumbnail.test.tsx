@@ -22,6 +22,7 @@ function images() {
   const cancelled = vi.fn();
   const source: ArticleImages = {
     enabled: true,
+    known: () => undefined,
     request: (titles, found) => {
       asked.push(titles);
       waiting.push(found);
@@ -59,6 +60,15 @@ describe('an entry’s picture', () => {
     expect(img.className).not.toBe(hiddenClass);
     unmount();
     expect(cancelled).toHaveBeenCalledOnce();
+  });
+
+  it('draws a picture known already with its row, asking nothing', () => {
+    const { source, asked } = images();
+    const { container } = render(
+      <ArticleThumbnail titles={['甲']} images={{ ...source, known: () => picture }} />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(picture.url);
+    expect(asked).toEqual([]);
   });
 
   it('keeps its box, empty, when no article has one, and never asks for no titles', async () => {
@@ -116,6 +126,7 @@ describe('an entry’s picture', () => {
   it('has no box at all where no picture would be asked for (offline, saving data)', () => {
     vi.spyOn(Injector.prototype, 'articleImages', 'get').mockReturnValue({
       enabled: false,
+      known: () => undefined,
       request: () => {
         throw new Error('asked while off');
       },

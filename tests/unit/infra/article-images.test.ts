@@ -174,7 +174,10 @@ describe('the entries’ images, gathered into few questions', () => {
     await settle();
     expect(questions).toEqual([['甲'], ['乙']]);
     expect(found).toHaveBeenCalledExactlyOnceWith(image('乙'));
-    // Known now: answered at once, asking nothing.
+    // Known now: told without asking, and answered at once.
+    expect(repository.known(['甲', '乙', '丙'])).toEqual(image('乙'));
+    expect(repository.known(['甲'])).toBeNull();
+    expect(repository.known(['丙', '乙'])).toBeUndefined();
     const again = vi.fn();
     repository.request(['甲', '乙'], again);
     expect(again).toHaveBeenCalledExactlyOnceWith(image('乙'));

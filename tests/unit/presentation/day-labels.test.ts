@@ -10,6 +10,7 @@ import { DashboardHeaderViewModel } from '../../../src/presentation/viewmodel/da
 import { DayInfoViewModel } from '../../../src/presentation/viewmodel/dashboard/day-info-view-model';
 import type { DeferredText } from '../../../src/presentation/viewmodel/deferred-text';
 import { settings } from '../../../src/settings';
+import { dayLines, eraOf } from '../../../src/shared/day-lines';
 
 const service = new DateServiceImpl();
 const channel = new MethodChannel(calendarChannelName(settings.applicationId));
@@ -47,6 +48,39 @@ describe('DashboardHeaderViewModel', () => {
     [2024, 12, 30, ['2024年 (令和6年) 12月', '30', '月曜日']],
   ])('%i-%i-%i', (y, m, d, lines) => {
     expect(header(y, m, d)).toEqual(lines);
+  });
+
+  it('has the lines the first frame shows before it is made, on every era’s edges and a sweep of days', () => {
+    // The document's script carries the two functions' text alone: they must run so too.
+    const standalone = new Function(`${eraOf.toString()}\nreturn ${dayLines.toString()};`)() as (
+      date: Date,
+    ) => ReturnType<typeof dayLines>;
+    const days = [
+      [1868, 1, 1],
+      [1912, 7, 29],
+      [1912, 7, 30],
+      [1912, 7, 31],
+      [1926, 12, 24],
+      [1926, 12, 25],
+      [1926, 12, 26],
+      [1989, 1, 7],
+      [1989, 1, 8],
+      [2019, 4, 30],
+      [2019, 5, 1],
+      [3000, 12, 31],
+    ];
+    for (let t = localDate(1868, 1, 1).getTime(); t < localDate(3001, 1, 1).getTime(); ) {
+      const d = new Date(t);
+      days.push([d.getFullYear(), d.getMonth() + 1, d.getDate()]);
+      t += 37 * 86_400_000 + 3_600_000;
+    }
+    for (const [y, m, d] of days as [number, number, number][]) {
+      const date = localDate(y, m, d);
+      const h = new DashboardHeaderViewModel(service.calcDayInformation(date), calendar);
+      const expected = [h.yearMonthLabel, h.dayLabel, h.weekdayLabel, h.shortLabel, h.weekdayKind];
+      expect(dayLines(date), `${y}-${m}-${d}`).toEqual(expected);
+      expect(standalone(date), `${y}-${m}-${d}`).toEqual(expected);
+    }
   });
 
   it('keeps the date it was made from', () => {

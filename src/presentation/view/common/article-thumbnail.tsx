@@ -38,19 +38,23 @@ export function useArticleImage(
 ): ArticleImage | null | undefined {
   const key = titles.join('\n');
   const [found, setFound] = useState<{ key: string; image: ArticleImage | null }>();
+  // A picture known already (a row scrolled back to, a row asked for ahead) is drawn with the
+  // row, in the same render, not in a second one after it.
+  const image =
+    found?.key === key ? found.image : titles.length === 0 ? undefined : images.known(titles);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the titles are asked for by their text, not by their array
   useEffect(() => {
-    if (titles.length === 0) return;
+    if (titles.length === 0 || images.known(titles) !== undefined) return;
     let live = true;
-    const cancel = images.request(titles, (image) => {
-      if (live) setFound({ key, image });
+    const cancel = images.request(titles, (answer) => {
+      if (live) setFound({ key, image: answer });
     });
     return () => {
       live = false;
       cancel();
     };
   }, [key, images]);
-  return found?.key === key ? found.image : undefined;
+  return image;
 }
 
 /**

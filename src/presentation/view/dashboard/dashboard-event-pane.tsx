@@ -139,11 +139,10 @@ const EventCard = memo(function EventCard({
   const [expanded, setExpanded] = useState(false);
   const textId = useId();
   const picked = state === 'loaded' && mainText !== undefined;
-  // The picture's box is kept while the pick is on its way and while its picture is, and given
-  // up only by a pick that links to no article: that pick's text is new, nothing moves.
+  // The picture's box comes with the pick it belongs to (whose text is new: nothing moves), so
+  // the first frame made at build time, which knows no connection, is the same as the app's.
   const [shown] = useState(picturesShown);
-  const pictured =
-    shown && (mainText === undefined ? state === 'loading' : (pictures?.length ?? 0) > 0);
+  const pictured = shown && picked && (pictures?.length ?? 0) > 0;
   return (
     <Card component="section" aria-label={category.label} className={styles.card}>
       {/* The whole card leads to the list; the two controls sit above it, not inside. */}
@@ -173,11 +172,7 @@ const EventCard = memo(function EventCard({
         <div id={textId} className={pictured ? `${styles.text} ${styles.pictured}` : styles.text}>
           {buildEventLabel(state, year, elapsed ?? null, mainText, secondaryText, expanded)}
           {pictured ? (
-            <ArticleThumbnail
-              key={mainText}
-              titles={picked ? pictures : undefined}
-              className={styles.picture}
-            />
+            <ArticleThumbnail key={mainText} titles={pictures} className={styles.picture} />
           ) : null}
         </div>
       </CardActionArea>

@@ -138,6 +138,11 @@ export class DashboardViewModel extends ChangeNotifier {
   get categoryMap(): ReadonlyMap<Category, CategoryViewModel> {
     return this._categoryMap;
   }
+  /** The day shown, or about to be: known before its header is made. */
+  get shownDate(): Date {
+    return this._dateService.currentDate;
+  }
+
   get headerViewModel(): DashboardHeaderViewModel | undefined {
     return this._headerViewModel;
   }

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { memo, type ReactNode } from 'react';
 import type { ShareOutcome } from '../../../../platform/share-sheet';
+import { dayLines } from '../../../../shared/day-lines';
 import type { DashboardHeaderViewModel } from '../../../viewmodel/dashboard/dashboard-header-view-model';
 import { DashboardViewModel } from '../../../viewmodel/dashboard/dashboard-view-model';
 import { useWatch } from '../../common/base-page-widget';
@@ -71,16 +72,20 @@ const DayBand = memo(function DayBand({
   const band = [styles.band, collapsed && styles.collapsed, large && styles.large]
     .filter(Boolean)
     .join(' ');
-  // Until the first notification the band keeps the header's height, empty, so that the
-  // header's arrival moves nothing below it.
+  // Until the first notification the band shows the day's lines alone, where the header will
+  // show them: its arrival moves nothing below it. The document's first frame shows the same,
+  // filled in by the document's start script.
   if (header === undefined) {
+    const [yearMonth, day, weekday, short, kind] = dayLines(vm.shownDate);
     return (
       <div aria-hidden className={band}>
         {probe}
         <span className={`${styles.menu} ${styles.iconSpace}`} />
-        <div className={`${styles.day} ${styles.placeholder}`}>
-          <DayLines lines={['\u00A0', '\u00A0', '\u00A0']} short={'\u00A0'} kind="weekday" />
+        <span className={`${styles.prev} ${styles.iconSpace}`} />
+        <div className={`${styles.day} ${styles.placeholder}`} data-first-day="">
+          <DayLines lines={[yearMonth, day, weekday]} short={short} kind={kind} />
         </div>
+        <span className={`${styles.next} ${styles.iconSpace}`} />
         <KoyomiStrip header={undefined} className={styles.strip} firstOnly={collapsed && !large} />
       </div>
     );
@@ -136,20 +141,6 @@ const DayArrow = memo(function DayArrow({
 
 type DayKind = 'sunday' | 'saturday' | 'holiday' | 'weekday';
 
-const weekdayClass: Readonly<Record<DayKind, string>> = {
-  sunday: `${styles.weekday} ${styles.red}`,
-  holiday: `${styles.weekday} ${styles.red}`,
-  saturday: `${styles.weekday} ${styles.blue}`,
-  weekday: styles.weekday ?? '',
-};
-
-const shortClass: Readonly<Record<DayKind, string>> = {
-  sunday: styles.red ?? '',
-  holiday: styles.red ?? '',
-  saturday: styles.blue ?? '',
-  weekday: '',
-};
-
 /** The day's lines; a holiday, known once the almanac answers, turns its weekday red. */
 function HeaderLines({ header }: { readonly header: DashboardHeaderViewModel }): ReactNode {
   const holiday = useDeferred(header.holidayLabel);
@@ -174,12 +165,14 @@ function DayLines({
 }): ReactNode {
   return (
     <>
-      <span aria-hidden className={`${styles.short} ${shortClass[kind]}`}>
+      <span aria-hidden className={styles.short} data-kind={kind}>
         {short}
       </span>
       <span className={`${styles.line} ${styles.month}`}>{lines[0]}</span>
       <span className={`${styles.line} ${styles.number}`}>{lines[1]}</span>
-      <span className={`${styles.line} ${weekdayClass[kind]}`}>{lines[2]}</span>
+      <span className={`${styles.line} ${styles.weekday}`} data-kind={kind}>
+        {lines[2]}
+      </span>
     </>
   );
 }
