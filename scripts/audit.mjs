@@ -1,6 +1,7 @@
 // `npm run audit`: the app as a phone user gets it.
-// Lighthouse (mobile preset, median of 3 runs) on the production build, the JavaScript heap
-// over thirty days shown in a row, and screenshots at 200 % text size.
+// Lighthouse (mobile preset, median of 3 runs, today's page and the busy fixture day) on the
+// production build, the JavaScript heap over thirty days shown in a row, and screenshots at
+// 200 % text size.
 import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -34,66 +35,77 @@ await withApp(async ({ browser, appUrl, wiki }) => {
   for (const scheme of only === undefined || only === 'lighthouse'
     ? (process.env.AUDIT_SCHEMES ?? 'light,dark').split(',')
     : []) {
-    console.log(`\n## Lighthouse, mobile preset, median of 3 runs, ${scheme} scheme`);
-    const chrome = ensureChromium();
-    const flags = ['--headless=new', '--disable-gpu', ...chromiumArgs];
-    flags.push(`--blink-settings=preferredColorScheme=${scheme === 'dark' ? 0 : 1}`);
-    if (process.getuid?.() === 0) flags.push('--no-sandbox');
-    /** @type {Record<'performance' | 'accessibility' | 'best-practices', number[]>} */
-    const scores = { performance: [], accessibility: [], 'best-practices': [] };
-    const findings = new Map();
-    for (let run = 0; run < 3; run++) {
-      const report = path.join(out, `lighthouse-${scheme}-${run}.json`);
-      rmSync(report, { force: true });
-      // Asynchronously: the app's server runs in this process and must answer meanwhile.
-      const result = await new Promise((resolve) =>
-        execFile(
-          lighthouseBin(),
-          [
-            appUrl,
-            '--form-factor=mobile',
-            '--only-categories=performance,accessibility,best-practices',
-            '--output=json',
-            `--output-path=${report}`,
-            `--chrome-flags=${flags.join(' ')}`,
-            '--quiet',
-          ],
-          { env: { ...process.env, CHROME_PATH: chrome }, encoding: 'utf8', timeout: 180_000 },
-          (error, _stdout, stderr) => resolve({ status: error?.code ?? 0, error, stderr }),
-        ),
-      );
-      if (!existsSync(report)) {
-        console.log(
-          `run ${run + 1} failed (${result.status ?? result.error}): ${`${result.stderr}`.slice(-400)}`,
+    // Today's small page, and the busy fixture day (914 births, its answer gzipped).
+    for (const [day, address, target] of /** @type {const} */ ([
+      ["today's page", appUrl, 95],
+      ['the busy 11月3日', `${appUrl}?date=2024-11-03`, 90],
+    ])) {
+      console.log(`\n## Lighthouse, mobile preset, median of 3 runs, ${scheme} scheme, ${day}`);
+      const chrome = ensureChromium();
+      const flags = ['--headless=new', '--disable-gpu', ...chromiumArgs];
+      flags.push(`--blink-settings=preferredColorScheme=${scheme === 'dark' ? 0 : 1}`);
+      if (process.getuid?.() === 0) flags.push('--no-sandbox');
+      /** @type {Record<'performance' | 'accessibility' | 'best-practices', number[]>} */
+      const scores = { performance: [], accessibility: [], 'best-practices': [] };
+      /** @type {number[]} */
+      const lcp = [];
+      const findings = new Map();
+      for (let run = 0; run < 3; run++) {
+        const report = path.join(out, `lighthouse-${scheme}-${target}-${run}.json`);
+        rmSync(report, { force: true });
+        // Asynchronously: the app's server runs in this process and must answer meanwhile.
+        const result = await new Promise((resolve) =>
+          execFile(
+            lighthouseBin(),
+            [
+              address,
+              '--form-factor=mobile',
+              '--only-categories=performance,accessibility,best-practices',
+              '--output=json',
+              `--output-path=${report}`,
+              `--chrome-flags=${flags.join(' ')}`,
+              '--quiet',
+            ],
+            { env: { ...process.env, CHROME_PATH: chrome }, encoding: 'utf8', timeout: 180_000 },
+            (error, _stdout, stderr) => resolve({ status: error?.code ?? 0, error, stderr }),
+          ),
         );
-        continue;
-      }
-      const json = JSON.parse(readFileSync(report, 'utf8'));
-      for (const key of /** @type {(keyof typeof scores)[]} */ (Object.keys(scores)))
-        scores[key].push(Math.round(json.categories[key].score * 100));
-      for (const audit of Object.values(json.audits)) {
-        if (
-          audit.score !== null &&
-          audit.score < 1 &&
-          audit.scoreDisplayMode !== 'informative' &&
-          audit.scoreDisplayMode !== 'manual'
-        ) {
-          findings.set(
-            audit.id,
-            `${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
+        if (!existsSync(report)) {
+          console.log(
+            `run ${run + 1} failed (${result.status ?? result.error}): ${`${result.stderr}`.slice(-400)}`,
           );
+          continue;
+        }
+        const json = JSON.parse(readFileSync(report, 'utf8'));
+        for (const key of /** @type {(keyof typeof scores)[]} */ (Object.keys(scores)))
+          scores[key].push(Math.round(json.categories[key].score * 100));
+        lcp.push(json.audits['largest-contentful-paint']?.numericValue ?? Number.NaN);
+        for (const audit of Object.values(json.audits)) {
+          if (
+            audit.score !== null &&
+            audit.score < 1 &&
+            audit.scoreDisplayMode !== 'informative' &&
+            audit.scoreDisplayMode !== 'manual'
+          ) {
+            findings.set(
+              audit.id,
+              `${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
+            );
+          }
         }
       }
-    }
-    for (const [key, values] of Object.entries(scores)) {
-      const target = key === 'performance' ? 95 : 100;
+      for (const [key, values] of Object.entries(scores)) {
+        console.log(
+          `${key}: median ${values.length ? median(values) : 'n/a'} of [${values.join(', ')}] (target ≥ ${key === 'performance' ? target : 100})`,
+        );
+      }
       console.log(
-        `${key}: median ${values.length ? median(values) : 'n/a'} of [${values.join(', ')}] (target ≥ ${target})`,
+        `largest contentful paint (simulated): median ${lcp.length ? ((median(lcp) ?? 0) / 1000).toFixed(2) : 'n/a'} s (target ≤ 2.5 s)`,
       );
-    }
-    if (findings.size > 0) {
-      console.log('findings:');
-      for (const [id, title] of findings) console.log(`  ${id}: ${title}`);
+      if (findings.size > 0) {
+        console.log('findings:');
+        for (const [id, title] of findings) console.log(`  ${id}: ${title}`);
+      }
     }
   }
 

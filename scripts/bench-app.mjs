@@ -25,12 +25,31 @@ export function firstLoadJs(distDir) {
 export { phone };
 
 /**
+ * A phone's network of a middling day: 150 ms round trips, 1.6 Mbps down, 750 kbps up (the
+ * profile Lighthouse calls slow 4G).
+ */
+export const phoneNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * The CPU slowed `rate` times, and with `network`, the network too.
  * @param {import('@playwright/test').BrowserContext} context
  * @param {import('@playwright/test').Page} page
+ * @param {number} [rate]
+ * @param {{ network?: typeof phoneNetwork }} [options]
  */
-export async function throttled(context, page, rate = 4) {
+export async function throttled(context, page, rate = 4, options = {}) {
+  const { network } = options;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (network !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   return cdp;
 }
 

@@ -38,48 +38,25 @@ export const picksShown = () => {
     : false;
 };
 
-/**
- * Runs in the page before its scripts: notes when the four picks are first shown (the start
- * of the frame that draws them) in `__picksShown`. It looks only when the document changes:
- * a check at every animation frame would itself ask for a frame, with a style pass and two
- * document queries, at every vsync of the load, which a user's phone does not do.
- */
-export function watchPicks() {
-  const shown = () => {
-    const cards = [...document.querySelectorAll('section[aria-label]')].filter((c) =>
-      ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
-    );
-    return (
-      cards.length === 4 &&
-      cards.every((c) => c.querySelector('[aria-label="読み込み中"]') === null)
-    );
-  };
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__picksShown = performance.now();
-    });
-  });
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    characterData: true,
-  });
-}
+/** The mark the dashboard sets when a day's picks are in the document (src/shared/marks.ts). */
+export const picksShownMark = 'calvora:picks-shown';
 
-/** @param {import('@playwright/test').Page} page @returns {Promise<number>} */
-export async function picksShownAt(page) {
-  const done = await page.waitForFunction(() => window.__picksShown, null, {
-    polling: 250,
-    timeout: 120_000,
-  });
+/**
+ * When the page first set the picks mark, in its own clock: the app's dashboard and the bare
+ * page set the same one, so both are read alike, and neither page watches its document.
+ * @param {import('@playwright/test').Page} page @returns {Promise<number>}
+ */
+export async function picksMarkedAt(page) {
+  const done = await page.waitForFunction(
+    (name) => performance.getEntriesByName(name)[0]?.startTime ?? false,
+    picksShownMark,
+    { polling: 250, timeout: 120_000 },
+  );
   return Number(await done.jsonValue());
 }
 
 /** Runs in the page before its scripts: keeps every long task in `__tasks`. */
-function recordLongTasks() {
+export function recordLongTasks() {
   /** @type {{ start: number, duration: number }[]} */
   const tasks = [];
   Object.assign(window, { __tasks: tasks });
@@ -102,9 +79,8 @@ export async function firstVisit(browser, appUrl) {
     await page.addInitScript(fixedDateScript, busyDay);
     await throttled(context, page);
     await page.addInitScript(recordLongTasks);
-    await page.addInitScript(watchPicks);
     await page.goto(appUrl);
-    const picks = await picksShownAt(page);
+    const picks = await picksMarkedAt(page);
     const before = await page.evaluate(
       (at) =>
         /** @type {{ __tasks: { start: number, duration: number }[] }} */ (

@@ -3,13 +3,13 @@
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { firstLoadJs, phone, throttled, withApp } from './bench-app.mjs';
+import { firstLoadJs, phone, phoneNetwork, throttled, withApp } from './bench-app.mjs';
 import {
   fixedDateScript,
   nextDayTapped,
+  picksMarkedAt,
   picksShown,
-  picksShownAt,
-  watchPicks,
+  recordLongTasks,
 } from './bench-measures.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 
@@ -39,6 +39,16 @@ const median = (v) => {
 };
 /** @param {number} v */
 const ms = (v) => `${v.toFixed(0)} ms`;
+/** @param {number[]} v @param {number} q */
+const quantile = (v, q) => {
+  const s = [...v].sort((a, b) => a - b);
+  const at = (s.length - 1) * q;
+  const low = Math.floor(at);
+  return (s[low] ?? 0) + ((s[Math.ceil(at)] ?? 0) - (s[low] ?? 0)) * (at - low);
+};
+/** The median and quartiles: 「1.42 [1.30–1.55]」. @param {number[]} v */
+const spread = (v, digits = 0) =>
+  `${quantile(v, 0.5).toFixed(digits)} [${quantile(v, 0.25).toFixed(digits)}–${quantile(v, 0.75).toFixed(digits)}]`;
 
 const runStart = Date.now();
 /**
@@ -84,95 +94,124 @@ try {
     console.log(
       'day page: 11月3日 of the fixture server, 767 KB of HTML with 914 birth lines, as busy as the busiest real days',
     );
-    /** @type {{ app: number[], bare: number[], second: number[], third: number[], longest: number[], blocking: number[] }} */
-    const times = { app: [], bare: [], second: [], third: [], longest: [], blocking: [] };
-    for (let round = 0; round < rounds; round++) {
-      for (const kind of ['app', 'bare']) {
-        const context = await appBrowser.newContext(phone);
-        const page = await context.newPage();
-        await page.addInitScript(fixedDateScript, dayAt('2024-11-03'));
-        await throttled(context, page);
-        if (kind === 'app') {
-          // Long tasks from the start, to weigh those before the picks.
-          await page.addInitScript(() => {
-            /** @type {{ start: number, duration: number }[]} */
-            const tasks = [];
-            Object.assign(window, { __tasks: tasks });
-            new PerformanceObserver((list) => {
-              for (const e of list.getEntries())
-                tasks.push({ start: e.startTime, duration: e.duration });
-            }).observe({ type: 'longtask', buffered: true });
-          });
-          await page.addInitScript(watchPicks);
-          await page.goto(appUrl);
-          const shownAt = await picksShownAt(page);
-          if (round > 0) times.app.push(shownAt);
-          const before = await page.evaluate(
-            (at) =>
-              /** @type {{ __tasks: { start: number, duration: number }[] }} */ (
-                /** @type {unknown} */ (window)
-              ).__tasks.filter((t) => t.start < at),
-            shownAt,
-          );
-          if (round > 0) {
-            times.longest.push(Math.max(0, ...before.map((t) => t.duration)));
-            times.blocking.push(before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0));
-          }
-          // Later visits in the same browser, once the service worker is in charge. The
-          // browser writes its code cache for the scripts during the second visit, in the
-          // page's own tasks, and reads it from the third on.
-          const inCharge = await page.evaluate(async () => {
-            const activated = async () => {
-              const registration = await navigator.serviceWorker.ready;
-              while (registration.active?.state !== 'activated') {
-                await new Promise((resolve) => setTimeout(resolve, 50));
+    /**
+     * Loads of the app and of the bare page (fetch, one parse, one random item of each
+     * section) side by side, round by round, each to the picks mark: a round's ratio pairs an
+     * app load with the floor's load next to it. On the first profile also the long tasks
+     * before the picks and the later visits.
+     * @param {{ day: string, title: string, network?: typeof phoneNetwork, more?: boolean }} profile
+     */
+    const navigation = async ({ day, title, network, more = false }) => {
+      /** @type {{ app: number[], bare: number[], ratio: number[], second: number[], third: number[], longest: number[], blocking: number[] }} */
+      const times = {
+        app: [],
+        bare: [],
+        ratio: [],
+        second: [],
+        third: [],
+        longest: [],
+        blocking: [],
+      };
+      for (let round = 0; round < rounds; round++) {
+        /** @type {Record<string, number>} */
+        const pair = {};
+        for (const kind of ['app', 'bare']) {
+          const context = await appBrowser.newContext(phone);
+          const page = await context.newPage();
+          await page.addInitScript(fixedDateScript, dayAt(day));
+          await throttled(context, page, 4, { network });
+          if (kind === 'app') {
+            // Long tasks from the start, to weigh those before the picks.
+            await page.addInitScript(recordLongTasks);
+            await page.goto(appUrl);
+            const shownAt = await picksMarkedAt(page);
+            pair.app = shownAt;
+            const before = await page.evaluate(
+              (at) =>
+                /** @type {{ __tasks: { start: number, duration: number }[] }} */ (
+                  /** @type {unknown} */ (window)
+                ).__tasks.filter((t) => t.start < at),
+              shownAt,
+            );
+            if (round > 0) {
+              times.longest.push(Math.max(0, ...before.map((t) => t.duration)));
+              times.blocking.push(before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0));
+            }
+            if (more) {
+              // Later visits in the same browser, once the service worker is in charge. The
+              // browser writes its code cache for the scripts during the second visit, in
+              // the page's own tasks, and reads it from the third on.
+              const inCharge = await page.evaluate(async () => {
+                const activated = async () => {
+                  const registration = await navigator.serviceWorker.ready;
+                  while (registration.active?.state !== 'activated') {
+                    await new Promise((resolve) => setTimeout(resolve, 50));
+                  }
+                  return true;
+                };
+                const late = new Promise((resolve) => setTimeout(() => resolve(false), 30_000));
+                return Promise.race([activated(), late]);
+              });
+              if (!inCharge) {
+                throw new Error('The service worker did not take charge within 30 s.');
               }
-              return true;
-            };
-            const late = new Promise((resolve) => setTimeout(() => resolve(false), 30_000));
-            return Promise.race([activated(), late]);
-          });
-          if (!inCharge) throw new Error('The service worker did not take charge within 30 s.');
-          let previous = page;
-          for (const visit of /** @type {const} */ (['second', 'third'])) {
-            await previous.waitForTimeout(1500);
-            const again = await context.newPage();
-            await again.addInitScript(fixedDateScript, dayAt('2024-11-03'));
-            await again.addInitScript(watchPicks);
-            await throttled(context, again);
-            await again.goto(appUrl);
-            const shown = await picksShownAt(again);
-            if (round > 0) times[visit].push(shown);
-            previous = again;
+              let previous = page;
+              for (const visit of /** @type {const} */ (['second', 'third'])) {
+                await previous.waitForTimeout(1500);
+                const again = await context.newPage();
+                await again.addInitScript(fixedDateScript, dayAt(day));
+                await throttled(context, again, 4, { network });
+                await again.goto(appUrl);
+                const shown = await picksMarkedAt(again);
+                if (round > 0) times[visit].push(shown);
+                previous = again;
+              }
+            }
+          } else {
+            const bare = new URL('bare-dashboard.html', address);
+            bare.searchParams.set('api', wikiOrigin);
+            bare.searchParams.set('page', title);
+            await page.goto(bare.href);
+            pair.bare = await picksMarkedAt(page);
           }
-        } else {
-          const bare = new URL('bare-dashboard.html', address);
-          bare.searchParams.set('api', wikiOrigin);
-          await page.goto(bare.href);
-          const done = await page.waitForFunction(() => window.__done ?? false, null, {
-            polling: 250,
-            timeout: 120_000,
-          });
-          if (round > 0) times.bare.push(Number(await done.jsonValue()));
+          await context.close();
         }
-        await context.close();
+        if (round > 0) {
+          times.app.push(pair.app ?? Number.NaN);
+          times.bare.push(pair.bare ?? Number.NaN);
+          times.ratio.push((pair.app ?? Number.NaN) / (pair.bare ?? Number.NaN));
+        }
       }
+      return times;
+    };
+    // A first load of the busy day, for the figures that compare with it.
+    let app = Number.NaN;
+    for (const profile of [
+      { day: '2024-11-03', title: '11月3日', more: true, target: 2.5 },
+      { day: '2024-07-04', title: '7月4日', target: 2.0 },
+      { day: '2024-11-03', title: '11月3日', network: phoneNetwork, target: 2.5 },
+      { day: '2024-07-04', title: '7月4日', network: phoneNetwork, target: 2.0 },
+    ]) {
+      const times = await navigation(profile);
+      const where = `${profile.title}${profile.network === undefined ? '' : ', phone network (150 ms, 1.6 Mbps, gzip)'}`;
+      console.log(
+        `navigation to the four picks shown (${where}): app ${spread(times.app)} ms, bare fetch + one parse + one item a section ${spread(times.bare)} ms`,
+      );
+      console.log(
+        `  paired ratio app / bare: ${spread(times.ratio, 2)} (median [quartiles] of ${times.ratio.length} rounds; target ≤ ${profile.target})`,
+      );
+      if (!profile.more) continue;
+      app = median(times.app);
+      console.log(
+        `  before the picks: longest task ${ms(median(times.longest))} (target ≤ 200 ms), total blocking time ${ms(median(times.blocking))} (medians)`,
+      );
+      console.log(
+        `  later visits, service worker warm, the day kept on the phone: navigation to the four picks at the second ${ms(median(times.second))} (the browser writes its code cache meanwhile), at the third ${ms(median(times.third))} (code cache warm too), beside the first visit's ${ms(app)}`,
+      );
+      console.log(
+        `  second start / first: ${(median(times.second) / app).toFixed(2)} (target ≤ 0.6); third / first: ${(median(times.third) / app).toFixed(2)}`,
+      );
     }
-    const app = median(times.app);
-    const bare = median(times.bare);
-    console.log(
-      `navigation to the four picks shown: app ${ms(app)}, bare fetch + four parses + extraction ${ms(bare)}`,
-    );
-    console.log(`ratio app / bare: ${(app / bare).toFixed(2)} (target ≤ 1.5)`);
-    console.log(
-      `before the picks: longest task ${ms(median(times.longest))} (target ≤ 250 ms), total blocking time ${ms(median(times.blocking))} (medians)`,
-    );
-    console.log(
-      `later visits, service worker warm, the day kept on the phone: navigation to the four picks at the second ${ms(median(times.second))} (the browser writes its code cache meanwhile), at the third ${ms(median(times.third))} (code cache warm too), beside the first visit's ${ms(app)}`,
-    );
-    console.log(
-      `second start / first: ${(median(times.second) / app).toFixed(2)} (target ≤ 0.6); third / first: ${(median(times.third) / app).toFixed(2)}`,
-    );
 
     // A tap of 次の日 from 11/2 (small page) to the busy 11/3: uncached (the user saves data,
     // so nothing is fetched ahead), fetched ahead while idle (into memory), and kept on the

@@ -1,12 +1,12 @@
 // A local stand-in for the Japanese Wikipedia's action API, for browser tests and the demo.
 // It serves the fixture day pages (and a small made-up page for every other day) with the
-// real API's content-type and CORS header, and answers, when told to, with a chosen status,
-// delay, malformed body or error member; it answers the page images of any titles too, and
-// serves their small pictures. Test and demo tooling, not part of the app.
+// real API's content-type, CORS header and compression, and answers, when told to, with a
+// chosen status, delay, malformed body or error member; it answers the page images of any
+// titles too, and serves their small pictures. Test and demo tooling, not part of the app.
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { deflateSync, gzipSync } from 'node:zlib';
 import { busyPage, envelope, makePage } from './make-day-pages.mjs';
 import { ports } from './ports.mjs';
 
@@ -213,6 +213,9 @@ export class FixtureWiki {
     /** Every answer given: the title and its status (200 for a page). */
     /** @type {{ title: string, status: number }[]} */
     this.answers = [];
+    /** The fixture pages' answers compressed, made once each. */
+    /** @type {Map<string, Buffer>} */
+    this.zipped = new Map();
     this.server = createServer((request, response) => this.handle(request, response));
   }
 
@@ -344,8 +347,20 @@ export class FixtureWiki {
       return;
     }
     this.answers.push({ title, status: 200 });
+    const body = this.pages.get(title) ?? smallPage(title);
+    // Compressed, as Wikipedia sends its answers to a browser that accepts it.
+    if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      let zipped = this.zipped.get(body);
+      if (zipped === undefined) {
+        zipped = gzipSync(body);
+        if (this.pages.has(title)) this.zipped.set(body, zipped);
+      }
+      response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      response.end(zipped);
+      return;
+    }
     response.writeHead(200, headers);
-    response.end(this.pages.get(title) ?? smallPage(title));
+    response.end(body);
   }
 
   /**

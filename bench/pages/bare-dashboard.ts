@@ -1,18 +1,22 @@
-// The least a dashboard could do: fetch the day's answer, parse it four times and take the
-// four sections' items. The dashboard benchmark compares the real app with this.
+// The least a dashboard must do: fetch the day's answer, parse it once, and show one random
+// item of each of the four sections. The dashboard benchmark compares the real app with this,
+// round by round; both set the same mark when their result is in the document.
 const sections = ['記念日・年中行事', 'できごと', '誕生日', '忌日'];
+const params = new URLSearchParams(location.search);
 // The fixture Wikipedia server's origin, which the benchmark passes (it takes a free port).
-const api = new URLSearchParams(location.search).get('api') ?? '';
+const api = params.get('api') ?? '';
+// The app's mark (src/shared/marks.ts), read the same way on both pages.
+const picksShownMark = 'calvora:picks-shown';
 
 async function run(): Promise<void> {
   const response = await fetch(
-    `${api}/w/api.php?format=json&action=parse&page=${encodeURIComponent(new URLSearchParams(location.search).get('page') ?? '11月3日')}&origin=*`,
+    `${api}/w/api.php?format=json&action=parse&page=${encodeURIComponent(params.get('page') ?? '11月3日')}&origin=*`,
   );
   const json = (await response.json()) as { parse: { text: { '*': string } } };
-  const html = json.parse.text['*'];
-  let items = 0;
+  const doc = new DOMParser().parseFromString(json.parse.text['*'], 'text/html');
+  const picks: string[] = [];
   for (const id of sections) {
-    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const items: Element[] = [];
     let sibling = doc.getElementById(id)?.parentElement?.nextElementSibling ?? null;
     for (
       ;
@@ -20,14 +24,17 @@ async function run(): Promise<void> {
       sibling = sibling.nextElementSibling
     ) {
       const lists = sibling.localName === 'ul' ? [sibling] : [...sibling.querySelectorAll('ul')];
-      for (const list of lists) items += list.querySelectorAll('li').length;
+      for (const list of lists) items.push(...list.querySelectorAll('li'));
     }
+    const item = items[Math.floor(Math.random() * items.length)];
+    picks.push(item?.textContent ?? '');
   }
-  document.body.textContent = `${items} items`;
-  // Shown: the start of the frame that draws the result, as the app's picks are timed.
-  requestAnimationFrame(() => {
-    (window as unknown as { __done: number }).__done = performance.now();
-  });
+  for (const text of picks) {
+    const p = document.createElement('p');
+    p.textContent = text;
+    document.body.append(p);
+  }
+  performance.mark(picksShownMark);
 }
 
 void run();

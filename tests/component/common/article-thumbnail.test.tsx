@@ -37,6 +37,9 @@ function images() {
   return { source, asked, answer, cancelled };
 }
 
+/** The frame after the box's first: the picture comes only once its box has been drawn. */
+const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 const box = (container: HTMLElement) => container.querySelector('[data-thumbnail]');
 
 describe('an entry’s picture', () => {
@@ -48,6 +51,7 @@ describe('an entry’s picture', () => {
     expect(asked).toEqual([['甲', '乙']]);
     expect(box(container)?.getAttribute('data-thumbnail')).toBe('waiting');
     await answer(picture);
+    await drawn();
     const img = container.querySelector('img') as HTMLImageElement;
     // Decorative, and the referrer is none of the image server's business.
     expect([img.alt, img.getAttribute('src'), img.getAttribute('referrerpolicy')]).toEqual([
@@ -62,11 +66,12 @@ describe('an entry’s picture', () => {
     expect(cancelled).toHaveBeenCalledOnce();
   });
 
-  it('draws a picture known already with its row, asking nothing', () => {
+  it('draws a picture known already once its box is drawn, asking nothing', async () => {
     const { source, asked } = images();
     const { container } = render(
       <ArticleThumbnail titles={['甲']} images={{ ...source, known: () => picture }} />,
     );
+    await drawn();
     expect(container.querySelector('img')?.getAttribute('src')).toBe(picture.url);
     expect(asked).toEqual([]);
   });
@@ -75,6 +80,7 @@ describe('an entry’s picture', () => {
     const { source, asked, answer } = images();
     const { container } = render(<ArticleThumbnail titles={['甲']} images={source} />);
     await answer(null);
+    await drawn();
     expect(box(container)?.getAttribute('data-thumbnail')).toBe('none');
     expect(container.querySelector('img')).toBeNull();
     render(<ArticleThumbnail titles={[]} images={source} />);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FixtureWiki } from '../../../scripts/fixture-wiki-server.mjs';
+import { PageImagesClient } from '../../../src/infra/provider/page-images-client';
 import { newProvider } from '../../support/provider';
 
 // The provider against a real HTTP server: the fixture server the browser tests use.
@@ -17,9 +18,30 @@ describe('the provider over HTTP', () => {
     );
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    // Compressed, as Wikipedia answers a client that accepts it.
+    expect(response.headers.get('content-encoding')).toBe('gzip');
     const provider = newProvider({ apiOrigin: origin, fetch: (url) => fetch(url) });
     expect(await provider.retrieveAnniversaries(5, 17)).toHaveLength(50);
     expect((await provider.retrieveEvents(2, 29)).map((e) => e.year)).toEqual([1964, -44]);
+  });
+
+  it('answers page images with pictures it serves, which the pictures’ client reads', async () => {
+    const client = new PageImagesClient({
+      apiOrigin: origin,
+      imageOrigin: origin,
+      fetch: (url) => fetch(url),
+    });
+    const titles = Array.from({ length: 40 }, (_, i) => `人物${i}`);
+    const found = await client.thumbnails([...titles, '日本', '画像なし']);
+    const images = [...found.values()].filter((image) => image !== null);
+    // Most have one; a flag and 「画像なし」 none.
+    expect(images.length).toBeGreaterThan(20);
+    expect([found.get('日本'), found.get('画像なし')]).toEqual([null, null]);
+    const picture = await fetch(images[0]?.url ?? '');
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)]).toEqual([
+      0x50, 0x4e, 0x47,
+    ]);
   });
 
   it('answers as told: a status, a malformed body, an error member', async () => {

@@ -3,6 +3,7 @@ import type { ArticleImage } from '../../../domain/entity/article-image';
 import type { ArticleImages } from '../../../domain/repository/article-images';
 import { Injector } from '../../../injector';
 import styles from './article-thumbnail.module.css';
+import { useAfterFirstFrame } from './use-after-first-frame';
 
 const noTitles: readonly string[] = [];
 
@@ -58,11 +59,32 @@ export function useArticleImage(
 }
 
 /**
- * The thumbnail of an entry's article in a box of its own size from the start, the theme's
- * colour until the image has come, which then fades in; the box keeps its place whatever the
- * answer, so nothing beside it moves. Decorative: the entry's text says what it shows.
+ * The pictures of a screen of entries (a list's built rows), each by its articles: asked for
+ * in one effect of the list's, not one of each row's, and known ones read as the rows are made.
+ * Gives each entry's picture as far as it is known; the caller is made again as answers come.
  */
-export const ArticleThumbnail = memo(function ArticleThumbnail({
+export function useEntryPictures(
+  entries: readonly (readonly string[])[],
+  images: ArticleImages = Injector.instance.articleImages,
+): (titles: readonly string[]) => ArticleImage | null | undefined {
+  const [, setAnswers] = useState(0);
+  const key = entries.map((titles) => titles.join('\n')).join('\u0001');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entries are asked for by their text, not by their arrays
+  useEffect(() => {
+    const cancels: (() => void)[] = [];
+    for (const titles of entries) {
+      if (titles.length === 0 || images.known(titles) !== undefined) continue;
+      cancels.push(images.request(titles, () => setAnswers((n) => n + 1)));
+    }
+    return () => {
+      for (const cancel of cancels) cancel();
+    };
+  }, [key, images]);
+  return (titles) => (titles.length === 0 ? undefined : images.known(titles));
+}
+
+/** A card's picture: the first of `titles` that has one, asked for by the card itself. */
+export function ArticleThumbnail({
   titles = noTitles,
   className,
   images,
@@ -71,7 +93,26 @@ export const ArticleThumbnail = memo(function ArticleThumbnail({
   readonly className?: string | undefined;
   readonly images?: ArticleImages;
 }): ReactNode {
-  const image = useArticleImage(titles, images);
+  return <ArticlePicture image={useArticleImage(titles, images)} className={className} />;
+}
+
+/**
+ * An entry's picture in a box of its own size from the start, the theme's colour until the
+ * image has come, which then fades in; the box keeps its place whatever the answer, so nothing
+ * beside it moves. Decorative: the entry's text says what it shows.
+ */
+export const ArticlePicture = memo(function ArticlePicture({
+  image: known,
+  className,
+}: {
+  /** The picture; null when there is none; undefined while it is not known. */
+  readonly image: ArticleImage | null | undefined;
+  readonly className?: string | undefined;
+}): ReactNode {
+  // The image comes once the box has been drawn: a screen of rows (a search's matches, a list
+  // opened) is drawn without waiting for a dozen image elements to be made and loaded.
+  const drawn = useAfterFirstFrame();
+  const image = drawn ? known : undefined;
   // The address of the image loaded: a new one starts hidden again.
   const [loaded, setLoaded] = useState<string>();
   const shown = image != null && loaded === image.url;

@@ -1,9 +1,10 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { memo, type ReactNode, useCallback, useId, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Category } from '../../../domain/entity/category';
 import type { Person } from '../../../domain/entity/person';
 import type { Year } from '../../../domain/entity/year';
+import { picksShownMark } from '../../../shared/marks';
 import type { LoadState } from '../../viewmodel/categories';
 import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-model';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
@@ -54,6 +55,11 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
   const pickAnother = useCallback((key: Category) => void vm.pickAnother(key), [vm]);
   const pane = useRef<HTMLDivElement>(null);
   usePickLines(pane, `.${styles.text}`);
+  // Marked once a day's four picks are in the document, before their frame is drawn.
+  const loadNumber = vm.loadNumber;
+  useLayoutEffect(() => {
+    if (state === 'loaded') performance.mark(picksShownMark, { detail: loadNumber });
+  }, [state, loadNumber]);
   const since = <T,>(entry: T | undefined, label: (entry: T, year: number) => string | null) =>
     entry === undefined || shownYear === undefined ? null : label(entry, shownYear);
   return (

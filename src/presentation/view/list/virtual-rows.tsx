@@ -1,12 +1,18 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import type { ArticleImage } from '../../../domain/entity/article-image';
 import type {
   AnniversaryViewModel,
   BirthPersonViewModel,
   DeadPersonViewModel,
   EventViewModel,
 } from '../../viewmodel/list/list-rows';
-import { ArticleThumbnail, picturesShown, usePicturesAhead } from '../common/article-thumbnail';
+import {
+  ArticlePicture,
+  picturesShown,
+  useEntryPictures,
+  usePicturesAhead,
+} from '../common/article-thumbnail';
 import { useAfterFirstFrame } from '../common/use-after-first-frame';
 import { SearchMenuButton } from './search-menu-button';
 import styles from './virtual-rows.module.css';
@@ -34,17 +40,24 @@ const Row = memo(function Row({
   list,
   index,
   pictured,
+  picture,
 }: {
   readonly list: ListRows;
   readonly index: number;
   readonly pictured: boolean;
+  readonly picture: ArticleImage | null | undefined;
 }) {
-  return renderRow(list, index, pictured);
+  return renderRow(list, index, pictured, picture);
 });
 
 const noTitles: readonly string[] = [];
 
-function renderRow(list: ListRows, index: number, pictured: boolean): ReactNode {
+function renderRow(
+  list: ListRows,
+  index: number,
+  pictured: boolean,
+  picture: ArticleImage | null | undefined,
+): ReactNode {
   const pictures = pictured ? pictureTitles(list, index) : noTitles;
   switch (list.kind) {
     case 'event': {
@@ -56,12 +69,13 @@ function renderRow(list: ListRows, index: number, pictured: boolean): ReactNode 
           note={row.note}
           links={row.links}
           pictures={pictures}
+          picture={picture}
         />
       );
     }
     case 'anniversary': {
       const row = list.rows[index] as AnniversaryViewModel;
-      return <NamedRow name={row.name} detail={row.note} pictures={pictures} />;
+      return <NamedRow name={row.name} detail={row.note} pictures={pictures} picture={picture} />;
     }
     case 'person': {
       const row = list.rows[index] as BirthPersonViewModel;
@@ -71,6 +85,7 @@ function renderRow(list: ListRows, index: number, pictured: boolean): ReactNode 
           detail={`${row.periodWithElapsed}：${row.note}`}
           article={row.article}
           pictures={pictures}
+          picture={picture}
         />
       );
     }
@@ -178,6 +193,10 @@ export const VirtualRows = memo(function VirtualRows({
     [pictured, last, shown, list],
   );
   usePicturesAhead(ahead);
+  // The built rows' pictures, asked for together.
+  const pictureOf = useEntryPictures(
+    pictured ? positions.map((position) => pictureTitles(list, shown[position] ?? position)) : [],
+  );
   // The sizes and the offset change as the list scrolls: they are the one inline style here.
   return (
     <div
@@ -206,7 +225,12 @@ export const VirtualRows = memo(function VirtualRows({
               data-index={position}
               ref={attached ? virtualizer.measureElement : undefined}
             >
-              <Row list={list} index={index} pictured={pictured} />
+              <Row
+                list={list}
+                index={index}
+                pictured={pictured}
+                picture={pictured ? pictureOf(pictureTitles(list, index)) : undefined}
+              />
             </div>
           );
         })}
@@ -239,19 +263,21 @@ function EventRow({
   note: text,
   links,
   pictures,
+  picture,
 }: {
   readonly year: string;
   readonly elapsed: string | null;
   readonly note: string;
   readonly links: readonly string[];
   readonly pictures: readonly string[];
+  readonly picture: ArticleImage | null | undefined;
 }): ReactNode {
   return (
     <>
       {year}
       {elapsed === null ? null : <span className={styles.elapsed}>（{elapsed}）</span>}：{text}
       {pictures.length === 0 ? null : (
-        <ArticleThumbnail titles={pictures} className={`${styles.picture} ${styles.top}`} />
+        <ArticlePicture image={picture} className={`${styles.picture} ${styles.top}`} />
       )}
       <SearchMenuButton
         term={text}
@@ -269,20 +295,20 @@ function NamedRow({
   detail,
   article,
   pictures,
+  picture,
 }: {
   readonly name: string;
   readonly detail: string;
   /** The article the name links to, which the menu opens. */
   readonly article?: string | undefined;
   readonly pictures: readonly string[];
+  readonly picture: ArticleImage | null | undefined;
 }): ReactNode {
   return (
     <>
       <p className={styles.name}>{name}</p>
       <p className={styles.note}>{detail}</p>
-      {pictures.length === 0 ? null : (
-        <ArticleThumbnail titles={pictures} className={styles.picture} />
-      )}
+      {pictures.length === 0 ? null : <ArticlePicture image={picture} className={styles.picture} />}
       <SearchMenuButton term={name} article={article} className={styles.menu} />
     </>
   );
