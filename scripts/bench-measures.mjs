@@ -44,12 +44,13 @@ export const picksShownMark = 'calvora:picks-shown';
 /**
  * When the page first set the picks mark, in its own clock: the app's dashboard and the bare
  * page set the same one, so both are read alike, and neither page watches its document.
- * @param {import('@playwright/test').Page} page @returns {Promise<number>}
+ * @param {import('@playwright/test').Page} page @param {string} [mark]
+ * @returns {Promise<number>}
  */
-export async function picksMarkedAt(page) {
+export async function picksMarkedAt(page, mark = picksShownMark) {
   const done = await page.waitForFunction(
     (name) => performance.getEntriesByName(name)[0]?.startTime ?? false,
-    picksShownMark,
+    mark,
     { polling: 250, timeout: 120_000 },
   );
   return Number(await done.jsonValue());
@@ -68,19 +69,49 @@ export function recordLongTasks() {
 const busyDay = Date.parse('2024-11-03T09:00:00+09:00');
 
 /**
+ * Runs in the page before its scripts: for builds from before the picks mark, sets it when no
+ * card waits any more, looking only when the document changes (this looking costs the page a
+ * little; compare builds with it only against each other).
+ */
+export function markPicksWhenShown() {
+  const shown = () => {
+    const cards = [...document.querySelectorAll('section[aria-label]')].filter((c) =>
+      ['記念日', 'できごと', '誕生日', '忌日'].includes(c.getAttribute('aria-label') ?? ''),
+    );
+    return (
+      cards.length === 4 &&
+      cards.every((c) => c.querySelector('[aria-label="読み込み中"]') === null)
+    );
+  };
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    performance.mark('calvora:picks-watched');
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+}
+
+/**
  * A first visit to the busy day (11月3日): navigation to the four picks shown, and the longest
- * task and the total blocking time before them.
+ * task and the total blocking time before them; `watched`, for builds from before the picks
+ * mark, the picks found by watching the document.
  * @param {import('@playwright/test').Browser} browser @param {string} appUrl
  */
-export async function firstVisit(browser, appUrl) {
+export async function firstVisit(browser, appUrl, { watched = false } = {}) {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     await page.addInitScript(fixedDateScript, busyDay);
     await throttled(context, page);
     await page.addInitScript(recordLongTasks);
+    if (watched) await page.addInitScript(markPicksWhenShown);
     await page.goto(appUrl);
-    const picks = await picksMarkedAt(page);
+    const picks = await picksMarkedAt(page, watched ? 'calvora:picks-watched' : picksShownMark);
     const before = await page.evaluate(
       (at) =>
         /** @type {{ __tasks: { start: number, duration: number }[] }} */ (
