@@ -104,7 +104,7 @@ const mostLinkElements = 2000;
  * The titles of the articles an item links to, in order, each once: links inside this wiki to
  * existing articles, not to files, categories or help, nor to a year or a date.
  */
-export function linksOf(item: Element): string[] {
+export function linksOf(item: Element, most = mostLinks): string[] {
   const titles: string[] = [];
   for (const a of descendantsByTag(item, 'a', mostLinkElements)) {
     const href = a.getAttribute('href') ?? '';
@@ -113,7 +113,7 @@ export function linksOf(item: Element): string[] {
     if (title === '' || notArticle.test(title) || onlyWhen.test(title)) continue;
     if (titles.includes(title)) continue;
     titles.push(title);
-    if (titles.length === mostLinks) break;
+    if (titles.length === most) break;
   }
   return titles;
 }
@@ -122,12 +122,13 @@ export function linksOf(item: Element): string[] {
  * The normalised lines of a section's list items, made as they are read; a section the page
  * lacks has none. The section's lists follow its heading's wrapper up to the next second-level
  * heading's; an item inside nested lists is listed once for each list around it. Given
- * `links`, the titles each line's item links to are added to it, line by line.
+ * `links`, the titles each line's item links to (`most` at most) are added to it, line by line.
  */
 export function* parseItems(
   document: Document,
   id: string,
   links?: (readonly string[])[],
+  most = mostLinks,
 ): Generator<string> {
   const heading = document.getElementById(id);
   if (heading === null) return;
@@ -152,7 +153,7 @@ export function* parseItems(
         if (links !== undefined) {
           let titles = itemLinks.get(item);
           if (titles === undefined) {
-            titles = linksOf(item);
+            titles = linksOf(item, most);
             itemLinks.set(item, titles);
           }
           links.push(titles);

@@ -277,9 +277,15 @@ export class WikipediaProvider {
   ): Promise<Record<string, readonly string[]>> {
     const sections: Record<string, readonly string[]> = {};
     for (const section of Object.values(headingIds)) {
-      // What each line links to: the events' menus, the entries' pictures.
+      // What each line links to: the events' menus, the entries' pictures. A person's article
+      // is the name's, whose link comes first: two are enough, and a busy day's thousand
+      // birth lines are not walked through for more.
       const links: (readonly string[])[] = [];
-      const lines = await this._inSlices(parseItems(document, section, links), (c) => c);
+      const persons = section === headingIds.births || section === headingIds.deaths;
+      const lines = await this._inSlices(
+        parseItems(document, section, links, persons ? 2 : undefined),
+        (c) => c,
+      );
       this._options.cache.putLines(month, day, section, lines);
       this._options.cache.putLinks(month, day, section, links);
       sections[section] = lines;
