@@ -29,58 +29,39 @@ export function usePicturesAhead(
   useEffect(() => () => images.ahead([]), [images]);
 }
 
-/**
- * The image of the first of `titles` that has one, once it is known; asked for after the
- * caller's commit, and taken back when it goes.
- */
-export function useArticleImage(
-  titles: readonly string[],
-  images: ArticleImages = Injector.instance.articleImages,
-): ArticleImage | null | undefined {
-  const key = titles.join('\n');
-  const [found, setFound] = useState<{ key: string; image: ArticleImage | null }>();
-  // A picture known already (a row scrolled back to, a row asked for ahead) is drawn with the
-  // row, in the same render, not in a second one after it.
-  const image =
-    found?.key === key ? found.image : titles.length === 0 ? undefined : images.known(titles);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the titles are asked for by their text, not by their array
-  useEffect(() => {
-    if (titles.length === 0 || images.known(titles) !== undefined) return;
-    let live = true;
-    const cancel = images.request(titles, (answer) => {
-      if (live) setFound({ key, image: answer });
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [key, images]);
-  return image;
-}
+const noAnswers: ReadonlyMap<string, ArticleImage | null> = new Map();
 
 /**
- * The pictures of a screen of entries (a list's built rows), each by its articles: asked for
- * in one effect of the list's, not one of each row's, and known ones read as the rows are made.
- * Gives each entry's picture as far as it is known; the caller is made again as answers come.
+ * The pictures of a screen of entries (a list's built rows, or a card's one pick), each by its
+ * articles: asked for after the caller's commit, in one effect of the caller's, not one of each
+ * row's, and taken back when they go. Gives each entry's picture as far as it is known, a
+ * known one (a row scrolled back to, a row asked for ahead) in the render that makes the row.
  */
 export function useEntryPictures(
   entries: readonly (readonly string[])[],
   images: ArticleImages = Injector.instance.articleImages,
 ): (titles: readonly string[]) => ArticleImage | null | undefined {
-  const [, setAnswers] = useState(0);
+  const [answers, setAnswers] = useState(noAnswers);
   const key = entries.map((titles) => titles.join('\n')).join('\u0001');
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entries are asked for by their text, not by their arrays
   useEffect(() => {
     const cancels: (() => void)[] = [];
     for (const titles of entries) {
       if (titles.length === 0 || images.known(titles) !== undefined) continue;
-      cancels.push(images.request(titles, () => setAnswers((n) => n + 1)));
+      const entry = titles.join('\n');
+      cancels.push(
+        images.request(titles, (image) => setAnswers((had) => new Map(had).set(entry, image))),
+      );
     }
     return () => {
       for (const cancel of cancels) cancel();
     };
   }, [key, images]);
-  return (titles) => (titles.length === 0 ? undefined : images.known(titles));
+  return (titles) => {
+    if (titles.length === 0) return undefined;
+    const entry = titles.join('\n');
+    return answers.has(entry) ? answers.get(entry) : images.known(titles);
+  };
 }
 
 /** A card's picture: the first of `titles` that has one, asked for by the card itself. */
@@ -93,7 +74,8 @@ export function ArticleThumbnail({
   readonly className?: string | undefined;
   readonly images?: ArticleImages;
 }): ReactNode {
-  return <ArticlePicture image={useArticleImage(titles, images)} className={className} />;
+  const pictureOf = useEntryPictures([titles], images);
+  return <ArticlePicture image={pictureOf(titles)} className={className} />;
 }
 
 /**
