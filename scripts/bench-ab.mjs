@@ -1,5 +1,5 @@
 // Two builds of the app side by side, interleaved round by round, with paired ratios:
-//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,watched,tap,list,huge]
+//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,watched,tap,list,huge,search]
 // Each is a commit (built from a worktree of it under the system's temporary folder) or `.`,
 // the working tree as it is. A machine whose speed drifts moves both alike; the ratio of each
 // round's pair (after / before) is what to read.
@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
-import { firstVisit, hugeList, openList, tapNextDay } from './bench-measures.mjs';
+import { firstVisit, hugeList, openList, searchList, tapNextDay } from './bench-measures.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { FixtureWiki } from './fixture-wiki-server.mjs';
 
@@ -104,6 +104,7 @@ const measures = {
   tap: (url) => tapNextDay(browser, url),
   list: (url) => openList(browser, url),
   huge: (url) => hugeList(browser, url),
+  search: (url) => searchList(browser, url),
 };
 try {
   for (const measure of only) {

@@ -261,6 +261,83 @@ export async function openList(browser, appUrl, { early = false, scroll = false 
 }
 
 /**
+ * A search typed into an open births list (one character, as a phone's keyboard gives it) to
+ * its matches in the document and to their frame, then cleared to the whole list again.
+ * @param {import('@playwright/test').Page} page
+ */
+export function typedSearch(page) {
+  return page.evaluate(async () => {
+    const field = /** @type {HTMLInputElement} */ (
+      document.querySelector('[data-route="birth_person_list"] input[type="search"]')
+    );
+    const count = () =>
+      document.querySelector('[data-route="birth_person_list"] [aria-live="polite"]')
+        ?.textContent ?? '';
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    /** @param {string} value */
+    const type = async (value) => {
+      const before = count();
+      // The count changes when the matches are in the document: a mutation tells it at
+      // once, where a check each frame would add up to a frame.
+      /** @type {Promise<number>} */
+      const changed = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (count() === before) return;
+          observer.disconnect();
+          resolve(performance.now() - start);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      const start = performance.now();
+      setValue?.call(field, value);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      const inDocument = await changed;
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      return { inDocument, painted: performance.now() - start };
+    };
+    const search = await type('藤');
+    const found = Number(count().match(/中(\d+)件/)?.[1] ?? 0);
+    const clear = await type('');
+    return { search, clear, found };
+  });
+}
+
+/**
+ * The births list of the busy day opened, read to its end a screen at a time with rests (as
+ * `npm run bench` reads it before its search), and searched (`typedSearch`).
+ * @param {import('@playwright/test').Browser} browser @param {string} appUrl
+ */
+export async function searchList(browser, appUrl) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(fixedDateScript, busyDay);
+    await page.goto(appUrl);
+    await page.waitForFunction(picksShown, null, { timeout: 120_000 });
+    await page.waitForTimeout(2000);
+    await throttled(context, page);
+    await page.click('[data-route-link="birth_person_list"]');
+    await page.waitForSelector('[data-route="birth_person_list"] [role="listitem"]');
+    await page.waitForTimeout(2500);
+    await page.evaluate(async () => {
+      const main = /** @type {HTMLElement} */ (
+        document.querySelector('[data-route="birth_person_list"] main')
+      );
+      for (let i = 0; i < 400 && main.scrollTop + main.clientHeight < main.scrollHeight - 1; i++) {
+        main.scrollBy(0, 240);
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+        if (i % 8 === 7) await new Promise((resolve) => setTimeout(resolve, 400));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    });
+    const { search, clear } = await typedSearch(page);
+    return { search: search.inDocument, painted: search.painted, clear: clear.inDocument };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * A hostile 5 MB day page (200,000 events, which the fixture server is told to answer for
  * 3月21日): the longest task from the navigation to its list's first rows.
  * @param {import('@playwright/test').Browser} browser @param {string} appUrl

@@ -10,6 +10,7 @@ import {
   picksMarkedAt,
   picksShown,
   recordLongTasks,
+  typedSearch,
 } from './bench-measures.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 
@@ -425,45 +426,7 @@ try {
           pictures: document.querySelectorAll(`${rowSelector} img`).length,
         };
       });
-      // A search typed into the list (one character, as a phone's keyboard gives it) to its
-      // matches painted, and clearing it to the whole list painted again.
-      const searched = await listPage.evaluate(async () => {
-        const field = /** @type {HTMLInputElement} */ (
-          document.querySelector('[data-route="birth_person_list"] input[type="search"]')
-        );
-        const count = () =>
-          document.querySelector('[data-route="birth_person_list"] [aria-live="polite"]')
-            ?.textContent ?? '';
-        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-        /** @param {string} value */
-        const type = async (value) => {
-          const before = count();
-          const start = performance.now();
-          // The count changes when the matches are in the document: a mutation tells it at
-          // once, where a check each frame would add up to a frame.
-          const changed = new Promise((resolve) => {
-            const observer = new MutationObserver(() => {
-              if (count() === before) return;
-              observer.disconnect();
-              resolve(performance.now() - start);
-            });
-            observer.observe(document.body, {
-              subtree: true,
-              childList: true,
-              characterData: true,
-            });
-          });
-          setValue?.call(field, value);
-          field.dispatchEvent(new Event('input', { bubbles: true }));
-          const inDocument = /** @type {number} */ (await changed);
-          await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-          return { inDocument, painted: performance.now() - start };
-        };
-        const search = await type('藤');
-        const found = Number(count().match(/中(\d+)件/)?.[1] ?? 0);
-        const clear = await type('');
-        return { search, clear, found };
-      });
+      const searched = await typedSearch(listPage);
       if (round > 0) {
         lists.open.push(opened);
         lists.longest.push(scrolled.longest);

@@ -35,15 +35,39 @@ export function afterNextPaint(task: () => void): () => void {
     task();
     return () => {};
   }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
+  // The tasks asked for before one frame run together in one task after it: a list's dozen
+  // rows each waiting for their first frame are then one rebuild, not a dozen.
+  let batch = painting;
+  if (batch === undefined) {
+    const created = new Set<{ readonly task: () => void }>();
+    batch = created;
+    painting = created;
+    requestAnimationFrame(() => {
+      if (painting === created) painting = undefined;
+      setTimeout(() => {
+        for (const { task } of created) {
+          try {
+            task();
+          } catch (error) {
+            // One failing task keeps the others, and is still reported as uncaught.
+            queueMicrotask(() => {
+              throw error;
+            });
+          }
+        }
+      }, 0);
+    });
+  }
+  const entry = { task };
+  batch.add(entry);
+  const taken = batch;
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    taken.delete(entry);
   };
 }
+
+// The tasks waiting for the coming frame.
+let painting: Set<{ readonly task: () => void }> | undefined;
 
 /** `afterNextPaint` as a promise. */
 export function nextPaint(): Promise<void> {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Anniversary } from '../../../src/domain/entity/anniversary';
 import { Event } from '../../../src/domain/entity/event';
@@ -129,6 +129,30 @@ describe('list pages', () => {
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['1964年のできごとを調べる', '紀元前44年のできごとを調べる']);
+  });
+
+  it('opens, from each row’s button, the one menu of the list with that row’s articles', async () => {
+    renderInFrame(
+      new Events([
+        new Event(1964, '甲', ['東京オリンピック']),
+        new Event(-44, '乙', ['カエサル']),
+      ]).build(),
+    );
+    await settle();
+    const menuOf = async (button: string) => {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      const menu = await screen.findByRole('menu');
+      const text = menu.textContent;
+      fireEvent.keyDown(menu, { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+      return text;
+    };
+    expect(await menuOf('紀元前44年のできごとを調べる')).toBe(
+      'Wikipediaで詳細を見るカエサルGoogleで検索する',
+    );
+    expect(await menuOf('1964年のできごとを調べる')).toBe(
+      'Wikipediaで詳細を見る東京オリンピックGoogleで検索する',
+    );
   });
 
   it('shows person rows with period and note, a menu each, and an empty note after the colon', async () => {

@@ -14,16 +14,16 @@ export interface MenuState {
 export function useMenuState(): MenuState {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [mounted, setMounted] = useState(false);
-  return {
-    anchor,
-    mounted,
-    open: (event) => {
+  // The same functions at every render: rows that hold them are not rebuilt for a new one.
+  const [actions] = useState(() => ({
+    open: (event: { readonly currentTarget: HTMLElement }) => {
       setMounted(true);
       setAnchor(event.currentTarget);
     },
     close: () => setAnchor(null),
     gone: () => setMounted(false),
-  };
+  }));
+  return { anchor, mounted, ...actions };
 }
 
 /**

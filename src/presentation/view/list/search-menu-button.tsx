@@ -4,9 +4,9 @@ import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import { type UrlLauncher, urlLauncher } from '../../../platform/url-launcher';
 import { settings } from '../../../settings';
-import { Icon } from '../common/icon';
 import round from '../common/round-button.module.css';
-import { LazyMenu, useMenuState } from './lazy-menu';
+import { LazyMenu, type MenuState, useMenuState } from './lazy-menu';
+import styles from './search-menu-button.module.css';
 
 // A half of a surrogate pair alone: encodeURIComponent refuses it.
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -43,30 +43,33 @@ export async function launchBrowser(
     await launcher.launchUrl(address, 'externalApplication');
 }
 
+/** What a menu looks up: `term`, or the article a person's name links to, or an event's articles. */
+export interface MenuSubject {
+  readonly term: string;
+  /** The article a person's name links to, which Wikipedia opens instead of `term`'s. */
+  readonly article?: string | undefined;
+  /** An event's articles: the Wikipedia entry lists them. */
+  readonly articles?: readonly string[] | undefined;
+}
+
 /**
- * A row's menu: 「Wikipediaで詳細を見る」 and 「Googleで検索する」 for `term`; given `article` (the
- * one a person's name links to), Wikipedia opens that article rather than the name's, which may
- * be another person's or a list of namesakes; given `articles` (an event's), the Wikipedia entry
- * lists those articles instead. The search is of `term`.
+ * A row's menu: 「Wikipediaで詳細を見る」 and 「Googleで検索する」 for the subject's `term`; given
+ * `article` (the one a person's name links to), Wikipedia opens that article rather than the
+ * name's, which may be another person's or a list of namesakes; given `articles` (an event's),
+ * the Wikipedia entry lists those articles instead. The search is of `term`. A list holds one
+ * for all its rows, opened with the row whose button was pressed.
  */
-export function SearchMenuButton({
-  term,
-  article,
-  articles,
-  label = `${term}を調べる`,
-  className,
+export function SearchMenu({
+  menu,
+  subject,
   launcher = urlLauncher,
 }: {
-  readonly term: string;
-  readonly article?: string | undefined;
-  readonly articles?: readonly string[];
-  /** The button's name. */
-  readonly label?: string;
-  /** Where the row places the button. */
-  readonly className?: string;
+  readonly menu: MenuState;
+  readonly subject: MenuSubject | undefined;
   readonly launcher?: UrlLauncher;
 }): ReactNode {
-  const menu = useMenuState();
+  if (subject === undefined) return null;
+  const { term, article, articles } = subject;
   const choose = (value: 'w' | 'g', of = term) => {
     menu.close();
     const addresses = searchAddresses(of);
@@ -74,35 +77,75 @@ export function SearchMenuButton({
   };
   const item = { minHeight: 48, whiteSpace: 'normal' } as const;
   return (
-    <>
-      <button
-        type="button"
-        className={`${round.round} ${round.secondary} ${className ?? ''}`}
-        aria-label={label}
-        aria-haspopup="menu"
-        onClick={menu.open}
-      >
-        <Icon name="moreVert" />
-      </button>
-      <LazyMenu menu={menu}>
-        {articles === undefined ? (
-          <MenuItem sx={item} onClick={() => choose('w', article ?? term)}>
-            Wikipediaで詳細を見る
-          </MenuItem>
-        ) : null}
-        {articles !== undefined && articles.length > 0 ? (
-          <ListSubheader sx={{ lineHeight: '40px' }}>Wikipediaで詳細を見る</ListSubheader>
-        ) : null}
-        {(articles ?? []).map((title) => (
-          <MenuItem key={title} sx={{ ...item, pl: 3 }} onClick={() => choose('w', title)}>
-            {title}
-          </MenuItem>
-        ))}
-        {articles !== undefined && articles.length > 0 ? <Divider /> : null}
-        <MenuItem sx={item} onClick={() => choose('g')}>
-          Googleで検索する
+    <LazyMenu menu={menu}>
+      {articles === undefined ? (
+        <MenuItem sx={item} onClick={() => choose('w', article ?? term)}>
+          Wikipediaで詳細を見る
         </MenuItem>
-      </LazyMenu>
+      ) : null}
+      {articles !== undefined && articles.length > 0 ? (
+        <ListSubheader sx={{ lineHeight: '40px' }}>Wikipediaで詳細を見る</ListSubheader>
+      ) : null}
+      {(articles ?? []).map((title) => (
+        <MenuItem key={title} sx={{ ...item, pl: 3 }} onClick={() => choose('w', title)}>
+          {title}
+        </MenuItem>
+      ))}
+      {articles !== undefined && articles.length > 0 ? <Divider /> : null}
+      <MenuItem sx={item} onClick={() => choose('g')}>
+        Googleで検索する
+      </MenuItem>
+    </LazyMenu>
+  );
+}
+
+/**
+ * A row's menu button: round, its ⋮ drawn by the style sheet (a list builds a dozen at each
+ * letter of a search, and an icon element each would be a third of a row's elements).
+ */
+export function MenuButton({
+  label,
+  className,
+  onClick,
+}: {
+  /** The button's name. */
+  readonly label: string;
+  /** Where the row places the button. */
+  readonly className?: string | undefined;
+  readonly onClick: (event: { readonly currentTarget: HTMLElement }) => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`${round.round} ${round.secondary} ${styles.moreVert} ${className ?? ''}`}
+      aria-label={label}
+      aria-haspopup="menu"
+      onClick={onClick}
+    />
+  );
+}
+
+/** One subject's menu button with its own menu. */
+export function SearchMenuButton({
+  label,
+  className,
+  launcher = urlLauncher,
+  ...subject
+}: MenuSubject & {
+  /** The button's name. */
+  readonly label?: string;
+  readonly className?: string;
+  readonly launcher?: UrlLauncher;
+}): ReactNode {
+  const menu = useMenuState();
+  return (
+    <>
+      <MenuButton
+        label={label ?? `${subject.term}を調べる`}
+        className={className}
+        onClick={menu.open}
+      />
+      <SearchMenu menu={menu} subject={subject} launcher={launcher} />
     </>
   );
 }

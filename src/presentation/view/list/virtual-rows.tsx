@@ -1,5 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ArticleImage } from '../../../domain/entity/article-image';
 import type {
   AnniversaryViewModel,
@@ -14,7 +23,8 @@ import {
   usePicturesAhead,
 } from '../common/article-thumbnail';
 import { useAfterFirstFrame } from '../common/use-after-first-frame';
-import { SearchMenuButton } from './search-menu-button';
+import { useMenuState } from './lazy-menu';
+import { MenuButton, type MenuSubject, SearchMenu } from './search-menu-button';
 import styles from './virtual-rows.module.css';
 
 /** A scroll the list is asked for; a new object each time. */
@@ -35,19 +45,24 @@ const rowClasses: Record<ListRows['kind'], string> = {
   person: `${styles.row} ${styles.named}`,
 };
 
+/** Opens the list's menu for a row, at its button. */
+type OpenMenu = (index: number, button: HTMLElement) => void;
+
 // A row already built is not rebuilt when the list scrolls.
 const Row = memo(function Row({
   list,
   index,
   pictured,
   picture,
+  openMenu,
 }: {
   readonly list: ListRows;
   readonly index: number;
   readonly pictured: boolean;
   readonly picture: ArticleImage | null | undefined;
+  readonly openMenu: OpenMenu;
 }) {
-  return renderRow(list, index, pictured, picture);
+  return renderRow(list, index, pictured, picture, (event) => openMenu(index, event.currentTarget));
 });
 
 const noTitles: readonly string[] = [];
@@ -57,6 +72,7 @@ function renderRow(
   index: number,
   pictured: boolean,
   picture: ArticleImage | null | undefined,
+  onMenu: (event: { readonly currentTarget: HTMLElement }) => void,
 ): ReactNode {
   const pictures = pictured ? pictureTitles(list, index) : noTitles;
   switch (list.kind) {
@@ -67,15 +83,23 @@ function renderRow(
           year={row.year}
           elapsed={row.elapsed}
           note={row.note}
-          links={row.links}
           pictures={pictures}
           picture={picture}
+          onMenu={onMenu}
         />
       );
     }
     case 'anniversary': {
       const row = list.rows[index] as AnniversaryViewModel;
-      return <NamedRow name={row.name} detail={row.note} pictures={pictures} picture={picture} />;
+      return (
+        <NamedRow
+          name={row.name}
+          detail={row.note}
+          pictures={pictures}
+          picture={picture}
+          onMenu={onMenu}
+        />
+      );
     }
     case 'person': {
       const row = list.rows[index] as BirthPersonViewModel;
@@ -83,11 +107,27 @@ function renderRow(
         <NamedRow
           name={row.name}
           detail={`${row.periodWithElapsed}：${row.note}`}
-          article={row.article}
           pictures={pictures}
           picture={picture}
+          onMenu={onMenu}
         />
       );
+    }
+  }
+}
+
+/** What a row's menu looks up. */
+function menuSubjectOf(list: ListRows, index: number): MenuSubject {
+  switch (list.kind) {
+    case 'event': {
+      const row = list.rows[index] as EventViewModel;
+      return { term: row.note, articles: row.links };
+    }
+    case 'anniversary':
+      return { term: (list.rows[index] as AnniversaryViewModel).name };
+    case 'person': {
+      const row = list.rows[index] as BirthPersonViewModel;
+      return { term: row.name, article: row.article };
     }
   }
 }
@@ -125,6 +165,17 @@ export const VirtualRows = memo(function VirtualRows({
   readonly jump?: ListJump | undefined;
 }): ReactNode {
   const attached = useAfterFirstFrame();
+  // One menu for all the rows, opened with the row whose button was pressed.
+  const menu = useMenuState();
+  const [subject, setSubject] = useState<MenuSubject | undefined>(undefined);
+  const { open } = menu;
+  const openMenu = useCallback<OpenMenu>(
+    (index, button) => {
+      setSubject(menuSubjectOf(list, index));
+      open({ currentTarget: button });
+    },
+    [list, open],
+  );
   // Decided once for the list: its rows do not change their width while it is open.
   const [pictured] = useState(() => picturesShown());
   const listElement = useRef<HTMLDivElement>(null);
@@ -230,11 +281,13 @@ export const VirtualRows = memo(function VirtualRows({
                 index={index}
                 pictured={pictured}
                 picture={pictured ? pictureOf(pictureTitles(list, index)) : undefined}
+                openMenu={openMenu}
               />
             </div>
           );
         })}
       </div>
+      <SearchMenu menu={menu} subject={subject} />
     </div>
   );
 });
@@ -256,21 +309,21 @@ function firstPositions(count: number): number[] {
   return Array.from({ length: Math.min(count, firstRows) }, (_, index) => index);
 }
 
-/** An event row's text, and its menu: the articles the line links to, and a search of it. */
+/** An event row's text, and its menu's button: the articles the line links to, and a search of it. */
 function EventRow({
   year,
   elapsed,
   note: text,
-  links,
   pictures,
   picture,
+  onMenu,
 }: {
   readonly year: string;
   readonly elapsed: string | null;
   readonly note: string;
-  readonly links: readonly string[];
   readonly pictures: readonly string[];
   readonly picture: ArticleImage | null | undefined;
+  readonly onMenu: (event: { readonly currentTarget: HTMLElement }) => void;
 }): ReactNode {
   return (
     <>
@@ -279,37 +332,31 @@ function EventRow({
       {pictures.length === 0 ? null : (
         <ArticlePicture image={picture} className={`${styles.picture} ${styles.top}`} />
       )}
-      <SearchMenuButton
-        term={text}
-        articles={links}
-        label={`${year}のできごとを調べる`}
-        className={styles.menu}
-      />
+      <MenuButton label={`${year}のできごとを調べる`} className={styles.menu} onClick={onMenu} />
     </>
   );
 }
 
-/** A row's name, its note line, its picture if it can have one, and the search menu at the right. */
+/** A row's name, its note line, its picture if it can have one, and the menu's button at the right. */
 function NamedRow({
   name,
   detail,
-  article,
   pictures,
   picture,
+  onMenu,
 }: {
   readonly name: string;
   readonly detail: string;
-  /** The article the name links to, which the menu opens. */
-  readonly article?: string | undefined;
   readonly pictures: readonly string[];
   readonly picture: ArticleImage | null | undefined;
+  readonly onMenu: (event: { readonly currentTarget: HTMLElement }) => void;
 }): ReactNode {
   return (
     <>
       <p className={styles.name}>{name}</p>
       <p className={styles.note}>{detail}</p>
       {pictures.length === 0 ? null : <ArticlePicture image={picture} className={styles.picture} />}
-      <SearchMenuButton term={name} article={article} className={styles.menu} />
+      <MenuButton label={`${name}を調べる`} className={styles.menu} onClick={onMenu} />
     </>
   );
 }

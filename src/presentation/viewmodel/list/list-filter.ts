@@ -17,9 +17,10 @@ export function matching(texts: readonly string[], query: string): number[] {
     .split(/\s+/)
     .filter((w) => w !== '');
   const found: number[] = [];
-  for (let i = 0; i < texts.length; i++) {
+  rows: for (let i = 0; i < texts.length; i++) {
     const text = texts[i] as string;
-    if (words.every((word) => text.includes(word))) found.push(i);
+    for (const word of words) if (!text.includes(word)) continue rows;
+    found.push(i);
   }
   return found;
 }

@@ -37,6 +37,8 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
   private _ordered: readonly number[] = [];
   private _shown: readonly number[] = [];
   private _groups: readonly YearGroup[] | undefined;
+  // The rows' search texts, one array while the rows stay the same.
+  private _texts: readonly string[] | undefined;
 
   constructor(
     category: C,
@@ -118,10 +120,8 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
     }
     let shown: readonly number[] = this._ordered;
     if (this._query.trim() !== '') {
-      const found = matching(
-        this._rows.map((row) => row.searchText),
-        this._query,
-      );
+      this._texts ??= this._rows.map((row) => row.searchText);
+      const found = matching(this._texts, this._query);
       shown = this._reversed ? found.reverse() : found;
     }
     this._shown = shown;
@@ -187,6 +187,7 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
     }
     const shownYear = date.getFullYear();
     this._rows = [];
+    this._texts = undefined;
     for (const entry of entries) this._rows.push(this._category.row(entry, shownYear));
     this._loadState = 'loaded';
     this._failure = undefined;
@@ -197,7 +198,7 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
     // only compares them.
     const rows = this._rows;
     void whenIdle().then(() => {
-      for (const row of rows) void row.searchText;
+      if (this._rows === rows) this._texts ??= rows.map((row) => row.searchText);
     });
   }
 }
