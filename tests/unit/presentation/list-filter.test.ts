@@ -7,30 +7,44 @@ import { Year } from '../../../src/domain/entity/year';
 import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
 import type { EventService } from '../../../src/domain/service/event-service';
 import type { PersonService } from '../../../src/domain/service/person-service';
-import { matching, yearGroups } from '../../../src/presentation/viewmodel/list/list-filter';
+import { SearchTexts, yearGroups } from '../../../src/presentation/viewmodel/list/list-filter';
 import { ListViewModel } from '../../../src/presentation/viewmodel/list/list-view-model';
 import { strictDouble } from '../../support/strict-double';
 
 describe('searching a list', () => {
-  const texts = ['東京タワー 1958年', 'ｶﾀｶﾅの名前', 'abc 社', 'ＡＢＣ２０２４', 'ひらがな'].map(
-    (t) => t.normalize('NFKC').toLowerCase(),
+  const texts = new SearchTexts(
+    ['東京タワー 1958年', 'ｶﾀｶﾅの名前', 'abc 社', 'ＡＢＣ２０２４', 'ひらがな', '', '社社 abc'].map(
+      (t) => t.normalize('NFKC').toLowerCase(),
+    ),
   );
   it.each([
     // query, the rows it finds
     ['タワー', [0]],
     ['カタカナ', [1]],
     ['ｶﾀｶﾅ', [1]],
-    ['ABC', [2, 3]],
-    ['ａｂｃ', [2, 3]],
+    ['ABC', [2, 3, 6]],
+    ['ａｂｃ', [2, 3, 6]],
     ['2024', [3]],
     ['２０２４', [3]],
     ['東京 1958', [0]],
     ['東京　1958', [0]],
     ['東京 1959', []],
     ['ヒラガナ', []],
-    ['  ', [0, 1, 2, 3, 4]],
+    // A row once, however often it holds the word; the last row too.
+    ['社', [2, 6]],
+    ['abc', [2, 3, 6]],
+    ['社 abc', [2, 6]],
+    ['abc 社社', [6]],
+    // Not across two rows' texts.
+    ['年ｶ', []],
+    ['がな社', []],
+    ['  ', [0, 1, 2, 3, 4, 5, 6]],
   ])('「%s」 finds %j', (query, found) => {
-    expect(matching(texts, query)).toEqual(found);
+    expect(texts.matching(query)).toEqual(found);
+  });
+
+  it('finds nothing in a list with no rows', () => {
+    expect(new SearchTexts([]).matching('東京')).toEqual([]);
   });
 });
 

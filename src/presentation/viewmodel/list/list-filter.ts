@@ -11,18 +11,48 @@ export function searchForm(text: string): string {
   return text.normalize('NFKC').toLowerCase();
 }
 
-/** The positions (into `texts`) of the rows whose text holds every word of the query. */
-export function matching(texts: readonly string[], query: string): number[] {
-  const words = searchForm(query)
-    .split(/\s+/)
-    .filter((w) => w !== '');
-  const found: number[] = [];
-  rows: for (let i = 0; i < texts.length; i++) {
-    const text = texts[i] as string;
-    for (const word of words) if (!text.includes(word)) continue rows;
-    found.push(i);
+/**
+ * A list's search texts (each in `searchForm`), laid end to end so that a search scans one
+ * text instead of asking each row: the rows holding a word are found by the word's places.
+ */
+export class SearchTexts {
+  private readonly _joined: string;
+  // Where each row's text starts in the joined text, and one more past the end.
+  private readonly _starts: Int32Array;
+
+  constructor(readonly texts: readonly string[]) {
+    // A line break cannot be in a word (words are split at spaces): no match spans two rows.
+    this._joined = texts.join('\n');
+    this._starts = new Int32Array(texts.length + 1);
+    let at = 0;
+    texts.forEach((text, i) => {
+      this._starts[i] = at;
+      at += text.length + 1;
+    });
+    this._starts[texts.length] = at;
   }
-  return found;
+
+  /** The positions of the rows whose text holds every word of the query. */
+  matching(query: string): number[] {
+    const words = searchForm(query)
+      .split(/\s+/)
+      .filter((w) => w !== '')
+      // The longest word is likely the rarest: it is the one scanned for.
+      .sort((a, b) => b.length - a.length);
+    const [scanned, ...others] = words;
+    if (scanned === undefined) return this.texts.map((_, i) => i);
+    const found: number[] = [];
+    const starts = this._starts;
+    let row = 0;
+    let at = this._joined.indexOf(scanned);
+    while (at >= 0) {
+      while ((starts[row + 1] as number) <= at) row++;
+      const text = this.texts[row] as string;
+      if (others.every((word) => text.includes(word))) found.push(row);
+      at = this._joined.indexOf(scanned, starts[row + 1]);
+    }
+    return found;
+  }
 }
 
 /** A place a list can jump to: the first shown row of a span of years. */

@@ -12,7 +12,7 @@ import {
   type LoadState,
 } from '../categories';
 import { ChangeNotifier } from '../change-notifier';
-import { matching, type YearGroup, yearGroups } from './list-filter';
+import { SearchTexts, type YearGroup, yearGroups } from './list-filter';
 
 /**
  * A full list of one category for the current date: the date is read once, the title set
@@ -38,7 +38,7 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
   private _shown: readonly number[] = [];
   private _groups: readonly YearGroup[] | undefined;
   // The rows' search texts, one array while the rows stay the same.
-  private _texts: readonly string[] | undefined;
+  private _texts: SearchTexts | undefined;
 
   constructor(
     category: C,
@@ -120,8 +120,8 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
     }
     let shown: readonly number[] = this._ordered;
     if (this._query.trim() !== '') {
-      this._texts ??= this._rows.map((row) => row.searchText);
-      const found = matching(this._texts, this._query);
+      this._texts ??= new SearchTexts(this._rows.map((row) => row.searchText));
+      const found = this._texts.matching(this._query);
       shown = this._reversed ? found.reverse() : found;
     }
     this._shown = shown;
@@ -198,7 +198,7 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
     // only compares them.
     const rows = this._rows;
     void whenIdle().then(() => {
-      if (this._rows === rows) this._texts ??= rows.map((row) => row.searchText);
+      if (this._rows === rows) this._texts ??= new SearchTexts(rows.map((row) => row.searchText));
     });
   }
 }
