@@ -18,9 +18,10 @@ const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.to
 
 /** The classes a module defines, as the components name them. */
 function classesOf(css: string): Set<string> {
-  const withoutComments = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  // Comments and quoted texts (a data address's `www.w3.org`) hold no selectors.
+  const selectorText = css.replace(/\/\*[\s\S]*?\*\/|"[^"]*"|'[^']*'/g, '');
   return new Set(
-    [...withoutComments.matchAll(/\.([a-zA-Z][\w-]*)/g)].map((m) => camel(m[1] ?? '')),
+    [...selectorText.matchAll(/\.([a-zA-Z][\w-]*)/g)].map((m) => camel(m[1] ?? '')),
   );
 }
 
