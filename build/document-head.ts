@@ -117,6 +117,8 @@ export function firstFrameDayScript(): string {
     'c[0].textContent=l[3];c[0].setAttribute("data-kind",l[4]);',
     'c[1].textContent=l[0];c[2].textContent=l[1];',
     'c[3].textContent=l[2];c[3].setAttribute("data-kind",l[4]);',
+    // When its text is painted, for the browser's element timing (read by `npm run bench`).
+    'for(var i=0;i<4;i++)c[i].setAttribute("elementtiming","calvora:day");',
     '})();',
   ].join('');
 }

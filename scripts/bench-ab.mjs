@@ -1,5 +1,5 @@
 // Two builds of the app side by side, interleaved round by round, with paired ratios:
-//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,watched,tap,list,huge,search]
+//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,watched,tap,list,huge,search,kept]
 // Each is a commit (built from a worktree of it under the system's temporary folder) or `.`,
 // the working tree as it is. A machine whose speed drifts moves both alike; the ratio of each
 // round's pair (after / before) is what to read.
@@ -9,7 +9,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
-import { firstVisit, hugeList, openList, searchList, tapNextDay } from './bench-measures.mjs';
+import {
+  firstVisit,
+  hugeList,
+  openList,
+  searchList,
+  tapNextDay,
+  tapNextDayTo,
+} from './bench-measures.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { FixtureWiki } from './fixture-wiki-server.mjs';
 
@@ -105,6 +112,12 @@ const measures = {
   list: (url) => openList(browser, url),
   huge: (url) => hugeList(browser, url),
   search: (url) => searchList(browser, url),
+  // 次の日 to a day kept on the phone, and to the same day fetched ahead into memory.
+  kept: async (url) => {
+    const stored = (await tapNextDayTo(browser, url, 'stored')).picks;
+    const ahead = (await tapNextDayTo(browser, url, 'ahead')).picks;
+    return { stored, ahead };
+  },
 };
 try {
   for (const measure of only) {

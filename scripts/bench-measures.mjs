@@ -56,6 +56,36 @@ export async function picksMarkedAt(page, mark = picksShownMark) {
   return Number(await done.jsonValue());
 }
 
+/**
+ * How long after the first contentful paint the band's date was painted, by the element timing
+ * the first frame gives it (`calvora:day`); none when the page painted no such element.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<number>}
+ */
+export function dayPaintedAfterFcp(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        /** @type {number | undefined} */
+        let day;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (/** @type {{ identifier?: string }} */ (entry).identifier !== 'calvora:day')
+              continue;
+            day = Math.min(day ?? Number.POSITIVE_INFINITY, entry.startTime);
+          }
+        });
+        observer.observe({ type: 'element', buffered: true });
+        // The buffered entries come in the observer's first call, a task later.
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(fcp === undefined || day === undefined ? Number.NaN : day - fcp);
+        }, 100);
+      }),
+  );
+}
+
 /** Runs in the page before its scripts: keeps every long task in `__tasks`. */
 export function recordLongTasks() {
   /** @type {{ start: number, duration: number }[]} */
@@ -192,6 +222,53 @@ export async function tapNextDay(browser, appUrl) {
   try {
     const page = await context.newPage();
     await page.addInitScript(fixedDateScript, Date.parse('2024-11-02T09:00:00+09:00'));
+    await page.goto(appUrl);
+    await page.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
+    await throttled(context, page);
+    // Let the first screen's idle work (later screens' code) finish before the tap.
+    await page.waitForTimeout(3000);
+    return await nextDayTapped(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A tap of 次の日 from 11月2日 (small page) to the busy 11月3日, which is `uncached` (the user
+ * saves data, so nothing is fetched ahead), fetched `ahead` while idle (into memory), or
+ * `stored`: kept on the phone by an earlier visit, not in memory. `at` gives a day's time
+ * (the date fixed, the clock running on).
+ * @param {import('@playwright/test').Browser} browser @param {string} appUrl
+ * @param {'uncached' | 'ahead' | 'stored'} kind
+ * @param {(day: string) => number} [at]
+ */
+export async function tapNextDayTo(
+  browser,
+  appUrl,
+  kind,
+  at = (day) => Date.parse(`${day}T09:00:00+09:00`),
+) {
+  const savesData = () =>
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true } });
+  const context = await browser.newContext(phone);
+  try {
+    if (kind === 'stored') {
+      // An earlier visit of 11/3 keeps it on the phone.
+      const earlier = await context.newPage();
+      await earlier.addInitScript(fixedDateScript, at('2024-11-03'));
+      await earlier.addInitScript(savesData);
+      await earlier.goto(appUrl);
+      await earlier.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
+      await earlier.waitForFunction(
+        () => (localStorage.getItem('calvora.storedDays') ?? '').includes('1103'),
+        null,
+        { timeout: 30_000 },
+      );
+      await earlier.close();
+    }
+    const page = await context.newPage();
+    await page.addInitScript(fixedDateScript, at('2024-11-02'));
+    if (kind !== 'ahead') await page.addInitScript(savesData);
     await page.goto(appUrl);
     await page.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
     await throttled(context, page);

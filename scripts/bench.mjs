@@ -5,11 +5,12 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { firstLoadJs, phone, phoneNetwork, throttled, withApp } from './bench-app.mjs';
 import {
+  dayPaintedAfterFcp,
   fixedDateScript,
-  nextDayTapped,
   picksMarkedAt,
   picksShown,
   recordLongTasks,
+  tapNextDayTo,
   typedSearch,
 } from './bench-measures.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
@@ -103,8 +104,9 @@ try {
      * @param {{ day: string, title: string, network?: typeof phoneNetwork, more?: boolean }} profile
      */
     const navigation = async ({ day, title, network, more = false }) => {
-      /** @type {{ app: number[], bare: number[], ratio: number[], second: number[], third: number[], longest: number[], blocking: number[] }} */
+      /** @type {{ app: number[], bare: number[], ratio: number[], second: number[], third: number[], longest: number[], blocking: number[], day: number[] }} */
       const times = {
+        day: [],
         app: [],
         bare: [],
         ratio: [],
@@ -134,7 +136,9 @@ try {
                 ).__tasks.filter((t) => t.start < at),
               shownAt,
             );
+            const dayPaint = await dayPaintedAfterFcp(page);
             if (round > 0) {
+              times.day.push(dayPaint);
               times.longest.push(Math.max(0, ...before.map((t) => t.duration)));
               times.blocking.push(before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0));
             }
@@ -201,6 +205,9 @@ try {
       console.log(
         `  paired ratio app / bare: ${spread(times.ratio, 2)} (median [quartiles] of ${times.ratio.length} rounds; target ≤ ${profile.target})`,
       );
+      console.log(
+        `  the header's date painted after the first contentful paint: ${spread(times.day)} ms (target ≤ 100 ms)`,
+      );
       if (!profile.more) continue;
       app = median(times.app);
       console.log(
@@ -224,40 +231,13 @@ try {
       ahead: { header: [], picks: [] },
       stored: { header: [], picks: [] },
     };
-    const savesData = () =>
-      Object.defineProperty(navigator, 'connection', { value: { saveData: true } });
     for (let round = 0; round < rounds; round++) {
       for (const kind of /** @type {const} */ (['uncached', 'ahead', 'stored'])) {
-        const moves = movesBy[kind];
-        const moveContext = await appBrowser.newContext(phone);
-        if (kind === 'stored') {
-          // An earlier visit of 11/3 keeps it on the phone.
-          const earlier = await moveContext.newPage();
-          await earlier.addInitScript(fixedDateScript, dayAt('2024-11-03'));
-          await earlier.addInitScript(savesData);
-          await earlier.goto(appUrl);
-          await earlier.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
-          await earlier.waitForFunction(
-            () => (localStorage.getItem('calvora.storedDays') ?? '').includes('1103'),
-            null,
-            { timeout: 30_000 },
-          );
-          await earlier.close();
-        }
-        const movePage = await moveContext.newPage();
-        await movePage.addInitScript(fixedDateScript, dayAt('2024-11-02'));
-        if (kind !== 'ahead') await movePage.addInitScript(savesData);
-        await movePage.goto(appUrl);
-        await movePage.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
-        await throttled(moveContext, movePage);
-        // Let the first screen's idle work (later screens' code) finish before the tap.
-        await movePage.waitForTimeout(3000);
-        const moved = await nextDayTapped(movePage);
+        const moved = await tapNextDayTo(appBrowser, appUrl, kind, dayAt);
         if (round > 0) {
-          moves.header.push(moved.header);
-          moves.picks.push(moved.picks);
+          movesBy[kind].header.push(moved.header);
+          movesBy[kind].picks.push(moved.picks);
         }
-        await moveContext.close();
       }
     }
     const moves = movesBy.uncached;

@@ -121,6 +121,10 @@ const textColumn = (texts: readonly string[]): TextColumn => ({
   lengths: Uint32Array.from(texts, (t) => t.length),
 });
 
+/**
+ * A column's texts. Lengths that do not add up to its text throw: the record is not readable.
+ * It runs once per read, before the code is warm: an indexed loop, no check of its own.
+ */
 function texts({ text, lengths }: TextColumn): string[] {
   const result = new Array<string>(lengths.length);
   let at = 0;
@@ -129,6 +133,7 @@ function texts({ text, lengths }: TextColumn): string[] {
     result[i] = text.slice(at, end);
     at = end;
   }
+  if (at !== text.length) throw new RangeError('The lengths do not add up to the text.');
   return result;
 }
 
@@ -160,37 +165,44 @@ function toColumns(entries: DayEntries): Columns {
 }
 
 function persons(c: PersonColumns): Person[] {
+  const names = texts(c.name);
   const notes = texts(c.note);
   const articles = texts(c.article);
-  return texts(c.name).map(
-    (name, i) =>
-      new Person(
-        name,
-        notes[i] ?? '',
-        new Year(c.birth[i] ?? 0),
-        new Year(c.death[i] ?? 0),
-        articles[i] || undefined,
-      ),
-  );
+  const result = new Array<Person>(names.length);
+  for (let i = 0; i < names.length; i++) {
+    result[i] = new Person(
+      names[i] as string,
+      notes[i] ?? '',
+      new Year(c.birth[i] ?? 0),
+      new Year(c.death[i] ?? 0),
+      articles[i] || undefined,
+    );
+  }
+  return result;
 }
 
 function fromColumns(c: Columns): DayEntries {
   const eventNotes = texts(c.events.note);
   const eventLinks = texts(c.events.links);
+  const events = new Array<Event>(eventNotes.length);
+  for (let i = 0; i < events.length; i++) {
+    const year = c.events.year[i] as number;
+    // A person's years are checked by Year; an event keeps its number as it is.
+    if (!Number.isSafeInteger(year)) throw new RangeError(`No year: ${year}`);
+    events[i] = new Event(year, eventNotes[i] ?? '', linkList(eventLinks[i] ?? ''));
+  }
+  const anniversaryNames = texts(c.anniversaries.name);
   const anniversaryNotes = texts(c.anniversaries.note);
   const anniversaryLinks = texts(c.anniversaries.links);
-  return {
-    events: Array.from(
-      c.events.year,
-      (year, i) => new Event(year, eventNotes[i] ?? '', linkList(eventLinks[i] ?? '')),
-    ),
-    births: persons(c.births),
-    deaths: persons(c.deaths),
-    anniversaries: texts(c.anniversaries.name).map(
-      (name, i) =>
-        new Anniversary(name, anniversaryNotes[i] ?? '', linkList(anniversaryLinks[i] ?? '')),
-    ),
-  };
+  const anniversaries = new Array<Anniversary>(anniversaryNames.length);
+  for (let i = 0; i < anniversaries.length; i++) {
+    anniversaries[i] = new Anniversary(
+      anniversaryNames[i] as string,
+      anniversaryNotes[i] ?? '',
+      linkList(anniversaryLinks[i] ?? ''),
+    );
+  }
+  return { events, births: persons(c.births), deaths: persons(c.deaths), anniversaries };
 }
 
 /** Titles one to a line, as kept; none for an empty text. */
@@ -245,17 +257,15 @@ const isArrayOf = (value: unknown, kind: string) =>
 const field = (o: unknown, name: string): unknown =>
   typeof o === 'object' && o !== null ? (o as Record<string, unknown>)[name] : undefined;
 
+// Of their kinds only: the texts' lengths and the years' values are checked as they are read
+// (`texts`, the Year constructor), not in a pass of their own.
 function readableText(column: unknown): column is TextColumn {
-  const text = field(column, 'text');
-  const lengths = field(column, 'lengths');
-  if (typeof text !== 'string' || !isArrayOf(lengths, 'Uint32Array')) return false;
-  let total = 0;
-  for (const length of lengths as Uint32Array) total += length;
-  return total === text.length;
+  return (
+    typeof field(column, 'text') === 'string' && isArrayOf(field(column, 'lengths'), 'Uint32Array')
+  );
 }
 
-const readableYears = (years: unknown): years is Float64Array =>
-  isArrayOf(years, 'Float64Array') && (years as Float64Array).every((y) => Number.isSafeInteger(y));
+const readableYears = (years: unknown): years is Float64Array => isArrayOf(years, 'Float64Array');
 
 /** Whether every column is there, of its kind, and each section's all of one length. */
 function readableColumns(c: unknown): c is Columns {
@@ -385,8 +395,9 @@ export class IndexedDbDayStore implements DayStore {
     // page is shown.
     if (!listed(key)) return undefined;
     const early = await takeEarlyRead(key);
-    // Read by the document while the scripts loaded.
-    if (early !== undefined && readable(early, key)) return this._shown(month, day, early);
+    // Read by the document while the scripts loaded; one that does not read is dropped below.
+    const shownEarly = readable(early, key) ? this._shown(month, day, early) : undefined;
+    if (shownEarly !== undefined) return shownEarly;
     const db = await this._open();
     if (db === undefined) return undefined;
     try {
@@ -396,24 +407,28 @@ export class IndexedDbDayStore implements DayStore {
         ? prefetched.record
         : db.get('days', key));
       if (record === undefined) return undefined;
-      if (!readable(record, key)) {
-        await this._delete(db, [key]);
-        return undefined;
-      }
-      return this._shown(month, day, record);
+      const shown = readable(record, key) ? this._shown(month, day, record) : undefined;
+      if (shown === undefined) await this._delete(db, [key]);
+      return shown;
     } catch {
       return undefined;
     }
   }
 
   /**
-   * The day a readable record holds, marked as shown in the background: the write would double
-   * the read's time.
+   * The day a readable record holds, marked as shown in the background (the write would double
+   * the read's time); none if its texts or years do not read.
    */
-  private _shown(month: number, day: number, record: DayRecord): StoredDay {
-    void this._touch(record.key, record);
+  private _shown(month: number, day: number, record: DayRecord): StoredDay | undefined {
     const { columns, fetchedAt } = record;
-    return { month, day, entries: fromColumns(columns), fetchedAt, size: sizeOf(columns) };
+    let entries: DayEntries;
+    try {
+      entries = fromColumns(columns);
+    } catch {
+      return undefined;
+    }
+    void this._touch(record.key, record);
+    return { month, day, entries, fetchedAt, size: sizeOf(columns) };
   }
 
   /**

@@ -129,6 +129,13 @@ describe('the store of day pages', () => {
     ...r,
     columns: { ...r.columns, events: { ...r.columns.events, ...events } },
   });
+  const oneBirth = (birth: number) => ({
+    name: { text: '甲', lengths: Uint32Array.of(1) },
+    note: { text: '', lengths: Uint32Array.of(0) },
+    article: { text: '', lengths: Uint32Array.of(0) },
+    birth: Float64Array.of(birth),
+    death: Float64Array.of(Year.undefined),
+  });
   it.each<[string, (r: Record) => object]>([
     ['an older format', (r) => ({ ...r, version: storeVersion - 1 })],
     ['a cut record', (r) => ({ ...r, columns: undefined })],
@@ -137,10 +144,21 @@ describe('the store of day pages', () => {
     ['a year that is no whole number', (r) => events(r, { year: Float64Array.of(1.5, 2, 3) })],
     ['years in a plain array', (r) => events(r, { year: [2000, 2001, 2002] })],
     [
+      'a person’s year that is no whole number',
+      (r) => ({ ...r, columns: { ...r.columns, births: oneBirth(1950.5) } }),
+    ],
+    [
       'texts cut short',
       (r) =>
         events(r, {
           note: { ...r.columns.events.note, text: r.columns.events.note.text.slice(1) },
+        }),
+    ],
+    [
+      'texts longer than their lengths',
+      (r) =>
+        events(r, {
+          note: { ...r.columns.events.note, text: `${r.columns.events.note.text}余` },
         }),
     ],
     ['garbage', () => ({ key: 401, version: storeVersion, columns: 'garbage' })],
