@@ -20,9 +20,7 @@ const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.to
 function classesOf(css: string): Set<string> {
   // Comments and quoted texts (a data address's `www.w3.org`) hold no selectors.
   const selectorText = css.replace(/\/\*[\s\S]*?\*\/|"[^"]*"|'[^']*'/g, '');
-  return new Set(
-    [...selectorText.matchAll(/\.([a-zA-Z][\w-]*)/g)].map((m) => camel(m[1] ?? '')),
-  );
+  return new Set([...selectorText.matchAll(/\.([a-zA-Z][\w-]*)/g)].map((m) => camel(m[1] ?? '')));
 }
 
 const uses = new Map<string, { file: string; names: Set<string> }[]>();
