@@ -1,5 +1,5 @@
 // Two builds of the app side by side, interleaved round by round, with paired ratios:
-//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,watched,tap,list,huge,search,kept]
+//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,watched,tap,list,huge,search,kept,network]
 // Each is a commit (built from a worktree of it under the system's temporary folder) or `.`,
 // the working tree as it is. A machine whose speed drifts moves both alike; the ratio of each
 // round's pair (after / before) is what to read.
@@ -19,6 +19,7 @@ import {
 } from './bench-measures.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { FixtureWiki } from './fixture-wiki-server.mjs';
+import { ShapedLink } from './shaped-link.mjs';
 
 const root = path.join(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -63,7 +64,9 @@ const spread = (v, digits = 0) =>
   `${quantile(v, 0.5).toFixed(digits)} [${quantile(v, 0.25).toFixed(digits)}–${quantile(v, 0.75).toFixed(digits)}]`;
 
 const wiki = new FixtureWiki();
-const origin = `http://127.0.0.1:${await wiki.listen(0)}`;
+// Everything the browser fetches goes through one link, slowed for the `network` measure only.
+const link = new ShapedLink();
+const origin = await link.front(`http://127.0.0.1:${await wiki.listen(0)}`);
 wiki.setRule('3月21日', { body: 'large', count: 200_000 });
 const env = {
   ...process.env,
@@ -97,7 +100,7 @@ for (const [name, ref] of [
   });
   apps.push({
     name: `${name} (${ref})`,
-    url: server.resolvedUrls?.local[0] ?? '',
+    url: `${await link.front(new URL(server.resolvedUrls?.local[0] ?? '').origin)}/`,
     close: () => new Promise((r) => server.httpServer.close(r)),
   });
 }
@@ -112,6 +115,17 @@ const measures = {
   list: (url) => openList(browser, url),
   huge: (url) => hugeList(browser, url),
   search: (url) => searchList(browser, url),
+  // A first visit over a phone's link (150 ms, 1.6 Mbps) that the service worker's precache
+  // shares with the page's own requests.
+  network: async (url) => {
+    link.on = true;
+    link.free = 0;
+    try {
+      return await firstVisit(browser, url);
+    } finally {
+      link.on = false;
+    }
+  },
   // 次の日 to a day kept on the phone, and to the same day fetched ahead into memory.
   kept: async (url) => {
     const stored = (await tapNextDayTo(browser, url, 'stored')).picks;
@@ -150,4 +164,5 @@ try {
   await browser.close();
   for (const app of apps) await app.close();
   await wiki.close();
+  await link.close();
 }
