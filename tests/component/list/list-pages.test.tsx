@@ -14,9 +14,12 @@ import { AnniversaryListPage } from '../../../src/presentation/view/list/anniver
 import { BirthPersonListPage } from '../../../src/presentation/view/list/birth-person-list-page';
 import { DeadPersonListPage } from '../../../src/presentation/view/list/dead-person-list-page';
 import { EventListPage } from '../../../src/presentation/view/list/event-list-page';
+import { useMenuState } from '../../../src/presentation/view/list/lazy-menu';
 import {
   launchBrowser,
-  SearchMenuButton,
+  MenuButton,
+  type MenuSubject,
+  SearchMenu,
 } from '../../../src/presentation/view/list/search-menu-button';
 import { AnniversaryListViewModel } from '../../../src/presentation/viewmodel/list/anniversary-list-view-model';
 import { BirthPersonListViewModel } from '../../../src/presentation/viewmodel/list/birth-person-list-view-model';
@@ -311,7 +314,22 @@ describe('list pages', () => {
   });
 });
 
-describe('SearchMenuButton', () => {
+/** A row's button with the menu of one subject, as a list holds them. */
+function OneMenu({
+  label,
+  launcher,
+  ...subject
+}: MenuSubject & { readonly label?: string; readonly launcher?: UrlLauncher }) {
+  const menu = useMenuState();
+  return (
+    <>
+      <MenuButton label={label ?? `${subject.term}を調べる`} onClick={menu.open} />
+      <SearchMenu menu={menu} subject={subject} launcher={launcher} />
+    </>
+  );
+}
+
+describe('the row menu', () => {
   function launcher(log: string[]): UrlLauncher {
     return strictDouble<UrlLauncher>('launcher', {
       canLaunchUrl: async () => true,
@@ -324,7 +342,7 @@ describe('SearchMenuButton', () => {
 
   it('opens the encoded Wikipedia and search addresses outside the app; dismissing does nothing', async () => {
     const log: string[] = [];
-    renderInFrame(<SearchMenuButton term="A&B" launcher={launcher(log)} />);
+    renderInFrame(<OneMenu term="A&B" launcher={launcher(log)} />);
     fireEvent.click(screen.getByRole('button', { name: 'A&Bを調べる' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Wikipediaで詳細を見る' }));
     fireEvent.click(screen.getByRole('button', { name: 'A&Bを調べる' }));
@@ -342,9 +360,7 @@ describe('SearchMenuButton', () => {
 
   it('opens the article a person’s name links to, and searches the name', async () => {
     const log: string[] = [];
-    renderInFrame(
-      <SearchMenuButton term="山田太郎" article="山田太郎 (俳優)" launcher={launcher(log)} />,
-    );
+    renderInFrame(<OneMenu term="山田太郎" article="山田太郎 (俳優)" launcher={launcher(log)} />);
     for (const item of ['Wikipediaで詳細を見る', 'Googleで検索する']) {
       fireEvent.click(screen.getByRole('button', { name: '山田太郎を調べる' }));
       fireEvent.click(await screen.findByRole('menuitem', { name: item }));
@@ -363,7 +379,7 @@ describe('SearchMenuButton', () => {
   it('lists an event’s articles for Wikipedia, and searches its text', async () => {
     const log: string[] = [];
     renderInFrame(
-      <SearchMenuButton
+      <OneMenu
         term="日本国憲法が公布される。"
         articles={['日本国憲法', 'A&B']}
         label="1946年のできごとを調べる"
@@ -388,7 +404,7 @@ describe('SearchMenuButton', () => {
   });
 
   it('offers only the search for an event that links to no article', async () => {
-    renderInFrame(<SearchMenuButton term="文字だけ" articles={[]} label="x" />);
+    renderInFrame(<OneMenu term="文字だけ" articles={[]} label="x" />);
     fireEvent.click(screen.getByRole('button', { name: 'x' }));
     const items = within(await screen.findByRole('menu')).getAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(['Googleで検索する']);

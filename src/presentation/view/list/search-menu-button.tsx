@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { type UrlLauncher, urlLauncher } from '../../../platform/url-launcher';
 import { settings } from '../../../settings';
 import round from '../common/round-button.module.css';
-import { LazyMenu, type MenuState, useMenuState } from './lazy-menu';
+import { LazyMenu, type MenuState } from './lazy-menu';
 import styles from './search-menu-button.module.css';
 
 // A half of a surrogate pair alone: encodeURIComponent refuses it.
@@ -122,30 +122,5 @@ export function MenuButton({
       aria-haspopup="menu"
       onClick={onClick}
     />
-  );
-}
-
-/** One subject's menu button with its own menu. */
-export function SearchMenuButton({
-  label,
-  className,
-  launcher = urlLauncher,
-  ...subject
-}: MenuSubject & {
-  /** The button's name. */
-  readonly label?: string;
-  readonly className?: string;
-  readonly launcher?: UrlLauncher;
-}): ReactNode {
-  const menu = useMenuState();
-  return (
-    <>
-      <MenuButton
-        label={label ?? `${subject.term}を調べる`}
-        className={className}
-        onClick={menu.open}
-      />
-      <SearchMenu menu={menu} subject={subject} launcher={launcher} />
-    </>
   );
 }
