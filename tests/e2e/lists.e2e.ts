@@ -93,6 +93,8 @@ test.describe('list pages', () => {
     await page.getByRole('button', { name: /^誕生日\s*もっと見る$/ }).click();
     const menuButton = page.getByRole('button', { name: '山田&鈴木を調べる' });
     await menuButton.click();
+    // Pictured once the menu has grown in.
+    await expect(page.getByRole('menu').locator('..')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: `${shots}/list-menu.png` });
     const [article] = await Promise.all([
       context.waitForEvent('page'),
@@ -328,6 +330,8 @@ test('an event row’s menu opens one of the articles its line links to', async 
   await expect(menu).toContainText('Wikipediaで詳細を見る');
   const article = menu.getByRole('menuitem').filter({ hasText: /事件$/ }).first();
   const title = (await article.textContent()) ?? '';
+  // Pictured once the menu has grown in.
+  await expect(menu.locator('..')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: `${shots}/list-event-menu.png` });
   const [opened] = await Promise.all([context.waitForEvent('page'), article.click()]);
   expect(decodeURIComponent(new URL(opened.url()).pathname)).toBe(`/mobile/wiki/${title}`);
