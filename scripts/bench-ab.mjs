@@ -128,9 +128,9 @@ const measures = {
   },
   // 次の日 to a day kept on the phone, and to the same day fetched ahead into memory.
   kept: async (url) => {
-    const stored = (await tapNextDayTo(browser, url, 'stored')).picks;
-    const ahead = (await tapNextDayTo(browser, url, 'ahead')).picks;
-    return { stored, ahead };
+    const stored = await tapNextDayTo(browser, url, 'stored');
+    const ahead = await tapNextDayTo(browser, url, 'ahead');
+    return { stored: stored.picks, 'stored header': stored.header, ahead: ahead.picks };
   },
 };
 try {

@@ -6,7 +6,7 @@ import { RetrievalError } from '../../domain/repository/retrieval-error';
 import { DateServiceImpl } from '../../domain/service/date-service';
 import { settings } from '../../settings';
 import { storedDayFreshFor } from '../../shared/early-request';
-import { nextTask, whenIdle } from '../../shared/scheduling';
+import { nextPaint, nextTask, whenIdle } from '../../shared/scheduling';
 import { DayPageClient, type DayPageClientOptions, wikipediaWait } from './day-page-client';
 import { type DayEntries, type DayStore, IndexedDbDayStore, type StoredDay } from './day-store';
 import { takeEarlyRequest } from './early-request';
@@ -31,6 +31,8 @@ export interface WikipediaProviderOptions extends DayPageClientOptions {
   readonly isOnline?: () => boolean;
   /** Whether a day may be fetched ahead of the user; never unless given. */
   readonly mayFetchAhead?: () => boolean;
+  /** Resolves once the next frame has been drawn (`nextPaint` unless given). */
+  readonly afterPaint?: () => Promise<void>;
 }
 
 /**
@@ -160,8 +162,11 @@ export class WikipediaProvider {
   async readKept(month: number, day: number): Promise<void> {
     const { store, cache } = this._options;
     if (store === undefined) return;
-    // The read begins now, before the caller's own work of this turn (a new day's header).
+    // The read begins now, before the caller's own work of this turn (a new day's header); its
+    // entries are made once that header has been drawn: made as soon as the record comes, they
+    // held its frame back.
     if (!cache.hasCache(month, day)) store.prefetch?.(month, day);
+    await (this._options.afterPaint ?? nextPaint)();
     try {
       await this._lock.runExclusive(async () => {
         if (!cache.hasCache(month, day)) await this._fromStore(month, day);

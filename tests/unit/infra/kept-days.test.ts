@@ -112,6 +112,28 @@ describe('reading a kept day ahead of its retrieval', () => {
   });
 });
 
+describe('reading a kept day while its header is drawn', () => {
+  it('begins the read at once and makes its entries only once the frame is drawn', async () => {
+    const { store, calls } = memoryStore([
+      { month: 3, day: 12, entries: sections('保存'), fetchedAt: Date.now() },
+    ]);
+    store.prefetch = (month, day) => calls.push(`prefetch ${month}/${day}`);
+    let drawn: () => void = () => {};
+    const provider = newProvider({
+      cache: newCache(),
+      store,
+      afterPaint: () => new Promise((resolve) => (drawn = resolve)),
+    });
+    const read = provider.readKept(3, 12);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls).toEqual(['prefetch 3/12']);
+    drawn();
+    await read;
+    expect(calls).toEqual(['prefetch 3/12', 'get 3/12']);
+    expect((await provider.retrieveEvents(3, 12)).map((e) => e.note)).toEqual(['保存のできごと']);
+  });
+});
+
 describe('fetching ahead', () => {
   it('fetches a day ahead once, and the day is then read with no request', async () => {
     const { fake, provider } = setUp();

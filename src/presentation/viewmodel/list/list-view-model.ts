@@ -37,7 +37,7 @@ export class ListViewModel<C extends Category> extends ChangeNotifier {
   private _ordered: readonly number[] = [];
   private _shown: readonly number[] = [];
   private _groups: readonly YearGroup[] | undefined;
-  // The rows' search texts, one array while the rows stay the same.
+  // The rows' search texts, made once while the rows stay the same.
   private _texts: SearchTexts | undefined;
 
   constructor(
