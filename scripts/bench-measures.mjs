@@ -213,24 +213,12 @@ export function nextDayTapped(page) {
 }
 
 /**
- * A tap of 次の日 from 11月2日 (small page) to the busy, uncached 11月3日: to the new header
- * painted, and to the new picks shown.
+ * A tap of 次の日 from 11月2日 (small page) to the busy 11月3日 on a phone that does not save
+ * data (`tapNextDayTo`'s `ahead`): to the new header painted, and to the new picks shown.
  * @param {import('@playwright/test').Browser} browser @param {string} appUrl
  */
-export async function tapNextDay(browser, appUrl) {
-  const context = await browser.newContext(phone);
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(fixedDateScript, Date.parse('2024-11-02T09:00:00+09:00'));
-    await page.goto(appUrl);
-    await page.waitForFunction(picksShown, null, { polling: 'raf', timeout: 120_000 });
-    await throttled(context, page);
-    // Let the first screen's idle work (later screens' code) finish before the tap.
-    await page.waitForTimeout(3000);
-    return await nextDayTapped(page);
-  } finally {
-    await context.close();
-  }
+export function tapNextDay(browser, appUrl) {
+  return tapNextDayTo(browser, appUrl, 'ahead');
 }
 
 /**
