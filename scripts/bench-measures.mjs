@@ -269,9 +269,77 @@ export async function tapNextDayTo(
 }
 
 /**
+ * 「もっと見る」 on 誕生日 tapped, to the first rows painted.
+ * @param {import('@playwright/test').Page} page @returns {Promise<number>}
+ */
+export function tapToRows(page) {
+  return page.evaluate(async () => {
+    const button = document.querySelector('[data-route-link="birth_person_list"]');
+    const start = performance.now();
+    /** @type {HTMLElement} */ (button).click();
+    await new Promise((resolve) => {
+      const check = () =>
+        document.querySelector('[data-route="birth_person_list"] [role="listitem"]')
+          ? resolve(undefined)
+          : requestAnimationFrame(check);
+      check();
+    });
+    // Painted: the frame after the rows are in the document.
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    return performance.now() - start;
+  });
+}
+
+/**
+ * The open births list read to its end as one reads: a screen a frame, a rest each 8 frames
+ * (where the pictures are asked for and come). The longest task on the way, the rows built at
+ * the end, the rows seen and the picture questions asked on the way.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<{ longest: number, rows: number, seen: number, questions: number, pictures: number }>}
+ */
+export function readToEnd(page) {
+  return page.evaluate(async () => {
+    /** @type {number[]} */
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const main = /** @type {HTMLElement} */ (
+      document.querySelector('[data-route="birth_person_list"] main')
+    );
+    const rowSelector = '[data-route="birth_person_list"] [role="listitem"]';
+    const questions = () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('prop=pageimages')).length;
+    const asked = questions();
+    /** @type {Set<string | null>} */
+    const seen = new Set();
+    for (let i = 0; i < 400 && main.scrollTop + main.clientHeight < main.scrollHeight - 1; i++) {
+      main.scrollBy(0, 240);
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      for (const row of document.querySelectorAll(rowSelector)) {
+        seen.add(row.getAttribute('data-index'));
+      }
+      if (i % 8 === 7) await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    observer.disconnect();
+    return {
+      longest: Math.max(0, ...tasks),
+      rows: document.querySelectorAll(rowSelector).length,
+      seen: seen.size,
+      questions: questions() - asked,
+      pictures: document.querySelectorAll(`${rowSelector} img`).length,
+    };
+  });
+}
+
+/**
  * 「もっと見る」 on 誕生日 of the busy day, its page cached by the dashboard, to the first rows
  * painted; the tap once the first screen's idle work is done, or (`early`) as soon as the
- * picks are shown.
+ * picks are shown. With `scroll`, the list then read to its end (`readToEnd`).
  * @param {import('@playwright/test').Browser} browser @param {string} appUrl
  * @param {{ early?: boolean, scroll?: boolean }} [options]
  */
@@ -284,42 +352,9 @@ export async function openList(browser, appUrl, { early = false, scroll = false 
     await page.waitForFunction(picksShown, null, { timeout: 120_000 });
     if (!early) await page.waitForTimeout(3000);
     await throttled(context, page);
-    const open = await page.evaluate(async () => {
-      const button = document.querySelector('[data-route-link="birth_person_list"]');
-      const start = performance.now();
-      /** @type {HTMLElement} */ (button).click();
-      await new Promise((resolve) => {
-        const check = () =>
-          document.querySelector('[data-route="birth_person_list"] [role="listitem"]')
-            ? resolve(undefined)
-            : requestAnimationFrame(check);
-        check();
-      });
-      // Painted: the frame after the rows are in the document.
-      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-      return performance.now() - start;
-    });
+    const open = await tapToRows(page);
     if (!scroll) return { open };
-    const scrolled = await page.evaluate(async () => {
-      /** @type {number[]} */
-      const tasks = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask', buffered: false });
-      const main = /** @type {HTMLElement} */ (
-        document.querySelector('[data-route="birth_person_list"] main')
-      );
-      for (let i = 0; i < 400 && main.scrollTop + main.clientHeight < main.scrollHeight - 1; i++) {
-        main.scrollBy(0, 240);
-        await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-      }
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      observer.disconnect();
-      const rows = document.querySelectorAll('[data-route="birth_person_list"] [role="listitem"]');
-      return { longest: Math.max(0, ...tasks), rows: rows.length };
-    });
-    return { open, ...scrolled };
+    return { open, ...(await readToEnd(page)) };
   } finally {
     await context.close();
   }
@@ -384,17 +419,7 @@ export async function searchList(browser, appUrl) {
     await page.click('[data-route-link="birth_person_list"]');
     await page.waitForSelector('[data-route="birth_person_list"] [role="listitem"]');
     await page.waitForTimeout(2500);
-    await page.evaluate(async () => {
-      const main = /** @type {HTMLElement} */ (
-        document.querySelector('[data-route="birth_person_list"] main')
-      );
-      for (let i = 0; i < 400 && main.scrollTop + main.clientHeight < main.scrollHeight - 1; i++) {
-        main.scrollBy(0, 240);
-        await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-        if (i % 8 === 7) await new Promise((resolve) => setTimeout(resolve, 400));
-      }
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-    });
+    await readToEnd(page);
     const { search, clear } = await typedSearch(page);
     return { search: search.inDocument, painted: search.painted, clear: clear.inDocument };
   } finally {

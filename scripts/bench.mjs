@@ -9,8 +9,10 @@ import {
   fixedDateScript,
   picksMarkedAt,
   picksShown,
+  readToEnd,
   recordLongTasks,
   tapNextDayTo,
+  tapToRows,
   typedSearch,
 } from './bench-measures.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
@@ -342,70 +344,13 @@ try {
       await listPage.waitForFunction(picksShown, null, { timeout: 120_000 });
       if (!early) await listPage.waitForTimeout(3000);
       await throttled(listContext, listPage);
-      const opened = await listPage.evaluate(async () => {
-        const button = document.querySelector('[data-route-link="birth_person_list"]');
-        const start = performance.now();
-        /** @type {HTMLElement} */ (button).click();
-        await new Promise((resolve) => {
-          const check = () =>
-            document.querySelector('[data-route="birth_person_list"] [role="listitem"]')
-              ? resolve(undefined)
-              : requestAnimationFrame(check);
-          check();
-        });
-        // Painted: the frame after the rows are in the document.
-        await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-        return performance.now() - start;
-      });
+      const opened = await tapToRows(listPage);
       if (early) {
         lists.early.push(opened);
         await listContext.close();
         continue;
       }
-      const scrolled = await listPage.evaluate(async () => {
-        /** @type {number[]} */
-        const tasks = [];
-        const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration);
-        });
-        observer.observe({ type: 'longtask', buffered: false });
-        const main = /** @type {HTMLElement} */ (
-          document.querySelector('[data-route="birth_person_list"] main')
-        );
-        const rowSelector = '[data-route="birth_person_list"] [role="listitem"]';
-        const questions = () =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes('prop=pageimages')).length;
-        const asked = questions();
-        /** @type {Set<string | null>} */
-        const seen = new Set();
-        const look = () => {
-          for (const row of document.querySelectorAll(rowSelector)) {
-            seen.add(row.getAttribute('data-index'));
-          }
-        };
-        // A screen, a rest (where the pictures are asked for and come), and on: as one reads.
-        for (
-          let i = 0;
-          i < 400 && main.scrollTop + main.clientHeight < main.scrollHeight - 1;
-          i++
-        ) {
-          main.scrollBy(0, 240);
-          await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-          look();
-          if (i % 8 === 7) await new Promise((resolve) => setTimeout(resolve, 400));
-        }
-        await new Promise((resolve) => setTimeout(resolve, 400));
-        observer.disconnect();
-        return {
-          longest: Math.max(0, ...tasks),
-          rows: document.querySelectorAll(rowSelector).length,
-          seen: seen.size,
-          questions: questions() - asked,
-          pictures: document.querySelectorAll(`${rowSelector} img`).length,
-        };
-      });
+      const scrolled = await readToEnd(listPage);
       const searched = await typedSearch(listPage);
       if (round > 0) {
         lists.open.push(opened);
