@@ -1,7 +1,7 @@
 import type { Anniversary } from '../entity/anniversary';
 import type { Event } from '../entity/event';
 import type { InformationRepository } from '../repository/information-repository';
-import { cryptoRandomIndex, pickup, type RandomIndex } from './random-index';
+import { cryptoRandomIndex, type RandomIndex } from './random-index';
 
 export interface EventService {
   getPickedEvent(date: Date): Promise<Event | undefined>;
@@ -22,12 +22,20 @@ export class EventServiceImpl implements EventService {
     private readonly _randomIndex: RandomIndex = cryptoRandomIndex,
   ) {}
 
-  async getPickedEvent(date: Date): Promise<Event | undefined> {
-    return this._pickup(await this.getEvents(date));
+  getPickedEvent(date: Date): Promise<Event | undefined> {
+    return this._informationRepository.pickEvent(
+      date.getMonth() + 1,
+      date.getDate(),
+      this._randomIndex,
+    );
   }
 
-  async getPickedAnniversary(date: Date): Promise<Anniversary | undefined> {
-    return this._pickup(await this.getAnniversaries(date));
+  getPickedAnniversary(date: Date): Promise<Anniversary | undefined> {
+    return this._informationRepository.pickAnniversary(
+      date.getMonth() + 1,
+      date.getDate(),
+      this._randomIndex,
+    );
   }
 
   getEvents(date: Date): Promise<Event[]> {
@@ -48,9 +56,5 @@ export class EventServiceImpl implements EventService {
 
   getSavedAt(date: Date): number | undefined {
     return this._informationRepository.getSavedAt(date.getMonth() + 1, date.getDate());
-  }
-
-  private _pickup<T>(list: readonly T[]): T | undefined {
-    return pickup(list, this._randomIndex);
   }
 }

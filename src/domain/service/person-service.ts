@@ -1,6 +1,6 @@
 import type { Person } from '../entity/person';
 import type { InformationRepository } from '../repository/information-repository';
-import { cryptoRandomIndex, pickup, type RandomIndex } from './random-index';
+import { cryptoRandomIndex, type RandomIndex } from './random-index';
 
 export interface PersonService {
   getPickedBirthPerson(date: Date): Promise<Person | undefined>;
@@ -15,12 +15,20 @@ export class PersonServiceImpl implements PersonService {
     private readonly _randomIndex: RandomIndex = cryptoRandomIndex,
   ) {}
 
-  async getPickedBirthPerson(date: Date): Promise<Person | undefined> {
-    return this._pickup(await this._births(date));
+  getPickedBirthPerson(date: Date): Promise<Person | undefined> {
+    return this._informationRepository.pickBirthPerson(
+      date.getMonth() + 1,
+      date.getDate(),
+      this._randomIndex,
+    );
   }
 
-  async getPickedDeadPerson(date: Date): Promise<Person | undefined> {
-    return this._pickup(await this._deaths(date));
+  getPickedDeadPerson(date: Date): Promise<Person | undefined> {
+    return this._informationRepository.pickDeadPerson(
+      date.getMonth() + 1,
+      date.getDate(),
+      this._randomIndex,
+    );
   }
 
   /** Latest birth year first; unknown, then undefined years last. */
@@ -41,9 +49,5 @@ export class PersonServiceImpl implements PersonService {
 
   private _deaths(date: Date): Promise<Person[]> {
     return this._informationRepository.getDeadPersons(date.getMonth() + 1, date.getDate());
-  }
-
-  private _pickup<T>(list: readonly T[]): T | undefined {
-    return pickup(list, this._randomIndex);
   }
 }

@@ -1,5 +1,7 @@
+import type { Draw } from '../repository/information-repository';
+
 /** A uniform integer from 0 to bound − 1. */
-export type RandomIndex = (bound: number) => number;
+export type RandomIndex = Draw;
 
 /**
  * Draws from the platform's cryptographic randomness, rejecting the top of the 32-bit range

@@ -119,10 +119,32 @@ export function linksOf(item: Element, most = mostLinks): string[] {
 }
 
 /**
- * The normalised lines of a section's list items, made as they are read; a section the page
- * lacks has none. The section's lists follow its heading's wrapper up to the next second-level
- * heading's; an item inside nested lists is listed once for each list around it. Given
- * `links`, the titles each line's item links to (`most` at most) are added to it, line by line.
+ * A section's list items in the order their lines are listed (an item inside nested lists
+ * once for each list around it), at most `mostLinesPerSection`; a section the page lacks has
+ * none. The section's lists follow its heading's wrapper up to the next second-level heading's.
+ */
+export function sectionItems(document: Document, id: string): Element[] {
+  const heading = document.getElementById(id);
+  if (heading === null) return [];
+  const items: Element[] = [];
+  let sibling = heading.parentElement?.nextElementSibling ?? null;
+  for (; sibling !== null; sibling = sibling.nextElementSibling) {
+    if ((sibling.getAttribute('class') ?? '').includes('mw-heading2')) break;
+    const lists = sibling.localName === 'ul' ? [sibling] : descendantsByTag(sibling, 'ul');
+    for (const list of lists) {
+      for (const item of descendantsByTag(list, 'li')) {
+        items.push(item);
+        if (items.length >= mostLinesPerSection) return items;
+      }
+    }
+  }
+  return items;
+}
+
+/**
+ * The normalised lines of a section's list items (`sectionItems`), made as they are read.
+ * Given `links`, the titles each line's item links to (`most` at most) are added to it, line
+ * by line.
  */
 export function* parseItems(
   document: Document,
@@ -130,39 +152,27 @@ export function* parseItems(
   links?: (readonly string[])[],
   most = mostLinks,
 ): Generator<string> {
-  const heading = document.getElementById(id);
-  if (heading === null) return;
   // Its line and links are made once, not read again for every level above it.
   const lines = new Map<Element, string>();
   const itemLinks = new Map<Element, readonly string[]>();
-  let count = 0;
   let characters = 0;
-  let sibling = heading.parentElement?.nextElementSibling ?? null;
-  for (; sibling !== null; sibling = sibling.nextElementSibling) {
-    if ((sibling.getAttribute('class') ?? '').includes('mw-heading2')) break;
-    const lists = sibling.localName === 'ul' ? [sibling] : descendantsByTag(sibling, 'ul');
-    for (const list of lists) {
-      for (const item of descendantsByTag(list, 'li')) {
-        let line = lines.get(item);
-        if (line === undefined) {
-          line = lineOf(item);
-          lines.set(item, line);
-          characters += line.length;
-          if (characters > mostCharactersPerSection) return;
-        }
-        if (links !== undefined) {
-          let titles = itemLinks.get(item);
-          if (titles === undefined) {
-            titles = linksOf(item, most);
-            itemLinks.set(item, titles);
-          }
-          links.push(titles);
-        }
-        yield line;
-        count += 1;
-        if (count >= mostLinesPerSection) return;
-      }
+  for (const item of sectionItems(document, id)) {
+    let line = lines.get(item);
+    if (line === undefined) {
+      line = lineOf(item);
+      lines.set(item, line);
+      characters += line.length;
+      if (characters > mostCharactersPerSection) return;
     }
+    if (links !== undefined) {
+      let titles = itemLinks.get(item);
+      if (titles === undefined) {
+        titles = linksOf(item, most);
+        itemLinks.set(item, titles);
+      }
+      links.push(titles);
+    }
+    yield line;
   }
 }
 

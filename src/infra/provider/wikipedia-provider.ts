@@ -4,6 +4,7 @@ import type { Event } from '../../domain/entity/event';
 import type { Person } from '../../domain/entity/person';
 import { RetrievalError } from '../../domain/repository/retrieval-error';
 import { DateServiceImpl } from '../../domain/service/date-service';
+import { pickup } from '../../domain/service/random-index';
 import { settings } from '../../settings';
 import { storedDayFreshFor } from '../../shared/early-request';
 import { nextPaint, nextTask, whenIdle } from '../../shared/scheduling';
@@ -12,7 +13,15 @@ import { type DayEntries, type DayStore, IndexedDbDayStore, type StoredDay } fro
 import { takeEarlyRequest } from './early-request';
 import { parseHtmlInSlices } from './html-parsing';
 import { parseAnniversaries, parseBirths, parseDead, parseEvents } from './line-parsers';
-import { headingIds, isDayPage, parseItems } from './page-sections';
+import {
+  headingIds,
+  isDayPage,
+  lineOf,
+  linksOf,
+  mostLinks,
+  parseItems,
+  sectionItems,
+} from './page-sections';
 import { dayKey, WikipediaCache } from './wikipedia-cache';
 
 export { retryAfterMilliseconds, type WaitStore } from './day-page-client';
@@ -84,6 +93,42 @@ const parsers: {
   anniversaries: parseAnniversaries,
 };
 
+/**
+ * How many titles a section's lines keep of what they link to: the events' menus, the entries'
+ * pictures. A person's article is the name's, whose link comes first: two are enough, and a
+ * busy day's thousand birth lines are not walked through for more.
+ */
+function linksKept(section: Section): number {
+  return section === 'births' || section === 'deaths' ? 2 : mostLinks;
+}
+
+/** A draw that needs the section's entries made whole. */
+const whole = Symbol('whole');
+
+/** The most items drawn for a pick before the whole section is parsed instead. */
+const mostDraws = 8;
+
+/**
+ * One of a section's entries, drawn from its items: only the drawn items are read. An item
+ * that makes no entry is drawn again, so each entry is as likely as any other; null for a
+ * section without items, `whole` when the draws keep missing.
+ */
+function drawItem<S extends Section>(
+  document: Document,
+  section: S,
+  draw: (bound: number) => number,
+): DayEntries[S][number] | null | typeof whole {
+  const items = sectionItems(document, headingIds[section]);
+  if (items.length === 0) return null;
+  const most = linksKept(section);
+  for (let tries = 0; tries < mostDraws; tries++) {
+    const item = items[draw(items.length)] as Element;
+    const [entry] = parsers[section]([lineOf(item)], [linksOf(item, most)]);
+    if (entry !== undefined) return entry;
+  }
+  return whole;
+}
+
 /** Resolves once `until` (epoch milliseconds) has come. */
 function waitUntil(until: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, until - Date.now())));
@@ -105,6 +150,12 @@ export class WikipediaProvider {
   private readonly _savedAt = new Map<number, number>();
   // Days fetched ahead in this session: once each.
   private readonly _aheadAsked = new Set<number>();
+  // Pages parsed for the picks whose lines are made at idle, and whether each came from the
+  // network (it is then kept on the phone once its lines are made).
+  private readonly _unread = new Map<
+    number,
+    { readonly document: Document; readonly fetched: boolean }
+  >();
 
   constructor(private readonly _options: WikipediaProviderOptions) {
     this._client = new DayPageClient(_options);
@@ -198,6 +249,36 @@ export class WikipediaProvider {
   }
 
   /**
+   * One of a section's entries, drawn with `draw` (each entry alike), or none if it has none.
+   * A page not read yet is parsed once and only the drawn items are read; the lines of its
+   * four sections are made when the browser is idle, or when a list asks for them first.
+   */
+  async pick<S extends Section>(
+    section: S,
+    month: number,
+    day: number,
+    draw: (bound: number) => number,
+  ): Promise<DayEntries[S][number] | undefined> {
+    const { cache } = this._options;
+    const id = headingIds[section];
+    const made = () =>
+      cache.getLines(month, day, id) !== undefined ||
+      cache.getEntries(month, day, id) !== undefined;
+    const drawn = await this._withDay<DayEntries[S][number] | null | typeof whole>(
+      month,
+      day,
+      () => (made() ? whole : undefined),
+      (document, fetched) => {
+        this._holdUnread(month, day, document, fetched);
+        return drawItem(document, section, draw);
+      },
+      () => whole,
+    );
+    if (drawn !== whole) return drawn ?? undefined;
+    return pickup(await this._entries(month, day, section), draw);
+  }
+
+  /**
    * A section's entries: parsed from its lines at the first retrieval and kept beside them,
    * so that a list opened from the dashboard parses nothing. Each caller gets its own list.
    */
@@ -234,30 +315,83 @@ export class WikipediaProvider {
    * makes the lines of all four sections, which the cache keeps beside the text; the
    * retrievals after it, of any section, parse nothing.
    */
-  private async _sectionLines(month: number, day: number, id: string): Promise<readonly string[]> {
-    this._client.cancelUnwanted(this._options.isWanted ?? (() => true));
-    for (;;) {
-      const lines = await this._lock.runExclusive(async () => {
-        const { cache } = this._options;
-        const kept = cache.getLines(month, day, id);
-        if (kept !== undefined) return kept;
-        if (await this._fromStore(month, day)) return cache.getLines(month, day, id) ?? [];
-        // A day that needs the network waits for a busy server's time outside the lock:
-        // cached days are served meanwhile, and a day left during the wait is dropped.
-        if (!cache.hasCache(month, day) && this._client.notBefore > Date.now()) return undefined;
-        const fromCache = cache.hasCache(month, day);
-        const document = await this._retrieveHtml(month, day);
+  private _sectionLines(month: number, day: number, id: string): Promise<readonly string[]> {
+    const { cache } = this._options;
+    return this._withDay(
+      month,
+      day,
+      () => cache.getLines(month, day, id),
+      async (document, fetched) => {
         const sections = await this._keepLines(month, day, document);
-        if (!fromCache) this._store(month, day);
+        if (fetched) this._store(month, day);
         return sections[id] ?? [];
+      },
+      () => cache.getLines(month, day, id) ?? [],
+    );
+  }
+
+  /**
+   * What a day gives, under the lock: from memory if there (`fromMemory`), from the page
+   * parsed for the picks or fetched now (`fromPage`, told whether it came from the network),
+   * or from the phone's store (`fromStore`, once the store has put it into memory). A day that
+   * needs the network waits for a busy server's time outside the lock: cached days are served
+   * meanwhile, and a day left during the wait is dropped.
+   */
+  private async _withDay<T>(
+    month: number,
+    day: number,
+    fromMemory: () => T | undefined,
+    fromPage: (document: Document, fetched: boolean) => T | Promise<T>,
+    fromStore: () => T,
+  ): Promise<T> {
+    this._client.cancelUnwanted(this._options.isWanted ?? (() => true));
+    const key = dayKey(month, day);
+    for (;;) {
+      const found = await this._lock.runExclusive(async () => {
+        const { cache } = this._options;
+        const kept = fromMemory();
+        if (kept !== undefined) return { value: kept };
+        const unread = this._unread.get(key);
+        if (unread !== undefined && cache.hasCache(month, day)) {
+          return { value: await fromPage(unread.document, unread.fetched) };
+        }
+        if (await this._fromStore(month, day)) return { value: fromStore() };
+        if (!cache.hasCache(month, day) && this._client.notBefore > Date.now()) return undefined;
+        const fetched = !cache.hasCache(month, day);
+        const document = await this._retrieveHtml(month, day);
+        return { value: await fromPage(document, fetched) };
       });
-      if (lines !== undefined) return lines;
+      if (found !== undefined) return found.value;
       const untold = this._client.takeUntoldWait();
       if (untold !== undefined) {
         throw new RetrievalError('Still waiting for a busy server.', 'busy', untold);
       }
       await waitUntil(this._client.notBefore);
     }
+  }
+
+  /**
+   * Keeps a page parsed for the picks until its lines are made: at idle, unless a list has
+   * asked for them first. A day gone from memory meanwhile is let go.
+   */
+  private _holdUnread(month: number, day: number, document: Document, fetched: boolean): void {
+    const key = dayKey(month, day);
+    if (this._unread.has(key)) return;
+    this._unread.set(key, { document, fetched });
+    const complete = async () => {
+      await whenIdle();
+      await this._lock.runExclusive(async () => {
+        const unread = this._unread.get(key);
+        if (unread === undefined) return;
+        if (!this._options.cache.hasCache(month, day)) {
+          this._unread.delete(key);
+          return;
+        }
+        await this._keepLines(month, day, unread.document);
+        if (unread.fetched) this._store(month, day);
+      });
+    };
+    void complete().catch(() => this._unread.delete(key));
   }
 
   /** Puts a day kept on the phone into memory, if it is kept; callers hold the lock. */
@@ -280,20 +414,18 @@ export class WikipediaProvider {
     day: number,
     document: Document,
   ): Promise<Record<string, readonly string[]>> {
+    this._unread.delete(dayKey(month, day));
     const sections: Record<string, readonly string[]> = {};
-    for (const section of Object.values(headingIds)) {
-      // What each line links to: the events' menus, the entries' pictures. A person's article
-      // is the name's, whose link comes first: two are enough, and a busy day's thousand
-      // birth lines are not walked through for more.
+    for (const section of Object.keys(headingIds) as Section[]) {
+      const id = headingIds[section];
       const links: (readonly string[])[] = [];
-      const persons = section === headingIds.births || section === headingIds.deaths;
       const lines = await this._inSlices(
-        parseItems(document, section, links, persons ? 2 : undefined),
+        parseItems(document, id, links, linksKept(section)),
         (c) => c,
       );
-      this._options.cache.putLines(month, day, section, lines);
-      this._options.cache.putLinks(month, day, section, links);
-      sections[section] = lines;
+      this._options.cache.putLines(month, day, id, lines);
+      this._options.cache.putLinks(month, day, id, links);
+      sections[id] = lines;
     }
     return sections;
   }

@@ -1,7 +1,7 @@
 import type { Anniversary } from '../../domain/entity/anniversary';
 import type { Event } from '../../domain/entity/event';
 import type { Person } from '../../domain/entity/person';
-import type { InformationRepository } from '../../domain/repository/information-repository';
+import type { Draw, InformationRepository } from '../../domain/repository/information-repository';
 import { WikipediaProvider } from '../provider/wikipedia-provider';
 
 export class InformationRepositoryImpl implements InformationRepository {
@@ -19,6 +19,22 @@ export class InformationRepositoryImpl implements InformationRepository {
 
   getDeadPersons(month: number, day: number): Promise<Person[]> {
     return WikipediaProvider.instance.retrieveDeadPersons(month, day);
+  }
+
+  pickEvent(month: number, day: number, draw: Draw): Promise<Event | undefined> {
+    return WikipediaProvider.instance.pick('events', month, day, draw);
+  }
+
+  pickAnniversary(month: number, day: number, draw: Draw): Promise<Anniversary | undefined> {
+    return WikipediaProvider.instance.pick('anniversaries', month, day, draw);
+  }
+
+  pickBirthPerson(month: number, day: number, draw: Draw): Promise<Person | undefined> {
+    return WikipediaProvider.instance.pick('births', month, day, draw);
+  }
+
+  pickDeadPerson(month: number, day: number, draw: Draw): Promise<Person | undefined> {
+    return WikipediaProvider.instance.pick('deaths', month, day, draw);
   }
 
   fetchAhead(month: number, day: number): Promise<void> {

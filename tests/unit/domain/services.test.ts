@@ -17,9 +17,9 @@ function repository(members: Partial<InformationRepository>, calls: string[] = [
   const logged = Object.fromEntries(
     Object.entries(members).map(([key, fn]) => [
       key,
-      (month: number, day: number) => {
+      (month: number, day: number, ...rest: unknown[]) => {
         calls.push(`${key}(${month},${day})`);
-        return (fn as (m: number, d: number) => unknown)(month, day);
+        return (fn as (m: number, d: number, ...r: unknown[]) => unknown)(month, day, ...rest);
       },
     ]),
   );
@@ -48,15 +48,22 @@ describe('PersonServiceImpl', () => {
     expect(sorted.slice(1).map((p) => p.deathYear.value)).toEqual([1950, 1950]);
   });
 
-  it('picks none from an empty section, and the one entry of a single-entry section', async () => {
-    const only = person('only', 1, 2);
+  it('picks through the repository, for the month and day, with its own draw', async () => {
+    const list = [person('a', 1, 2), person('b', 3, 4)];
+    const calls: string[] = [];
     const service = new PersonServiceImpl(
-      repository({ getBirthPersons: async () => [], getDeadPersons: async () => [only] }),
+      repository(
+        {
+          pickBirthPerson: async (_m, _d, draw) => list[draw(list.length)],
+          pickDeadPerson: async () => undefined,
+        },
+        calls,
+      ),
+      () => 1,
     );
-    expect(await service.getPickedBirthPerson(localDate(2024, 5, 17))).toBeUndefined();
-    for (let i = 0; i < 5; i++) {
-      expect(await service.getPickedDeadPerson(localDate(2024, 5, 17))).toBe(only);
-    }
+    expect(await service.getPickedBirthPerson(localDate(2024, 5, 17))).toBe(list[1]);
+    expect(await service.getPickedDeadPerson(localDate(1999, 5, 17))).toBeUndefined();
+    expect(calls).toEqual(['pickBirthPerson(5,17)', 'pickDeadPerson(5,17)']);
   });
 });
 
@@ -75,8 +82,8 @@ describe('EventServiceImpl', () => {
     const draws: number[] = [];
     const service = new EventServiceImpl(
       repository({
-        getAnniversaries: async () => list,
-        getEvents: () => Promise.reject(new Error('Request failed with status: 503.')),
+        pickAnniversary: async (_m, _d, draw) => list[draw(list.length)],
+        pickEvent: () => Promise.reject(new Error('Request failed with status: 503.')),
       }),
       (bound) => {
         draws.push(bound);

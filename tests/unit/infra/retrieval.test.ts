@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RetrievalError } from '../../../src/domain/repository/retrieval-error';
 import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
 import { DayPageClient } from '../../../src/infra/provider/day-page-client';
+import type { DayStore, StoredDay } from '../../../src/infra/provider/day-store';
 import { charsetOf, decodeBody } from '../../../src/infra/provider/response-decoding';
 import { WikipediaCache } from '../../../src/infra/provider/wikipedia-cache';
 import {
@@ -699,5 +700,106 @@ describe('one parse per cached page', () => {
     expect(cache.getEntries(1, 1, 'できごと')).toBeUndefined();
     expect((await provider.retrieveEvents(1, 1)).map((e) => e.note)).toEqual(['1月1日のできごと']);
     expect([parses, fake.requests.length]).toEqual([12, 12]);
+  });
+});
+
+describe('the picks: the drawn items read, the rest at idle', () => {
+  // Five events, of which the second and fourth are no event (no year).
+  const page = (url: URL): Answer => ({
+    body: envelopeOf(
+      url.searchParams.get('page') ?? '',
+      '<div class="mw-parser-output"><div class="mw-heading mw-heading2"><h2 id="できごと">できごと</h2></div><ul><li>1901年 - 一</li><li>見出しだけ</li><li>1903年 - 三</li><li>年のない行</li><li>1905年 - 五</li></ul></div>',
+    ),
+  });
+  function counted(options: { store?: DayStore } = {}) {
+    let parses = 0;
+    const fake = new FakeFetch(page);
+    const cache = newCache();
+    const provider = newProvider({
+      fetch: fake.fetch,
+      cache,
+      ...options,
+      parseHtml: (html) => {
+        parses += 1;
+        return new DOMParser().parseFromString(html, 'text/html');
+      },
+    });
+    return { fake, cache, provider, parses: () => parses };
+  }
+  /** A draw that answers `picks` in turn, each bound recorded. */
+  const drawing = (picks: number[], bounds: number[] = []) => {
+    let at = 0;
+    return (bound: number) => {
+      bounds.push(bound);
+      return picks[at++ % picks.length] ?? 0;
+    };
+  };
+
+  it('draws among the items, again past one that is no entry; the lines follow at idle', async () => {
+    const { cache, provider, parses } = counted();
+    const bounds: number[] = [];
+    const picked = await provider.pick('events', 3, 5, drawing([1, 3, 2], bounds));
+    expect([picked?.year, picked?.note]).toEqual([1903, '三']);
+    expect(bounds).toEqual([5, 5, 5]);
+    // Nothing else read yet: the lists' lines are made once the browser is idle.
+    expect(cache.getLines(3, 5, 'できごと')).toBeUndefined();
+    await vi.waitFor(() => expect(cache.getLines(3, 5, 'できごと')).toHaveLength(5));
+    expect(parses()).toBe(1);
+  });
+
+  it('serves the four picks and a list opened before idle from one parse and one request', async () => {
+    const { fake, provider, parses } = counted();
+    const [events, births, deaths, anniversaries] = await Promise.all([
+      provider.pick('events', 3, 5, () => 4),
+      provider.pick('births', 3, 5, () => 0),
+      provider.pick('deaths', 3, 5, () => 0),
+      provider.pick('anniversaries', 3, 5, () => 0),
+    ]);
+    expect([events?.note, births, deaths, anniversaries]).toEqual([
+      '五',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    const list = await provider.retrieveEvents(3, 5);
+    expect(list.map((e) => e.note)).toEqual(['一', '三', '五']);
+    expect([parses(), fake.requests.length]).toEqual([1, 1]);
+  });
+
+  it('after the lines are made, draws among the entries: each entry alike', async () => {
+    const { provider } = counted();
+    await provider.retrieveEvents(3, 5);
+    const bounds: number[] = [];
+    const picked = await provider.pick('events', 3, 5, drawing([2], bounds));
+    expect([picked?.note, bounds]).toEqual(['五', [3]]);
+  });
+
+  it('draws that keep missing fall back to the whole section', async () => {
+    const { provider } = counted();
+    const bounds: number[] = [];
+    // Always the line without a year: then the three events, of which the second.
+    const picked = await provider.pick('events', 3, 5, drawing([1], bounds));
+    expect(picked?.note).toBe('三');
+    expect(bounds.filter((b) => b === 5)).toHaveLength(8);
+    expect(bounds.at(-1)).toBe(3);
+  });
+
+  it('keeps a page fetched for the picks on the phone once, with every line', async () => {
+    const puts: StoredDay[] = [];
+    const store: DayStore = {
+      get: async () => undefined,
+      put: async (day) => {
+        puts.push(day);
+      },
+      usage: async () => ({ days: puts.length, bytes: 0 }),
+      clear: async () => {},
+    };
+    const { provider } = counted({ store });
+    await provider.pick('events', 3, 5, () => 0);
+    await provider.pick('births', 3, 5, () => 0);
+    await vi.waitFor(() => expect(puts).toHaveLength(1));
+    expect(puts[0]?.entries.events.map((e) => e.note)).toEqual(['一', '三', '五']);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(puts).toHaveLength(1);
   });
 });
