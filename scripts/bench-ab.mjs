@@ -1,5 +1,5 @@
 // Two builds of the app side by side, interleaved round by round, with paired ratios:
-//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,watched,tap,list,scroll,huge,search,kept,network]
+//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,watched,tap,list,early,scroll,huge,search,kept,network]
 // Each is a commit (built from a worktree of it under the system's temporary folder) or `.`,
 // the working tree as it is. A machine whose speed drifts moves both alike; the ratio of each
 // round's pair (after / before) is what to read.
@@ -113,6 +113,8 @@ const measures = {
   watched: (url) => firstVisit(browser, url, { watched: true }),
   tap: (url) => tapNextDay(browser, url),
   list: (url) => openList(browser, url),
+  // The same tap as soon as the picks are shown.
+  early: async (url) => ({ open: (await openList(browser, url, { early: true })).open }),
   // The births list flung to its end, a screen a frame: its longest task.
   scroll: async (url) => {
     const read = await openList(browser, url, { scroll: true });
