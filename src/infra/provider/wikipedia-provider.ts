@@ -150,11 +150,12 @@ export class WikipediaProvider {
   private readonly _savedAt = new Map<number, number>();
   // Days fetched ahead in this session: once each.
   private readonly _aheadAsked = new Set<number>();
-  // Pages parsed for the picks whose lines are made at idle, and whether each came from the
-  // network (it is then kept on the phone once its lines are made).
+  // Pages parsed whose four sections' lines are not all made yet, with the cached text they
+  // were parsed from (a page no longer cached as that text is let go), and whether each came
+  // from the network (it is then kept on the phone once they are).
   private readonly _unread = new Map<
     number,
-    { readonly document: Document; readonly fetched: boolean }
+    { readonly document: Document; readonly text: string | undefined; readonly fetched: boolean }
   >();
 
   constructor(private readonly _options: WikipediaProviderOptions) {
@@ -250,8 +251,7 @@ export class WikipediaProvider {
 
   /**
    * One of a section's entries, drawn with `draw` (each entry alike), or none if it has none.
-   * A page not read yet is parsed once and only the drawn items are read; the lines of its
-   * four sections are made when the browser is idle, or when a list asks for them first.
+   * From a page whose lines are not made yet, only the drawn items are read.
    */
   async pick<S extends Section>(
     section: S,
@@ -268,10 +268,7 @@ export class WikipediaProvider {
       month,
       day,
       () => (made() ? whole : undefined),
-      (document, fetched) => {
-        this._holdUnread(month, day, document, fetched);
-        return drawItem(document, section, draw);
-      },
+      (document) => drawItem(document, section, draw),
       () => whole,
     );
     if (drawn !== whole) return drawn ?? undefined;
@@ -321,27 +318,23 @@ export class WikipediaProvider {
       month,
       day,
       () => cache.getLines(month, day, id),
-      async (document, fetched) => {
-        const sections = await this._keepLines(month, day, document);
-        if (fetched) this._store(month, day);
-        return sections[id] ?? [];
-      },
+      async () => (await this._makeLines(month, day, id)) ?? cache.getLines(month, day, id) ?? [],
       () => cache.getLines(month, day, id) ?? [],
     );
   }
 
   /**
-   * What a day gives, under the lock: from memory if there (`fromMemory`), from the page
-   * parsed for the picks or fetched now (`fromPage`, told whether it came from the network),
-   * or from the phone's store (`fromStore`, once the store has put it into memory). A day that
-   * needs the network waits for a busy server's time outside the lock: cached days are served
-   * meanwhile, and a day left during the wait is dropped.
+   * What a day gives, under the lock: from memory if there (`fromMemory`), from its parsed
+   * page whose lines are not all made (`fromPage`; a page fetched or parsed now is held so,
+   * its lines made at idle), or from the phone's store (`fromStore`, once the store has put it
+   * into memory). A day that needs the network waits for a busy server's time outside the
+   * lock: cached days are served meanwhile, and a day left during the wait is dropped.
    */
   private async _withDay<T>(
     month: number,
     day: number,
     fromMemory: () => T | undefined,
-    fromPage: (document: Document, fetched: boolean) => T | Promise<T>,
+    fromPage: (document: Document) => T | Promise<T>,
     fromStore: () => T,
   ): Promise<T> {
     this._client.cancelUnwanted(this._options.isWanted ?? (() => true));
@@ -352,14 +345,15 @@ export class WikipediaProvider {
         const kept = fromMemory();
         if (kept !== undefined) return { value: kept };
         const unread = this._unread.get(key);
-        if (unread !== undefined && cache.hasCache(month, day)) {
-          return { value: await fromPage(unread.document, unread.fetched) };
+        if (unread !== undefined && unread.text === cache.getCache(month, day)) {
+          return { value: await fromPage(unread.document) };
         }
         if (await this._fromStore(month, day)) return { value: fromStore() };
         if (!cache.hasCache(month, day) && this._client.notBefore > Date.now()) return undefined;
         const fetched = !cache.hasCache(month, day);
         const document = await this._retrieveHtml(month, day);
-        return { value: await fromPage(document, fetched) };
+        this._holdUnread(month, day, document, fetched);
+        return { value: await fromPage(document) };
       });
       if (found !== undefined) return found.value;
       const untold = this._client.takeUntoldWait();
@@ -371,24 +365,20 @@ export class WikipediaProvider {
   }
 
   /**
-   * Keeps a page parsed for the picks until its lines are made: at idle, unless a list has
-   * asked for them first. A day gone from memory meanwhile is let go.
+   * Holds a day's parsed page until its four sections' lines are made: at idle, or a section
+   * first when a list asks for it. A day gone from memory meanwhile is let go.
    */
   private _holdUnread(month: number, day: number, document: Document, fetched: boolean): void {
+    const { cache } = this._options;
     const key = dayKey(month, day);
-    if (this._unread.has(key)) return;
-    this._unread.set(key, { document, fetched });
+    const text = cache.getCache(month, day);
+    this._unread.set(key, { document, text, fetched });
     const complete = async () => {
       await whenIdle();
       await this._lock.runExclusive(async () => {
-        const unread = this._unread.get(key);
-        if (unread === undefined) return;
-        if (!this._options.cache.hasCache(month, day)) {
-          this._unread.delete(key);
-          return;
-        }
-        await this._keepLines(month, day, unread.document);
-        if (unread.fetched) this._store(month, day);
+        if (this._unread.get(key)?.document !== document) return;
+        if (cache.getCache(month, day) === text) await this._makeLines(month, day);
+        else this._unread.delete(key);
       });
     };
     void complete().catch(() => this._unread.delete(key));
@@ -408,26 +398,39 @@ export class WikipediaProvider {
     return true;
   }
 
-  /** Makes and keeps the lines of a day's four sections from its page. */
-  private async _keepLines(
+  /**
+   * Makes and keeps the lines (and links) of the held page's sections not made yet, or of
+   * section `only`'s, whose lines it gives. Once all four are made the page is let go, and kept
+   * on the phone if it came from the network. Callers hold the lock.
+   */
+  private async _makeLines(
     month: number,
     day: number,
-    document: Document,
-  ): Promise<Record<string, readonly string[]>> {
-    this._unread.delete(dayKey(month, day));
-    const sections: Record<string, readonly string[]> = {};
+    only?: string,
+  ): Promise<readonly string[] | undefined> {
+    const { cache } = this._options;
+    const key = dayKey(month, day);
+    const unread = this._unread.get(key);
+    if (unread === undefined) return undefined;
+    let made: readonly string[] | undefined;
     for (const section of Object.keys(headingIds) as Section[]) {
       const id = headingIds[section];
+      if (only !== undefined && id !== only) continue;
+      if (cache.getLines(month, day, id) !== undefined) continue;
       const links: (readonly string[])[] = [];
       const lines = await this._inSlices(
-        parseItems(document, id, links, linksKept(section)),
+        parseItems(unread.document, id, links, linksKept(section)),
         (c) => c,
       );
-      this._options.cache.putLines(month, day, id, lines);
-      this._options.cache.putLinks(month, day, id, links);
-      sections[id] = lines;
+      cache.putLines(month, day, id, lines);
+      cache.putLinks(month, day, id, links);
+      if (id === only) made = lines;
     }
-    return sections;
+    if (Object.values(headingIds).every((id) => cache.getLines(month, day, id) !== undefined)) {
+      this._unread.delete(key);
+      if (unread.fetched) this._store(month, day);
+    }
+    return made;
   }
 
   /**
@@ -485,8 +488,8 @@ export class WikipediaProvider {
         const document = await this._options.parseHtml(html);
         if (!isDayPage(document)) return;
         this._options.cache.putCache(month, day, html);
-        await this._keepLines(month, day, document);
-        this._store(month, day);
+        this._unread.set(dayKey(month, day), { document, text: html, fetched: true });
+        await this._makeLines(month, day);
       });
     } catch {
       // Offline again, busy, or no longer wanted: the stored copy stays.
