@@ -158,6 +158,9 @@ export class WikipediaProvider {
     { readonly document: Document; readonly text: string | undefined; readonly fetched: boolean }
   >();
 
+  // Callers waiting for the lock to read a day: the idle making of lines gives way to them.
+  private _asking = 0;
+
   constructor(private readonly _options: WikipediaProviderOptions) {
     this._client = new DayPageClient(_options);
   }
@@ -340,7 +343,7 @@ export class WikipediaProvider {
     this._client.cancelUnwanted(this._options.isWanted ?? (() => true));
     const key = dayKey(month, day);
     for (;;) {
-      const found = await this._lock.runExclusive(async () => {
+      const found = await this._exclusive(async () => {
         const { cache } = this._options;
         const kept = fromMemory();
         if (kept !== undefined) return { value: kept };
@@ -364,22 +367,40 @@ export class WikipediaProvider {
     }
   }
 
+  /** Runs `work` under the lock, counted among those asking while it waits for it. */
+  private async _exclusive<T>(work: () => Promise<T>): Promise<T> {
+    let waiting = true;
+    this._asking += 1;
+    try {
+      return await this._lock.runExclusive(() => {
+        waiting = false;
+        this._asking -= 1;
+        return work();
+      });
+    } finally {
+      if (waiting) this._asking -= 1;
+    }
+  }
+
   /**
    * Holds a day's parsed page until its four sections' lines are made: at idle, or a section
-   * first when a list asks for it. A day gone from memory meanwhile is let go.
+   * first when a list asks for it. A page no longer cached as that text is let go.
    */
   private _holdUnread(month: number, day: number, document: Document, fetched: boolean): void {
     const { cache } = this._options;
     const key = dayKey(month, day);
     const text = cache.getCache(month, day);
     this._unread.set(key, { document, text, fetched });
-    const complete = async () => {
+    const held = () => this._unread.get(key)?.document === document;
+    const complete = async (): Promise<void> => {
       await whenIdle();
       await this._lock.runExclusive(async () => {
-        if (this._unread.get(key)?.document !== document) return;
-        if (cache.getCache(month, day) === text) await this._makeLines(month, day);
-        else this._unread.delete(key);
+        if (!held()) return;
+        if (cache.getCache(month, day) !== text) this._unread.delete(key);
+        // A list or a pick asked for meanwhile goes first; the rest waits for the next idle time.
+        else await this._makeLines(month, day, undefined, () => this._asking > 0);
       });
+      if (held()) await complete();
     };
     void complete().catch(() => this._unread.delete(key));
   }
@@ -400,13 +421,15 @@ export class WikipediaProvider {
 
   /**
    * Makes and keeps the lines (and links) of the held page's sections not made yet, or of
-   * section `only`'s, whose lines it gives. Once all four are made the page is let go, and kept
-   * on the phone if it came from the network. Callers hold the lock.
+   * section `only`'s, whose lines it gives; between two slices, `stop` may end it there. Once
+   * all four are made the page is let go, and kept on the phone if it came from the network.
+   * Callers hold the lock.
    */
   private async _makeLines(
     month: number,
     day: number,
     only?: string,
+    stop: () => boolean = () => false,
   ): Promise<readonly string[] | undefined> {
     const { cache } = this._options;
     const key = dayKey(month, day);
@@ -421,7 +444,9 @@ export class WikipediaProvider {
       const lines = await this._inSlices(
         parseItems(unread.document, id, links, linksKept(section)),
         (c) => c,
+        stop,
       );
+      if (lines === undefined) return undefined;
       cache.putLines(month, day, id, lines);
       cache.putLinks(month, day, id, links);
       if (id === only) made = lines;
@@ -500,10 +525,21 @@ export class WikipediaProvider {
    * A section's entries, its lines made and parsed in slices of a few milliseconds with a
    * turn of the event loop between them: a huge section never holds the main thread for long.
    */
+  private _inSlices<T>(
+    lines: Iterable<string>,
+    parse: (lines: readonly string[], from: number) => Iterable<T>,
+  ): Promise<T[]>;
+  /** Given `stop`, none once it says so between two slices. */
+  private _inSlices<T>(
+    lines: Iterable<string>,
+    parse: (lines: readonly string[], from: number) => Iterable<T>,
+    stop: () => boolean,
+  ): Promise<T[] | undefined>;
   private async _inSlices<T>(
     lines: Iterable<string>,
     parse: (lines: readonly string[], from: number) => Iterable<T>,
-  ): Promise<T[]> {
+    stop?: () => boolean,
+  ): Promise<T[] | undefined> {
     const entries: T[] = [];
     let from = 0;
     const take = (chunk: readonly string[]) => {
@@ -518,6 +554,7 @@ export class WikipediaProvider {
         take(chunk);
         chunk = [];
         await nextTask();
+        if (stop?.() === true) return undefined;
         sliceStart = performance.now();
       }
     }
