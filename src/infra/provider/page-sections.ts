@@ -123,7 +123,24 @@ export function linksOf(item: Element, most = mostLinks): string[] {
  * once for each list around it), at most `mostLinesPerSection`; a section the page lacks has
  * none. The section's lists follow its heading's wrapper up to the next second-level heading's.
  */
-export function sectionItems(document: Document, id: string): Element[] {
+export function sectionItems(document: Document, id: string): readonly Element[] {
+  let sections = walked.get(document);
+  if (sections === undefined) {
+    sections = new Map();
+    walked.set(document, sections);
+  }
+  let items = sections.get(id);
+  if (items === undefined) {
+    items = walkSection(document, id);
+    sections.set(id, items);
+  }
+  return items;
+}
+
+// Each page's sections walked once: a pick and the lines made later walk the same items.
+const walked = new WeakMap<Document, Map<string, readonly Element[]>>();
+
+function walkSection(document: Document, id: string): readonly Element[] {
   const heading = document.getElementById(id);
   if (heading === null) return [];
   const items: Element[] = [];
