@@ -115,10 +115,12 @@ test('a list asks for the pictures of the rows in view, 50 rows a question at mo
   const rows = page.getByRole('listitem');
   await expect.poll(() => loadedPictures(page, '[role="list"]')).toContainEqual(true);
   await expect.poll(() => loadedPictures(page, '[role="list"]')).not.toContainEqual(false);
-  // The first screen's rows, the cards below, and the rows ahead to fill the question: one
-  // question of 50, and one of the cards' next articles where their first had none.
-  expect(questions.length).toBeLessThanOrEqual(2);
-  expect((questions[0] ?? []).length).toBe(50);
+  // The first screen's rows and the rows ahead fill one question of 50. The cards below ask
+  // with them, or, their picks being drawn before the list's lines are made, on their own
+  // just before (a loaded phone); and once more for their next articles where the first had
+  // no picture.
+  expect(questions.length).toBeLessThanOrEqual(3);
+  expect(questions.map((q) => q.length)).toContain(50);
   // Two frames later, every shift has been reported: none, however small, while they came.
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
@@ -138,7 +140,7 @@ test('a list asks for the pictures of the rows in view, 50 rows a question at mo
     for (const index of now) seen.add(index);
   }
   expect(seen.size).toBeGreaterThan(100);
-  expect(questions.length).toBeLessThanOrEqual(Math.ceil(seen.size / 50) + 1);
+  expect(questions.length).toBeLessThanOrEqual(Math.ceil(seen.size / 50) + 2);
   const titles = questions.flat();
   expect(new Set(titles).size, 'no title asked twice').toBe(titles.length);
 });
