@@ -78,6 +78,11 @@ const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
 /** An item's normalised line, cut to `longestLine` characters with 「…」. */
 export function lineOf(item: Element): string {
   const { text, cut } = textUpTo(item, longestLine);
+  return lineFrom(text, cut);
+}
+
+/** The normalised line of an item's text, read to `longestLine` characters (`cut` if more). */
+function lineFrom(text: string, cut: boolean): string {
   const line = normalizeItem(text.replace(bidiControls, ''));
   if (!cut) return line;
   // A surrogate pair is not split at the cut.
@@ -100,22 +105,56 @@ const onlyWhen = /^(紀元前)?\d+年$|^\d+月\d+日$|^\d+年代$|^\d+世紀$|^\
  */
 const mostLinkElements = 2000;
 
+/** Adds the article a link leads to, if it is one and not there yet. */
+function addTitle(titles: string[], a: Element): void {
+  const href = a.getAttribute('href') ?? '';
+  const title = a.getAttribute('title') ?? '';
+  if (!href.startsWith('/wiki/') || (a.getAttribute('class') ?? '').includes('new')) return;
+  if (title === '' || notArticle.test(title) || onlyWhen.test(title)) return;
+  if (!titles.includes(title)) titles.push(title);
+}
+
 /**
- * The titles of the articles an item links to, in order, each once: links inside this wiki to
- * existing articles, not to files, categories or help, nor to a year or a date.
+ * An item's line (`lineOf`) and the titles of the articles it links to, in order, each once
+ * (links inside this wiki to existing articles, not to files, categories or help, nor to a year
+ * or a date; `most` at most), in one walk of it: the text is read as far as the line keeps,
+ * the links through its first `mostLinkElements` elements, each stopping on its own.
  */
-export function linksOf(item: Element, most = mostLinks): string[] {
+export function itemOf(
+  item: Element,
+  most = mostLinks,
+): { readonly line: string; readonly links: string[] } {
+  let text = '';
+  let cut = false;
   const titles: string[] = [];
-  for (const a of descendantsByTag(item, 'a', mostLinkElements)) {
-    const href = a.getAttribute('href') ?? '';
-    const title = a.getAttribute('title') ?? '';
-    if (!href.startsWith('/wiki/') || (a.getAttribute('class') ?? '').includes('new')) continue;
-    if (title === '' || notArticle.test(title) || onlyWhen.test(title)) continue;
-    if (titles.includes(title)) continue;
-    titles.push(title);
-    if (titles.length === most) break;
+  let linksDone = most <= 0;
+  let visited = 0;
+  let node: Node | null = item.firstChild;
+  while (node !== null && !(cut && linksDone)) {
+    if (node.nodeType === 3 || node.nodeType === 4) {
+      if (!cut) {
+        text += (node as CharacterData).data;
+        if (text.length > longestLine) {
+          text = text.slice(0, longestLine);
+          cut = true;
+        }
+      }
+    } else if (node.nodeType === 1 && !linksDone) {
+      visited += 1;
+      if (visited > mostLinkElements) linksDone = true;
+      else if ((node as Element).localName === 'a') {
+        addTitle(titles, node as Element);
+        linksDone = titles.length === most;
+      }
+    }
+    if (node.nodeType === 1 && node.firstChild !== null) {
+      node = node.firstChild;
+      continue;
+    }
+    while (node !== null && node !== item && node.nextSibling === null) node = node.parentNode;
+    node = node === null || node === item ? null : node.nextSibling;
   }
-  return titles;
+  return { line: lineFrom(text, cut), links: titles };
 }
 
 /**
@@ -176,19 +215,17 @@ export function* parseItems(
   for (const item of sectionItems(document, id)) {
     let line = lines.get(item);
     if (line === undefined) {
-      line = lineOf(item);
+      if (links === undefined) line = lineOf(item);
+      else {
+        const read = itemOf(item, most);
+        line = read.line;
+        itemLinks.set(item, read.links);
+      }
       lines.set(item, line);
       characters += line.length;
       if (characters > mostCharactersPerSection) return;
     }
-    if (links !== undefined) {
-      let titles = itemLinks.get(item);
-      if (titles === undefined) {
-        titles = linksOf(item, most);
-        itemLinks.set(item, titles);
-      }
-      links.push(titles);
-    }
+    if (links !== undefined) links.push(itemLinks.get(item) ?? []);
     yield line;
   }
 }

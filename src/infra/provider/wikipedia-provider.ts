@@ -16,8 +16,7 @@ import { parseAnniversaries, parseBirths, parseDead, parseEvents } from './line-
 import {
   headingIds,
   isDayPage,
-  lineOf,
-  linksOf,
+  itemOf,
   mostLinks,
   parseItems,
   sectionItems,
@@ -123,7 +122,8 @@ function drawItem<S extends Section>(
   const most = linksKept(section);
   for (let tries = 0; tries < mostDraws; tries++) {
     const item = items[draw(items.length)] as Element;
-    const [entry] = parsers[section]([lineOf(item)], [linksOf(item, most)]);
+    const { line, links } = itemOf(item, most);
+    const [entry] = parsers[section]([line], [links]);
     if (entry !== undefined) return entry;
   }
   return whole;

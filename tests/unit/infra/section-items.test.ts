@@ -245,8 +245,31 @@ describe('the articles an event links to', () => {
       ['甲', '乙', '丙', '丁', '戊'],
     ],
     ['none', '<li>1900年 - 文字だけ</li>', []],
+    [
+      'found past the point where the line is cut',
+      `<li>1900年 - ${'字'.repeat(longestLine)}${a('後の記事')}</li>`,
+      ['後の記事'],
+    ],
+    [
+      'looked for through the first 2,000 elements only',
+      `<li>1900年 - ${'<b>・</b>'.repeat(1999)}${a('内')}${a('外')}</li>`,
+      ['内'],
+    ],
   ])('%s', (_what, item, expected) => {
     expect(linksOf(item)).toEqual([expected]);
+  });
+
+  it('leave the line read on past the fifth link, and past the 2,000th element', () => {
+    const five = ['甲', '乙', '丙', '丁', '戊', '己'].map((t) => a(t)).join('');
+    const many = '<i></i>'.repeat(2100);
+    const doc = parseHtml(
+      `<div class="mw-parser-output">${h2('できごと')}<ul><li>1900年 - ${five}${many}終わり</li></ul></div>`,
+    );
+    const links: (readonly string[])[] = [];
+    const [line] = [...parseItems(doc, 'できごと', links)];
+    expect(line?.endsWith('終わり')).toBe(true);
+    expect(line).toBe([...parseItems(doc, 'できごと')][0]);
+    expect(links).toEqual([['甲', '乙', '丙', '丁', '戊']]);
   });
 
   it('reach the entries parsed from the lines, line by line: a person’s, by the name', () => {
