@@ -337,3 +337,44 @@ test('an event row’s menu opens one of the articles its line links to', async 
   expect(decodeURIComponent(new URL(opened.url()).pathname)).toBe(`/mobile/wiki/${title}`);
   expect(await opened.evaluate(() => window.opener)).toBeNull();
 });
+
+test('a search typed through a Japanese input method: composed in kana, then committed', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2024-11-03T09:00:00+09:00'));
+  await page.goto('/birth_person_list');
+  const search = page.getByRole('searchbox', { name: '名前や言葉で絞り込む' });
+  await expect(page.getByText('915件', { exact: true })).toBeVisible();
+  await search.focus();
+  const ime = await page.context().newCDPSession(page);
+  // Each step of the composition replaces the one before; the list may follow it meanwhile.
+  for (const text of ['ふ', 'ふじ']) {
+    await ime.send('Input.imeSetComposition', {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+    await expect(search).toHaveValue(text);
+  }
+  await ime.send('Input.insertText', { text: '藤' });
+  await expect(search).toHaveValue('藤');
+  const count = page.getByText(/^915件中\d+件$/);
+  await expect(count).toBeVisible();
+  const found = Number((await count.textContent())?.match(/中(\d+)件/)?.[1]);
+  expect(found).toBeGreaterThan(0);
+  for (const text of await page
+    .getByRole('region', { name: '絞り込んだ項目' })
+    .getByRole('listitem')
+    .allTextContents()) {
+    expect(text).toContain('藤');
+  }
+  // A second word composed after the first keeps the first.
+  await ime.send('Input.imeSetComposition', { text: 'た', selectionStart: 1, selectionEnd: 1 });
+  await expect(search).toHaveValue('藤た');
+  await ime.send('Input.insertText', { text: '田' });
+  await expect(search).toHaveValue('藤田');
+  await page.getByRole('button', { name: '絞り込みを消す' }).click();
+  await expect(search).toHaveValue('');
+  await expect(search).toBeFocused();
+  await expect(page.getByText('915件', { exact: true })).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import MenuItem from '@mui/material/MenuItem';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { YearGroup } from '../../viewmodel/list/list-filter';
 import { Icon } from '../common/icon';
 import round from '../common/round-button.module.css';
@@ -37,6 +37,13 @@ export function ListTools({
 }): ReactNode {
   const { query, order } = browse;
   const searching = query.trim() !== '';
+  // The field keeps its own text: the rows follow it a moment later (the list rebuilds after
+  // the input event), and a value set back from that would break a Japanese input method's
+  // composition (「ふ」, 「ふじ」 became 「ふふじ」). A query changed elsewhere is written in.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (field.current !== null && field.current.value !== query) field.current.value = query;
+  }, [query]);
   return (
     <div className={styles.tools}>
       <search className={styles.field}>
@@ -47,7 +54,8 @@ export function ListTools({
           aria-label={searchLabel}
           placeholder={searchLabel}
           enterKeyHint="search"
-          value={query}
+          ref={field}
+          defaultValue={query}
           onChange={(event) => browse.setQuery(event.currentTarget.value)}
         />
         {query === '' ? null : (
@@ -55,7 +63,11 @@ export function ListTools({
             type="button"
             className={`${round.round} ${round.secondary} ${styles.clear}`}
             aria-label="絞り込みを消す"
-            onClick={() => browse.setQuery('')}
+            onClick={() => {
+              browse.setQuery('');
+              // Back in the field, ready for the next word.
+              field.current?.focus();
+            }}
           >
             <Icon name="close" small />
           </button>
