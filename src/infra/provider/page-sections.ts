@@ -45,41 +45,9 @@ function descendantsByTag(root: Element, tag: string, mostVisited = Infinity): E
   return found;
 }
 
-/**
- * The text of an element, read only as far as `limit` characters (and one more, to tell
- * whether there was more): an item holding a huge text, or huge nested lists, costs no more
- * than its first characters.
- */
-export function textUpTo(
-  element: Element,
-  limit: number,
-): { readonly text: string; readonly cut: boolean } {
-  let text = '';
-  let node: Node | null = element.firstChild;
-  while (node !== null) {
-    if (node.nodeType === 3 || node.nodeType === 4) {
-      text += (node as CharacterData).data;
-      if (text.length > limit) return { text: text.slice(0, limit), cut: true };
-    }
-    if (node.nodeType === 1 && node.firstChild !== null) {
-      node = node.firstChild;
-      continue;
-    }
-    while (node !== null && node !== element && node.nextSibling === null) node = node.parentNode;
-    node = node === null || node === element ? null : node.nextSibling;
-  }
-  return { text, cut: false };
-}
-
 // Controls that reorder the text around them (a name could make a card read backwards) are
 // dropped; the marks that only steer neutral characters stay.
 const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
-
-/** An item's normalised line, cut to `longestLine` characters with 「…」. */
-export function lineOf(item: Element): string {
-  const { text, cut } = textUpTo(item, longestLine);
-  return lineFrom(text, cut);
-}
 
 /** The normalised line of an item's text, read to `longestLine` characters (`cut` if more). */
 function lineFrom(text: string, cut: boolean): string {
@@ -115,10 +83,12 @@ function addTitle(titles: string[], a: Element): void {
 }
 
 /**
- * An item's line (`lineOf`) and the titles of the articles it links to, in order, each once
- * (links inside this wiki to existing articles, not to files, categories or help, nor to a year
- * or a date; `most` at most), in one walk of it: the text is read as far as the line keeps,
- * the links through its first `mostLinkElements` elements, each stopping on its own.
+ * An item's normalised line, cut to `longestLine` characters with 「…」, and the titles of the
+ * articles it links to, in order, each once (links inside this wiki to existing articles, not to
+ * files, categories or help, nor to a year or a date; `most` at most), in one walk of it. The
+ * text is read only as far as the line keeps, the links through the item's first
+ * `mostLinkElements` elements, each stopping on its own: an item holding a huge text, or huge
+ * nested lists, costs no more than its first part.
  */
 export function itemOf(
   item: Element,
@@ -215,12 +185,9 @@ export function* parseItems(
   for (const item of sectionItems(document, id)) {
     let line = lines.get(item);
     if (line === undefined) {
-      if (links === undefined) line = lineOf(item);
-      else {
-        const read = itemOf(item, most);
-        line = read.line;
-        itemLinks.set(item, read.links);
-      }
+      const read = itemOf(item, links === undefined ? 0 : most);
+      line = read.line;
+      itemLinks.set(item, read.links);
       lines.set(item, line);
       characters += line.length;
       if (characters > mostCharactersPerSection) return;

@@ -2,6 +2,7 @@ import { Mutex } from 'async-mutex';
 import type { Anniversary } from '../../domain/entity/anniversary';
 import type { Event } from '../../domain/entity/event';
 import type { Person } from '../../domain/entity/person';
+import type { Draw } from '../../domain/repository/information-repository';
 import { RetrievalError } from '../../domain/repository/retrieval-error';
 import { DateServiceImpl } from '../../domain/service/date-service';
 import { pickup } from '../../domain/service/random-index';
@@ -115,7 +116,7 @@ const mostDraws = 8;
 function drawItem<S extends Section>(
   document: Document,
   section: S,
-  draw: (bound: number) => number,
+  draw: Draw,
 ): DayEntries[S][number] | null | typeof whole {
   const items = sectionItems(document, headingIds[section]);
   if (items.length === 0) return null;
@@ -260,13 +261,12 @@ export class WikipediaProvider {
     section: S,
     month: number,
     day: number,
-    draw: (bound: number) => number,
+    draw: Draw,
   ): Promise<DayEntries[S][number] | undefined> {
     const { cache } = this._options;
     const id = headingIds[section];
-    const made = () =>
-      cache.getLines(month, day, id) !== undefined ||
-      cache.getEntries(month, day, id) !== undefined;
+    // Entries are only ever kept beside their lines.
+    const made = () => cache.getLines(month, day, id) !== undefined;
     const drawn = await this._withDay<DayEntries[S][number] | null | typeof whole>(
       month,
       day,
