@@ -16,17 +16,32 @@ function withImports(bundle: Bundle, files: readonly string[]): string[] {
 }
 
 /**
- * Lists in the document, as module preloads, the chunks that the entry loads at once by
+ * Lists in the document, as module preloads, the chunks that the entry module loads at once by
  * dynamic import (it evaluates them in a later task than itself) and the chunks they
- * import: the browser fetches them beside the entry, not once the entry has run.
+ * import: the browser fetches them beside the entry, not once the entry has run. What the
+ * entry chunk's other modules load later (the almanac at idle, say) is not among them.
  */
 export function entryPreloads(): Plugin {
   let base = '/';
+  // The modules the entry imports dynamically: the entry (the document, whose script is the
+  // entry module) and the modules it names.
+  const wanted = new Set<string>();
   return {
     name: 'calvora-entry-preloads',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    buildEnd() {
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        if (!info?.isEntry) continue;
+        for (const named of [id, ...info.importedIds]) {
+          for (const imported of this.getModuleInfo(named)?.dynamicallyImportedIds ?? []) {
+            wanted.add(imported);
+          }
+        }
+      }
     },
     transformIndexHtml: {
       order: 'post',
@@ -35,7 +50,11 @@ export function entryPreloads(): Plugin {
         const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry);
         if (entry?.type !== 'chunk') return [];
         const loaded = new Set([entry.fileName, ...withImports(bundle, entry.imports)]);
-        return withImports(bundle, entry.dynamicImports)
+        const atOnce = entry.dynamicImports.filter((file) => {
+          const chunk = bundle[file];
+          return chunk?.type === 'chunk' && wanted.has(chunk.facadeModuleId ?? '');
+        });
+        return withImports(bundle, atOnce)
           .filter((file) => !loaded.has(file))
           .map((file) => ({
             tag: 'link',
