@@ -3,6 +3,7 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
+import { fitPickLines } from '../src/presentation/view/dashboard/fit-pick-lines.ts';
 import { busyWaitKey, longestRetryWait } from '../src/shared/busy-wait.ts';
 import { dayLines, eraOf } from '../src/shared/day-lines.ts';
 import {
@@ -15,6 +16,7 @@ import {
 } from '../src/shared/early-request.ts';
 import { firstSupportedYear, lastSupportedYear } from '../src/shared/supported-years.ts';
 import { renderDocumentParts, themeVariablesCss } from './first-frame.ts';
+import { scopedClassName } from './scoped-class-name.ts';
 
 const originOf = (address: string | undefined): string | undefined => {
   if (address === undefined || address === '') return undefined;
@@ -124,6 +126,22 @@ export function firstFrameDayScript(): string {
 }
 
 /**
+ * Gives the first frame's picks the lines the screen has room for, as the app's event pane
+ * does (the same function's text), before the first paint: the cards then keep their height
+ * when the picks come and when the app takes the frame over.
+ */
+export function firstFrameLinesScript(): string {
+  const pane = scopedClassName('pane', 'dashboard-event-pane.module.css');
+  const text = scopedClassName('text', 'dashboard-event-pane.module.css');
+  return [
+    '(function(){',
+    `var n=document.querySelector(${JSON.stringify(`#first-frame .${pane}`)});`,
+    `if(n&&n.parentElement)(${fitPickLines.toString()})(n,n.parentElement,${JSON.stringify(`.${text}`)});`,
+    '})();',
+  ].join('');
+}
+
+/**
  * The document's head and first frame. The Content-Security-Policy allows scripts from the app
  * only (and the two inline scripts, by their hashes), images from the app and the encyclopedia's image
  * server, and requests to the Wikipedia API only (and, when configured, the crash-report endpoint and the ad tag); then the preconnect, the early
@@ -142,7 +160,7 @@ export function documentHead(env: Record<string, string>, mode: string): Plugin 
     : [];
   const timeout = Number(env.VITE_REQUEST_TIMEOUT_MS) || 20_000;
   const early = dayPageEarlyScript(api, timeout);
-  const fill = firstFrameDayScript();
+  const fill = firstFrameDayScript() + firstFrameLinesScript();
   const hashOf = (script: string) =>
     `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
   const earlyHash = `${hashOf(early)} ${hashOf(fill)}`;

@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstFrameLinesScript } from '../../../build/document-head';
+import { scopedClassName } from '../../../build/scoped-class-name';
+
+const module = path.join(
+  import.meta.dirname,
+  '../../../src/presentation/view/dashboard/dashboard-event-pane.module.css',
+);
+const pane = scopedClassName('pane', module);
+const text = scopedClassName('text', module);
+
+/** The first frame's pane of four one-line picks of 20 px, 100 px in all, in a frame `height` tall. */
+function frameOf(height: number) {
+  document.body.innerHTML = `<div id="first-frame"><div id="frame"><div class="${pane}">${`<div class="${text}"></div>`.repeat(4)}</div></div></div>`;
+  const frame = document.getElementById('frame') as HTMLElement;
+  Object.defineProperty(frame, 'clientHeight', { value: height });
+  const node = frame.firstElementChild as HTMLElement;
+  vi.spyOn(node, 'getBoundingClientRect').mockReturnValue({ height: 100 } as DOMRect);
+  for (const box of node.children) {
+    vi.spyOn(box, 'getBoundingClientRect').mockReturnValue({ height: 20 } as DOMRect);
+  }
+  vi.spyOn(window, 'getComputedStyle').mockReturnValue({
+    lineHeight: '20px',
+    paddingTop: '0px',
+    paddingBottom: '0px',
+  } as CSSStyleDeclaration);
+  return node;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('the first frame’s pick lines', () => {
+  it('name the event pane’s own classes', () => {
+    const css = readFileSync(module, 'utf8');
+    for (const name of ['pane', 'text']) expect(css).toMatch(new RegExp(`^\\.${name} \\{`, 'm'));
+  });
+
+  it.each([
+    [1000, '3'],
+    [210, '2'],
+    [110, '1'],
+  ])('give each pick the lines a frame %d px tall has room for: %s', (height, lines) => {
+    const node = frameOf(height);
+    new Function(firstFrameLinesScript())();
+    expect(node.style.getPropertyValue('--pick-lines')).toBe(lines);
+  });
+});
