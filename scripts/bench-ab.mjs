@@ -1,5 +1,5 @@
 // Two builds of the app side by side, interleaved round by round, with paired ratios:
-//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,watched,tap,list,early,scroll,huge,search,kept,network]
+//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,small,watched,tap,list,early,scroll,huge,search,kept,network]
 // Each is a commit (built from a worktree of it under the system's temporary folder) or `.`,
 // the working tree as it is. A machine whose speed drifts moves both alike; the ratio of each
 // round's pair (after / before) is what to read.
@@ -14,6 +14,7 @@ import {
   hugeList,
   openList,
   searchList,
+  smallDay,
   tapNextDay,
   tapNextDayTo,
 } from './bench-measures.mjs';
@@ -109,6 +110,8 @@ const browser = await chromium.launch({ executablePath: ensureChromium(), args: 
 /** @type {Record<string, (url: string) => Promise<Record<string, number>>>} */
 const measures = {
   first: (url) => firstVisit(browser, url),
+  // The small 7月4日.
+  small: (url) => firstVisit(browser, url, { day: smallDay }),
   // Both builds' picks found by watching the document: for a build from before the mark.
   watched: (url) => firstVisit(browser, url, { watched: true }),
   tap: (url) => tapNextDay(browser, url),

@@ -97,6 +97,8 @@ export function recordLongTasks() {
 }
 
 const busyDay = Date.parse('2024-11-03T09:00:00+09:00');
+/** The small 7月4日: a page of 2 KB, a few lines a section. */
+export const smallDay = Date.parse('2024-07-04T09:00:00+09:00');
 
 /**
  * Runs in the page before its scripts: for builds from before the picks mark, sets it when no
@@ -132,11 +134,11 @@ export function markPicksWhenShown() {
  * mark, the picks found by watching the document.
  * @param {import('@playwright/test').Browser} browser @param {string} appUrl
  */
-export async function firstVisit(browser, appUrl, { watched = false } = {}) {
+export async function firstVisit(browser, appUrl, { watched = false, day = busyDay } = {}) {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await page.addInitScript(fixedDateScript, busyDay);
+    await page.addInitScript(fixedDateScript, day);
     await throttled(context, page);
     await page.addInitScript(recordLongTasks);
     if (watched) await page.addInitScript(markPicksWhenShown);
@@ -153,10 +155,30 @@ export async function firstVisit(browser, appUrl, { watched = false } = {}) {
       picks,
       longest: Math.max(0, ...before.map((t) => t.duration)),
       blocking: before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+      app: await appPicksAt(page),
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * When the app's own screen showed the picks: the picks' mark set by the app, not by the
+ * document's first frame (whose mark says so in its detail), which may come before it.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<number>}
+ */
+export async function appPicksAt(page) {
+  const done = await page.waitForFunction(
+    (name) =>
+      performance
+        .getEntriesByName(name)
+        .find((m) => /** @type {PerformanceMark} */ (m).detail !== 'first-frame')?.startTime ??
+      false,
+    picksShownMark,
+    { polling: 250, timeout: 120_000 },
+  );
+  return Number(await done.jsonValue());
 }
 
 /**

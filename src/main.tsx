@@ -1,12 +1,22 @@
-// React DOM is evaluated with this module, and the application's modules, loaded alongside,
-// in a later task: evaluated together they held a phone's main thread for one long task.
-import 'react-dom/client';
+import { earlyAnswerIn } from './infra/provider/early-request';
+import { showFirstPicks } from './presentation/view/dashboard/first-picks-painter';
+import { keepFirstFrameTaps } from './presentation/view/first-frame-taps';
 import { settings } from './settings';
 
 /** The entry routine. */
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element.');
+  keepFirstFrameTaps(container);
+  // The picks go into the first frame before the app's code is run (this module is small, and
+  // the day's page is asked for by the document itself) when the page is already here: the
+  // app waits for that work, never for the network.
+  const answered = earlyAnswerIn();
+  const shown = showFirstPicks();
+  if (await answered) await shown;
+  // React DOM and the application's modules are evaluated in tasks of their own: evaluated
+  // together they held a phone's main thread for one long task.
+  await import('react-dom/client');
   await new Promise((resolve) => setTimeout(resolve, 0));
   const [{ createPlatformServices }, { startApplication }] = await Promise.all([
     import('./platform/platform-services'),

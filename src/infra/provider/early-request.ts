@@ -1,4 +1,4 @@
-import { earlyRequestName } from '../../shared/early-request';
+import { earlyRequestName, earlyStoredName } from '../../shared/early-request';
 
 /** The request the document's inline script made for the shown day before the scripts ran. */
 interface EarlyRequest {
@@ -25,4 +25,25 @@ export function takeEarlyRequest(url: string, signal?: AbortSignal): Promise<Res
   if (signal?.aborted) early.abort();
   signal?.addEventListener('abort', () => early.abort(), { once: true });
   return early.response;
+}
+
+/**
+ * Whether the document's early answer for the shown day (its request's response, or its read
+ * of the day kept on the phone) has already come, or fails: then what remains to show the day
+ * is work on the phone, not a wait for the network. False when there is none.
+ */
+export async function earlyAnswerIn(): Promise<boolean> {
+  if (typeof window === 'undefined') return false;
+  const slot = window as unknown as Record<
+    string,
+    { readonly response?: Promise<unknown>; readonly record?: Promise<unknown> } | undefined
+  >;
+  const answer = slot[earlyRequestName]?.response ?? slot[earlyStoredName]?.record;
+  if (answer === undefined) return false;
+  const settled = answer.then(
+    () => true,
+    () => true,
+  );
+  const pending = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 0));
+  return Promise.race([settled, pending]);
 }

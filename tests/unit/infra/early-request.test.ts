@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { takeEarlyRequest } from '../../../src/infra/provider/early-request';
-import { earlyRequestName } from '../../../src/shared/early-request';
+import { earlyAnswerIn, takeEarlyRequest } from '../../../src/infra/provider/early-request';
+import { earlyRequestName, earlyStoredName } from '../../../src/shared/early-request';
 
 const slot = window as unknown as Record<string, unknown>;
 
@@ -14,6 +14,7 @@ function early(url: string) {
 
 afterEach(() => {
   delete slot[earlyRequestName];
+  delete slot[earlyStoredName];
 });
 
 describe('the document’s early request', () => {
@@ -41,5 +42,38 @@ describe('the document’s early request', () => {
 
   it('is absent where the document made none', () => {
     expect(takeEarlyRequest('https://wiki.test/a')).toBeUndefined();
+  });
+});
+
+describe('whether the early answer is in', () => {
+  const never = new Promise<never>(() => {});
+  // A failed request is caught by its reader (the app's provider), here by none.
+  const failed = () => {
+    const response = Promise.reject(new Error('offline'));
+    response.catch(() => {});
+    return response;
+  };
+  it.each<[string, () => Record<string, unknown>, boolean]>([
+    ['no early request nor read', () => ({}), false],
+    [
+      'a response in',
+      () => ({ [earlyRequestName]: { response: Promise.resolve(new Response()) } }),
+      true,
+    ],
+    ['a request failed', () => ({ [earlyRequestName]: { response: failed() } }), true],
+    ['a response still awaited', () => ({ [earlyRequestName]: { response: never } }), false],
+    [
+      'a kept day read',
+      () => ({ [earlyStoredName]: { key: 517, record: Promise.resolve(undefined) } }),
+      true,
+    ],
+    [
+      'a kept day still being read',
+      () => ({ [earlyStoredName]: { key: 517, record: never } }),
+      false,
+    ],
+  ])('%s', async (_, left, expected) => {
+    Object.assign(slot, left());
+    expect(await earlyAnswerIn()).toBe(expected);
   });
 });

@@ -12,6 +12,7 @@ import {
   type DashboardOptions,
   DashboardViewModel,
 } from '../../../src/presentation/viewmodel/dashboard/dashboard-view-model';
+import { FirstPicks } from '../../../src/presentation/viewmodel/dashboard/first-picks';
 import { strictDouble } from '../../support/strict-double';
 
 type Section = 'anniversary' | 'event' | 'birth' | 'death';
@@ -587,5 +588,60 @@ describe('shareMessage', () => {
     const [, anniversary, event] = vm.shareMessage().text.split('\n');
     expect(anniversary).toBe(`記念日：${'長'.repeat(99)}…`);
     expect(event).toBe(`2000年：${'あ'.repeat(100)}`);
+  });
+});
+
+describe('the first frame’s picks', () => {
+  const day = localDate(2024, 5, 17);
+
+  it('are shown from the first build, and the first load keeps them and asks for no other', async () => {
+    new DateServiceImpl().currentDate = day;
+    const first = new FirstPicks();
+    const drawn: string[] = [];
+    expect(await first.start(day, services({}, drawn))).toBeDefined();
+    const calls: string[] = [];
+    const { vm, seen } = viewModel({}, calls, { firstPicks: first });
+    expect(vm.loadState).toBe('loaded');
+    expect(picks(vm)).toEqual(['5/17', '5/17', '5/17', '5/17']);
+    await vm.fetch();
+    expect(picks(vm)).toEqual(['5/17', '5/17', '5/17', '5/17']);
+    expect(calls.filter((c) => !c.startsWith('ahead'))).toEqual([]);
+    // One notification: the header and the 情報 pane come in beside the picks, which stay.
+    expect(seen).toEqual([{ header: true, dayInfo: true }]);
+    expect(drawn).toEqual(['anniversary 5/17', 'event 5/17', 'birth 5/17', 'death 5/17']);
+  });
+
+  it('still being drawn are waited for by the first load, not drawn again', async () => {
+    new DateServiceImpl().currentDate = day;
+    const first = new FirstPicks();
+    const drawn: string[] = [];
+    const started = first.start(day, services({ delay: () => 5 }, drawn));
+    const calls: string[] = [];
+    const { vm } = viewModel({}, calls, { firstPicks: first });
+    expect(vm.loadState).toBe('loading');
+    await vm.fetch();
+    expect(vm.loadState).toBe('loaded');
+    expect(calls.filter((c) => !c.startsWith('ahead'))).toEqual([]);
+    expect(drawn).toHaveLength(4);
+    // Taken by the dashboard, they are no longer the first frame's to draw.
+    expect(await started).toBeUndefined();
+    expect(await first.start(day, services())).toBeUndefined();
+  });
+
+  it('that fail make the first load fail the same way; another day’s are not taken', async () => {
+    new DateServiceImpl().currentDate = day;
+    const failing = new FirstPicks();
+    void failing.start(day, services({ failAll: true }));
+    const { vm } = viewModel({}, [], { firstPicks: failing });
+    await expect(vm.fetch()).rejects.toThrow('503');
+    expect(vm.loadState).toBe('failed');
+
+    const other = new FirstPicks();
+    await other.start(localDate(2024, 5, 18), services());
+    const calls: string[] = [];
+    const { vm: next } = viewModel({}, calls, { firstPicks: other });
+    expect(next.loadState).toBe('loading');
+    await next.fetch();
+    expect(calls.filter((c) => !c.startsWith('ahead'))).toHaveLength(4);
   });
 });

@@ -2,13 +2,10 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { memo, type ReactNode, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Category } from '../../../domain/entity/category';
-import type { Person } from '../../../domain/entity/person';
-import type { Year } from '../../../domain/entity/year';
 import { picksShownMark } from '../../../shared/marks';
-import type { LoadState } from '../../viewmodel/categories';
+import { dashboardOrder, type LoadState } from '../../viewmodel/categories';
 import type { CategoryViewModel } from '../../viewmodel/dashboard/category-view-model';
 import { DashboardViewModel } from '../../viewmodel/dashboard/dashboard-view-model';
-import { birthYearsLabel, deathYearsLabel, eventYearsLabel } from '../../viewmodel/elapsed-years';
 import { savedAtLabel } from '../../viewmodel/saved-at';
 import { ArticleThumbnail, picturesShown } from '../common/article-thumbnail';
 import { type RebuildSchedule, useWatch } from '../common/base-page-widget';
@@ -19,14 +16,8 @@ import round from '../common/round-button.module.css';
 import { SlowLoadLine } from '../common/slow-load-line';
 import { useNavigator } from '../navigator';
 import styles from './dashboard-event-pane.module.css';
+import { type PickCardTexts, pickCardTexts } from './pick-card-texts';
 import { usePickLines } from './use-pick-lines';
-
-// A person's picture is looked for under the article the name links to, and under no other.
-const articleOf = (person: Person | undefined): readonly string[] | undefined =>
-  person === undefined ? undefined : person.article === undefined ? [] : [person.article];
-
-const yearOf = (year: Year | undefined): number | undefined =>
-  year === undefined || year.isUndefined() || year.isUnknown() ? undefined : year.value;
 
 /**
  * A new day's cleared cards wait until the header above has drawn it; the picks, once in, are
@@ -43,14 +34,16 @@ const picksSchedule = (vm: DashboardViewModel): RebuildSchedule =>
 export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode {
   const vm = useWatch(DashboardViewModel, { schedule: picksSchedule });
   const category = (key: Category) => vm.categoryMap.get(key) as CategoryViewModel;
-  const anniversary = vm.pickedAnniversary;
-  const event = vm.pickedEvent;
-  const birth = vm.pickedBirthPerson;
-  const death = vm.pickedDeadPerson;
+  const picks = {
+    [Category.anniversary]: vm.pickedAnniversary,
+    [Category.event]: vm.pickedEvent,
+    [Category.birth]: vm.pickedBirthPerson,
+    [Category.dead]: vm.pickedDeadPerson,
+  };
   const state = vm.loadState;
   const failure = vm.failure;
   const savedAt = vm.savedAt;
-  const shownYear = vm.headerViewModel?.currentDate.getFullYear();
+  const shownYear = vm.shownDate.getFullYear();
   const retry = useCallback(() => vm.retry(), [vm]);
   const pickAnother = useCallback((key: Category) => void vm.pickAnother(key), [vm]);
   const pane = useRef<HTMLDivElement>(null);
@@ -60,72 +53,32 @@ export const DashboardEventPane = memo(function DashboardEventPane(): ReactNode 
   useLayoutEffect(() => {
     if (state === 'loaded') performance.mark(picksShownMark, { detail: loadNumber });
   }, [state, loadNumber]);
-  const since = <T,>(entry: T | undefined, label: (entry: T, year: number) => string | null) =>
-    entry === undefined || shownYear === undefined ? null : label(entry, shownYear);
   return (
     <div ref={pane} className={styles.pane}>
       {state === 'failed' && failure !== undefined ? (
         <LoadFailure failure={failure} onRetry={retry} />
       ) : null}
       {savedAt === undefined ? null : <p className={styles.saved}>{savedAtLabel(savedAt)}</p>}
-      <EventCard
-        kind={Category.anniversary}
-        category={category(Category.anniversary)}
-        state={state}
-        mainText={anniversary?.name}
-        secondaryText={anniversary?.note}
-        pictures={anniversary?.links}
-        onPickAnother={pickAnother}
-      />
-      <EventCard
-        kind={Category.event}
-        category={category(Category.event)}
-        state={state}
-        year={event?.year}
-        elapsed={since(event, (e, y) => eventYearsLabel(e.year, y))}
-        mainText={event?.note}
-        pictures={event?.links}
-        onPickAnother={pickAnother}
-      />
-      <EventCard
-        kind={Category.birth}
-        category={category(Category.birth)}
-        state={state}
-        year={yearOf(birth?.birthYear)}
-        elapsed={since(birth, birthYearsLabel)}
-        mainText={birth?.name}
-        secondaryText={birth?.note}
-        pictures={articleOf(birth)}
-        onPickAnother={pickAnother}
-      />
-      <EventCard
-        kind={Category.dead}
-        category={category(Category.dead)}
-        state={state}
-        year={yearOf(death?.deathYear)}
-        elapsed={since(death, deathYearsLabel)}
-        mainText={death?.name}
-        secondaryText={death?.note}
-        pictures={articleOf(death)}
-        onPickAnother={pickAnother}
-      />
+      {dashboardOrder.map((key) => (
+        <EventCard
+          key={key}
+          kind={key}
+          category={category(key)}
+          state={state}
+          {...pickCardTexts(key, picks[key], shownYear)}
+          onPickAnother={pickAnother}
+        />
+      ))}
       {/* Below the cards, so that its arrival moves none of them. */}
       {state === 'loading' ? <SlowLoadLine key={vm.loadNumber} retryAt={vm.retryAt} /> : null}
     </div>
   );
 });
 
-interface EventCardProps {
+interface EventCardProps extends PickCardTexts {
   readonly kind: Category;
   readonly category: CategoryViewModel;
   readonly state: LoadState;
-  readonly year?: number | undefined;
-  /** The age or the years since, from the shown date's year. */
-  readonly elapsed?: string | null | undefined;
-  readonly mainText?: string | undefined;
-  readonly secondaryText?: string | undefined;
-  /** The articles the pick's picture is looked for under, in order; none while it loads. */
-  readonly pictures?: readonly string[] | undefined;
   readonly onPickAnother: (category: Category) => void;
 }
 

@@ -10,7 +10,6 @@ import type { CalendarPort } from '../../../platform/calendar/calendar-port';
 import { nextPaint, whenIdle } from '../../../shared/scheduling';
 import { firstSupportedYear, lastSupportedYear } from '../../../shared/supported-years';
 import {
-  type CategoryEntries,
   categories,
   dashboardOrder,
   type FailureKind,
@@ -24,6 +23,7 @@ import { yearLabel } from '../list/list-rows';
 import { CategoryViewModel } from './category-view-model';
 import { DashboardHeaderViewModel } from './dashboard-header-view-model';
 import { DayInfoViewModel, weekdayCharacters } from './day-info-view-model';
+import { FirstPicks, loadPicks, type Picks, savedAtOf } from './first-picks';
 
 /** The first year whose calendar facts the date service computes. */
 export const firstShowableYear = firstSupportedYear;
@@ -52,6 +52,8 @@ export interface DashboardOptions {
   readonly isOnline?: () => boolean;
   /** Resolves when the browser is idle, for the next day's page to be fetched ahead. */
   readonly whenIdle?: () => Promise<void>;
+  /** The picks drawn for the document's first frame, which the first load shows. */
+  readonly firstPicks?: FirstPicks;
 }
 
 /**
@@ -68,8 +70,6 @@ const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
-
-type Picks = { readonly [C in Category]?: CategoryEntries[C] | undefined };
 
 /** Everything the dashboard shows for one date. */
 export class DashboardViewModel extends ChangeNotifier {
@@ -98,6 +98,9 @@ export class DashboardViewModel extends ChangeNotifier {
   private readonly _isOnline: () => boolean;
   private readonly _whenIdle: () => Promise<void>;
   private _savedAt: number | undefined;
+  // The first frame's picks: shown from the first build on (`_adopted`), or still being drawn.
+  private _adopted = false;
+  private _firstPending: Promise<Picks | undefined> | undefined;
 
   constructor(
     dateService: DateService = Injector.instance.dateService,
@@ -116,6 +119,14 @@ export class DashboardViewModel extends ChangeNotifier {
     this._whenIdle = options.whenIdle ?? whenIdle;
     this._categoryMap = this._buildCategoryMap();
     this._stopRequests = dayRequests.subscribe((date) => void this.changeDate(date));
+    const first = (options.firstPicks ?? FirstPicks.shared).take(dateService.currentDate);
+    this._firstPending = first.pending;
+    if (first.settled !== undefined) {
+      this._picks = first.settled;
+      this._loadState = 'loaded';
+      this._adopted = true;
+      this._savedAt = this._savedAtOf(dateService.currentDate);
+    }
   }
 
   override dispose(): void {
@@ -173,6 +184,10 @@ export class DashboardViewModel extends ChangeNotifier {
     this._lastFetchAt = at;
     const dayChanged = this._dayChanged;
     this._dayChanged = false;
+    const adopted = this._adopted && !dayChanged;
+    const pending = dayChanged ? undefined : this._firstPending;
+    this._adopted = false;
+    this._firstPending = undefined;
     // A day moved to that is kept on the phone is read while its header is made and drawn:
     // asked for first, the read is under way before the header's work. The network waits.
     if (!burst && dayChanged) void this._services.events?.readKept(d);
@@ -196,6 +211,11 @@ export class DashboardViewModel extends ChangeNotifier {
       this._calendar,
       almanac,
     );
+    if (adopted) {
+      // The first frame's picks stay: the header and the 情報 pane come in beside them.
+      this._loaded(d, current);
+      return;
+    }
     this._loadState = 'loading';
     this.notifyListeners();
 
@@ -208,11 +228,12 @@ export class DashboardViewModel extends ChangeNotifier {
     }
 
     try {
-      for (const key of dashboardOrder) {
-        const pick = await categories[key].pick(this._services, d);
-        if (!current()) return;
-        this._picks = { ...this._picks, [key]: pick };
-      }
+      const drawn = (picks: Picks) => {
+        this._picks = picks;
+      };
+      const picks = await (pending ?? loadPicks(this._services, d, current, drawn));
+      if (!current() || picks === undefined) return;
+      this._picks = picks;
     } catch (error) {
       // A day the user has moved on from has nothing to tell, and is no fault.
       if (!current()) return;
@@ -222,12 +243,20 @@ export class DashboardViewModel extends ChangeNotifier {
       // Still reported, once, where escaping errors end.
       throw error;
     }
+    this._loaded(d, current);
+  }
+
+  private _loaded(d: Date, current: () => boolean): void {
     this._loadState = 'loaded';
     this._failure = undefined;
     this._retryAt = undefined;
-    this._savedAt = this._isOnline() ? undefined : this._services.events?.getSavedAt(d);
+    this._savedAt = this._savedAtOf(d);
     this.notifyListeners();
     void this._fetchAhead(d, current);
+  }
+
+  private _savedAtOf(d: Date): number | undefined {
+    return savedAtOf(this._services, d, this._isOnline);
   }
 
   /**

@@ -1,0 +1,115 @@
+import { Injector } from '../../../injector';
+import { shownDayName } from '../../../shared/early-request';
+import { picksShownMark } from '../../../shared/marks';
+import { categories, dashboardOrder } from '../../viewmodel/categories';
+import { FirstPicks, type Picks, savedAtOf } from '../../viewmodel/dashboard/first-picks';
+import { savedAtLabel } from '../../viewmodel/saved-at';
+import boxStyles from '../common/article-thumbnail.module.css';
+import { emptySectionText } from '../common/load-texts';
+import styles from './dashboard-event-pane.module.css';
+import { fitPickLines } from './fit-pick-lines';
+import { type PickCardTexts, pickCardTexts } from './pick-card-texts';
+
+const span = (
+  document: Document,
+  className: string | undefined,
+  text?: string,
+): HTMLSpanElement => {
+  const element = document.createElement('span');
+  element.className = className ?? '';
+  if (text !== undefined) element.textContent = text;
+  return element;
+};
+
+/** A pick's text as the dashboard's card writes it, folded. */
+function pickLabel(document: Document, texts: PickCardTexts): HTMLParagraphElement {
+  const label = document.createElement('p');
+  if (texts.mainText === undefined) {
+    label.className = styles.empty ?? '';
+    label.textContent = emptySectionText;
+    return label;
+  }
+  label.className = `${styles.label} ${styles.folded}`;
+  if (texts.year !== undefined) {
+    label.append(`${texts.year}年`);
+    if (texts.elapsed != null)
+      label.append(span(document, styles.secondary, `（${texts.elapsed}）`));
+    label.append(span(document, styles.gap));
+  }
+  label.append(texts.mainText, span(document, styles.gap));
+  if (texts.secondaryText !== undefined) {
+    label.append(span(document, styles.secondary, texts.secondaryText));
+  }
+  return label;
+}
+
+/**
+ * Writes `picks` into the dashboard's event pane as its cards show them once loaded (their
+ * years counted from `shownYear`), with the picture boxes where `pictures` and the saved-at
+ * line where `savedAt`: the app's first render then draws the same.
+ */
+export function paintPicks(
+  pane: HTMLElement,
+  picks: Picks,
+  shownYear: number,
+  { pictures, savedAt }: { readonly pictures: boolean; readonly savedAt?: number | undefined },
+): void {
+  const document = pane.ownerDocument;
+  for (const key of dashboardOrder) {
+    const card = pane.querySelector(`section[aria-label="${categories[key].label}"]`);
+    const text = card?.querySelector<HTMLElement>(`.${styles.text}`);
+    if (card == null || text == null) continue;
+    const texts = pickCardTexts(key, picks[key], shownYear);
+    const pictured = pictures && texts.mainText !== undefined && (texts.pictures?.length ?? 0) > 0;
+    text.className = pictured ? `${styles.text} ${styles.pictured}` : (styles.text ?? '');
+    text.replaceChildren(pickLabel(document, texts));
+    if (pictured) {
+      const box = span(document, `${boxStyles.box} ${styles.picture}`);
+      box.dataset.thumbnail = 'waiting';
+      text.append(box);
+    }
+    const picked = texts.mainText !== undefined;
+    for (const control of card.querySelectorAll('button[aria-disabled]')) {
+      control.setAttribute('aria-disabled', String(!picked));
+    }
+  }
+  // The line that says a load is slow is the waiting pane's.
+  pane.querySelector(':scope > [role="status"]')?.remove();
+  if (savedAt !== undefined) {
+    const line = document.createElement('p');
+    line.className = styles.saved ?? '';
+    line.textContent = savedAtLabel(savedAt);
+    pane.prepend(line);
+  }
+  const frame = pane.parentElement;
+  if (frame !== null) fitPickLines(pane, frame, `.${styles.text}`);
+}
+
+/** The detail of the picks' mark when the first frame shows them, before the app does. */
+export const firstFramePicks = 'first-frame';
+
+/**
+ * The shown day's picks in the document's first frame, drawn while the app's code is still to
+ * be run; the dashboard then shows the same. Nothing when the document shows another page, or
+ * when the dashboard is made first.
+ */
+export async function showFirstPicks(
+  document: Document = window.document,
+  firstPicks: FirstPicks = FirstPicks.shared,
+): Promise<void> {
+  const day = (window as unknown as Record<string, unknown>)[shownDayName];
+  const pane = document.querySelector<HTMLElement>(`#first-frame .${styles.pane}`);
+  if (!(day instanceof Date) || pane === null) return;
+  if (document.documentElement.hasAttribute('data-deep-link')) return;
+  const injector = Injector.instance;
+  // The day the first frame shows is the shown day: its page is wanted.
+  injector.dateService.currentDate = day;
+  const picks = await firstPicks.start(day);
+  if (picks === undefined || !pane.isConnected) return;
+  const services = { events: injector.eventService, persons: injector.personService };
+  paintPicks(pane, picks, day.getFullYear(), {
+    pictures: injector.articleImages.enabled,
+    savedAt: savedAtOf(services, day, () => navigator.onLine),
+  });
+  performance.mark(picksShownMark, { detail: firstFramePicks });
+}

@@ -1,0 +1,115 @@
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Anniversary } from '../../../src/domain/entity/anniversary';
+import { Category } from '../../../src/domain/entity/category';
+import { Event } from '../../../src/domain/entity/event';
+import { Person } from '../../../src/domain/entity/person';
+import { Year } from '../../../src/domain/entity/year';
+import { DateServiceImpl, localDate } from '../../../src/domain/service/date-service';
+import type { EventService } from '../../../src/domain/service/event-service';
+import type { PersonService } from '../../../src/domain/service/person-service';
+import type { PageContext } from '../../../src/presentation/view/common/base-page-widget';
+import { DashboardPage } from '../../../src/presentation/view/dashboard/dashboard-page';
+import { paintPicks } from '../../../src/presentation/view/dashboard/first-picks-painter';
+import { DashboardViewModel } from '../../../src/presentation/viewmodel/dashboard/dashboard-view-model';
+import { FirstPicks, type Picks } from '../../../src/presentation/viewmodel/dashboard/first-picks';
+import { renderInFrame } from '../../support/render-page';
+import { strictDouble } from '../../support/strict-double';
+
+const day = localDate(2024, 5, 17);
+const savedAt = new Date(2024, 4, 17, 8, 5).getTime();
+
+function services(picks: Picks) {
+  return {
+    events: strictDouble<EventService>('events', {
+      fetchAhead: async () => {},
+      readKept: async () => {},
+      getSavedAt: () => savedAt,
+      getPickedAnniversary: async () => picks[Category.anniversary],
+      getPickedEvent: async () => picks[Category.event],
+    }),
+    persons: strictDouble<PersonService>('persons', {
+      getPickedBirthPerson: async () => picks[Category.birth],
+      getPickedDeadPerson: async () => picks[Category.dead],
+    }),
+  };
+}
+
+/** The dashboard, its first picks drawn or not, before its first load. */
+class FirstDashboardPage extends DashboardPage {
+  constructor(
+    private readonly _picks: Picks,
+    private readonly _first: FirstPicks,
+    private readonly _online: boolean,
+  ) {
+    super();
+  }
+  override createViewModel(): DashboardViewModel {
+    const { events, persons } = services(this._picks);
+    return new DashboardViewModel(new DateServiceImpl(), events, persons, {
+      firstPicks: this._first,
+      isOnline: () => this._online,
+    });
+  }
+  override onInit(_context: PageContext<DashboardViewModel>): void {}
+}
+
+/** The event pane's markup as the dashboard draws it, its generated ids named alike. */
+async function paneOf(page: DashboardPage): Promise<HTMLElement> {
+  const { container } = renderInFrame(page.build());
+  await act(async () => {});
+  const cards = container.querySelector('section[aria-label="記念日"]')?.parentElement;
+  if (!(cards instanceof HTMLElement)) throw new Error('no event pane');
+  return cards;
+}
+
+// The generated ids named alike; the lines each pick may take are measured on a screen only.
+const sameIds = (html: string) =>
+  html.replaceAll(/_r_[0-9a-z]+_|«[^»]+»/g, 'id').replace(/ style="--pick-lines: \d;"/, '');
+
+afterEach(() => {
+  cleanup();
+  new DateServiceImpl().currentDate = localDate(2024, 5, 17);
+});
+
+describe('the first frame’s picks', () => {
+  it.each<[string, Picks, boolean]>([
+    [
+      'years, years since and notes, a year not known, online',
+      {
+        [Category.anniversary]: new Anniversary('甲の日', '甲を祝う日'),
+        [Category.event]: new Event(-44, '乙が起こる'),
+        [Category.birth]: new Person('丙', '俳優', new Year(Year.unknown), new Year(2020)),
+        [Category.dead]: new Person('丁', '作家', new Year(1900), new Year(1964)),
+      },
+      true,
+    ],
+    [
+      'empty sections, and offline the saved-at line',
+      {
+        [Category.event]: new Event(1964, '甲'),
+        [Category.birth]: new Person('丙', '', new Year(1990), new Year(Year.undefined)),
+      },
+      false,
+    ],
+  ])('are drawn as the dashboard then draws them: %s', async (_, picks, online) => {
+    new DateServiceImpl().currentDate = day;
+    // The build-time frame: the dashboard before any pick.
+    const waiting = await paneOf(new FirstDashboardPage(picks, new FirstPicks(), online));
+    const frame = document.createElement('div');
+    frame.innerHTML = waiting.outerHTML;
+    cleanup();
+    const pane = frame.firstElementChild as HTMLElement;
+    expect(pane.querySelectorAll('[aria-label="読み込み中"]')).toHaveLength(4);
+    paintPicks(pane, picks, 2024, {
+      pictures: false,
+      savedAt: online ? undefined : savedAt,
+    });
+    // The dashboard made next takes the same picks and draws them at once.
+    const first = new FirstPicks();
+    await first.start(day, services(picks));
+    const shown = await paneOf(new FirstDashboardPage(picks, first, online));
+    expect(shown.querySelectorAll('[aria-label="読み込み中"]')).toHaveLength(0);
+    expect(sameIds(pane.outerHTML)).toBe(sameIds(shown.outerHTML));
+  });
+});
