@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { firstLoadJs, phone, phoneNetwork, throttled, withApp } from './bench-app.mjs';
 import {
+  appPicksAt,
   dayPaintedAfterFcp,
   fixedDateScript,
   picksMarkedAt,
@@ -106,9 +107,10 @@ try {
      * @param {{ day: string, title: string, network?: typeof phoneNetwork, more?: boolean }} profile
      */
     const navigation = async ({ day, title, network, more = false }) => {
-      /** @type {{ app: number[], bare: number[], ratio: number[], second: number[], third: number[], longest: number[], blocking: number[], day: number[] }} */
+      /** @type {{ app: number[], own: number[], bare: number[], ratio: number[], second: number[], third: number[], longest: number[], blocking: number[], day: number[] }} */
       const times = {
         day: [],
+        own: [],
         app: [],
         bare: [],
         ratio: [],
@@ -131,6 +133,7 @@ try {
             await page.goto(appUrl);
             const shownAt = await picksMarkedAt(page);
             pair.app = shownAt;
+            if (round > 0) times.own.push(await appPicksAt(page));
             const before = await page.evaluate(
               (at) =>
                 /** @type {{ __tasks: { start: number, duration: number }[] }} */ (
@@ -206,6 +209,9 @@ try {
       );
       console.log(
         `  paired ratio app / bare: ${spread(times.ratio, 2)} (median [quartiles] of ${times.ratio.length} rounds; target ≤ ${profile.target})`,
+      );
+      console.log(
+        `  the app's own screen with the picks, once it has taken the first frame over: ${spread(times.own)} ms`,
       );
       console.log(
         `  the header's date painted after the first contentful paint: ${spread(times.day)} ms (target ≤ 100 ms)`,
