@@ -34,12 +34,14 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       documentHead(env, mode),
-      // The application's chunks, which the entry loads beside React DOM.
+      // React DOM and the application's chunks, which the entry loads after the first picks.
       entryPreloads(),
-      // Compiled as they load: the code that starts the app (the entry, which holds React DOM,
-      // and the chunk of the app and its toolkit) and the list page's, loaded ahead at idle.
+      // Compiled as they load: the code that starts the app (the entry with the first picks,
+      // React DOM, and the chunk of the app and its toolkit) and the list page's, loaded ahead
+      // at idle.
       compileHints([
         /src[\\/]main\.tsx$/,
+        /react-dom[\\/]/,
         /src[\\/]start-up\.tsx$/,
         /list-page-scaffold\.tsx$/,
         /@tanstack[\\/]/,

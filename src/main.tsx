@@ -12,7 +12,11 @@ export async function main(): Promise<void> {
   // the day's page is asked for by the document itself) when the page is already here: the
   // app waits for that work, never for the network.
   const answered = earlyAnswerIn();
-  const shown = showFirstPicks();
+  // A fault there keeps the app from none of its start: it is reported once the app has started.
+  const shown = showFirstPicks().then(
+    () => undefined,
+    (error: unknown) => ({ error }),
+  );
   if (await answered) await shown;
   // React DOM and the application's modules are evaluated in tasks of their own: evaluated
   // together they held a phone's main thread for one long task.
@@ -23,6 +27,8 @@ export async function main(): Promise<void> {
     import('./start-up'),
   ]);
   await startApplication(createPlatformServices(settings), container);
+  const fault = await shown;
+  if (fault !== undefined) throw fault.error;
 }
 
 void main();

@@ -37,8 +37,9 @@ test.describe('application frame', () => {
     const preloads = await page
       .locator('link[rel="modulepreload"]')
       .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
-    const app = preloads.filter((href) => /\/start-up-[^/]*\.js$/.test(href));
-    expect(app).toHaveLength(1);
+    // The app and its toolkit, and React DOM (from react-dom/client).
+    const app = preloads.filter((href) => /\/(start-up|client)-[^/]*\.js$/.test(href));
+    expect(app).toHaveLength(2);
     // V8 reads the hint on the first line only.
     for (const href of [entry ?? '', ...app]) {
       const code = await (await request.get(href)).text();
