@@ -10,7 +10,9 @@ export async function main(): Promise<void> {
   keepFirstFrameTaps(container);
   // The picks go into the first frame before the app's code is run (this module is small, and
   // the day's page is asked for by the document itself) when the page is already here: the
-  // app waits for that work, never for the network.
+  // app waits for that work, never for the network. Its code is asked for after them, so that
+  // on a phone's link the day's page has the link to itself; with the page still on its way,
+  // at once.
   const answered = earlyAnswerIn();
   // A fault there keeps the app from none of its start: it is reported once the app has started.
   const shown = showFirstPicks().then(

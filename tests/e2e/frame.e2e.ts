@@ -28,22 +28,20 @@ test.describe('application frame', () => {
     expect(new URL(page.url()).pathname).toBe('/dashboard');
   });
 
-  test('the code that starts the app is marked for V8 to compile as it loads', async ({
-    page,
-    request,
-  }) => {
+  test('the code that starts the app is marked for V8 to compile as it loads', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(response.url());
+    });
     await page.goto('/');
     const entry = await page.locator('script[type="module"]').getAttribute('src');
-    const preloads = await page
-      .locator('link[rel="modulepreload"]')
-      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
-    // The app and its toolkit, and React DOM (from react-dom/client).
-    const app = preloads.filter((href) => /\/(start-up|client)-[^/]*\.js$/.test(href));
-    expect(app).toHaveLength(2);
+    // The entry, the app and its toolkit, and React DOM (from react-dom/client).
+    const starting = scripts.filter((url) => /\/(start-up|client)-[^/]*\.js$/.test(url));
+    expect(starting).toHaveLength(2);
     // V8 reads the hint on the first line only.
-    for (const href of [entry ?? '', ...app]) {
-      const code = await (await request.get(href)).text();
-      expect(code.split('\n', 1)[0], href).toBe('//# allFunctionsCalledOnLoad');
+    for (const url of [new URL(entry ?? '', page.url()).href, ...starting]) {
+      const code = await (await page.request.get(url)).text();
+      expect(code.split('\n', 1)[0], url).toBe('//# allFunctionsCalledOnLoad');
     }
   });
 
