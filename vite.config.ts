@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { compileHints } from './build/compile-hints.ts';
 import { documentHead } from './build/document-head.ts';
+import { entryPreloads } from './build/entry-preloads.ts';
 import { installable } from './build/installable.ts';
 import { thirdPartyLicenses } from './build/licenses.ts';
 import { outDirOf } from './build/modes.mjs';
@@ -33,6 +34,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       documentHead(env, mode),
+      // The app's code, named for the entry to preload.
+      entryPreloads(),
       // Compiled as they load: the code that starts the app (the entry with the first picks,
       // React DOM, and the chunk of the app and its toolkit) and the list page's, loaded ahead
       // at idle.

@@ -1,5 +1,5 @@
 // Two builds of the app side by side, interleaved round by round, with paired ratios:
-//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,small,watched,tap,list,early,scroll,huge,search,kept,network]
+//   node scripts/bench-ab.mjs <before> <after> [--rounds 9] [--only first,small,watched,tap,list,early,scroll,huge,search,kept,network,small-network]
 // Each is a commit (built from a worktree of it under the system's temporary folder) or `.`,
 // the working tree as it is. A machine whose speed drifts moves both alike; the ratio of each
 // round's pair (after / before) is what to read.
@@ -132,6 +132,16 @@ const measures = {
     link.free = 0;
     try {
       return await firstVisit(browser, url);
+    } finally {
+      link.on = false;
+    }
+  },
+  // The small 7月4日 over the same link.
+  'small-network': async (url) => {
+    link.on = true;
+    link.free = 0;
+    try {
+      return await firstVisit(browser, url, { day: smallDay });
     } finally {
       link.on = false;
     }

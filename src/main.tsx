@@ -1,7 +1,24 @@
-import { earlyAnswerIn } from './infra/provider/early-request';
+import { hasEarlyAnswer } from './infra/provider/early-request';
 import { showFirstPicks } from './presentation/view/dashboard/first-picks-painter';
 import { keepFirstFrameTaps } from './presentation/view/first-frame-taps';
 import { settings } from './settings';
+import { appCodeName } from './shared/early-request';
+
+/** Fetches the app's code (named by the document), compiled as it comes, not yet run. */
+function preloadAppCode(): void {
+  const list = document.querySelector<HTMLMetaElement>(`meta[name="${appCodeName}"]`);
+  for (const href of list?.content.split(' ') ?? []) {
+    if (href === '') continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
+/** How long the app waits for the first frame's picks (the day's page among them) at most. */
+const firstPicksMs = 1500;
 
 /** The entry routine. */
 export async function main(): Promise<void> {
@@ -9,17 +26,20 @@ export async function main(): Promise<void> {
   if (container === null) throw new Error('The page has no #root element.');
   keepFirstFrameTaps(container);
   // The picks go into the first frame before the app's code is run (this module is small, and
-  // the day's page is asked for by the document itself) when the page is already here: the
-  // app waits for that work, never for the network. Its code is asked for after them, so that
-  // on a phone's link the day's page has the link to itself; with the page still on its way,
-  // at once.
-  const answered = earlyAnswerIn();
+  // the day's page is asked for by the document itself); the app waits for them, and for the
+  // network, at most `firstPicksMs`. Its code is asked for once they are drawn: on a phone's
+  // link the page has the link to itself, and at a phone's speed the code's loading held the
+  // picks' work back.
+  const early = hasEarlyAnswer();
   // A fault there keeps the app from none of its start: it is reported once the app has started.
   const shown = showFirstPicks().then(
     () => undefined,
     (error: unknown) => ({ error }),
   );
-  if (await answered) await shown;
+  if (early) {
+    await Promise.race([shown, new Promise((resolve) => setTimeout(resolve, firstPicksMs))]);
+  }
+  preloadAppCode();
   // React DOM and the application's modules are evaluated in tasks of their own: evaluated
   // together they held a phone's main thread for one long task.
   await import('react-dom/client');

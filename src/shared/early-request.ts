@@ -25,3 +25,9 @@ export const storedDaysKey = 'calvora.storedDays';
 
 /** How long a kept day is shown without asking for it again. */
 export const storedDayFreshFor = 24 * 60 * 60 * 1000;
+
+/**
+ * The name of the document's meta element that lists the app's code the entry loads at once
+ * (addresses apart by spaces), for the entry to preload.
+ */
+export const appCodeName = 'calvora-app-code';

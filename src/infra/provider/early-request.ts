@@ -28,22 +28,11 @@ export function takeEarlyRequest(url: string, signal?: AbortSignal): Promise<Res
 }
 
 /**
- * Whether the document's early answer for the shown day (its request's response, or its read
- * of the day kept on the phone) has already come, or fails: then what remains to show the day
- * is work on the phone, not a wait for the network. False when there is none.
+ * Whether the document asked early for the shown day: its request for the page, or its read
+ * of the day kept on the phone.
  */
-export async function earlyAnswerIn(): Promise<boolean> {
+export function hasEarlyAnswer(): boolean {
   if (typeof window === 'undefined') return false;
-  const slot = window as unknown as Record<
-    string,
-    { readonly response?: Promise<unknown>; readonly record?: Promise<unknown> } | undefined
-  >;
-  const answer = slot[earlyRequestName]?.response ?? slot[earlyStoredName]?.record;
-  if (answer === undefined) return false;
-  const settled = answer.then(
-    () => true,
-    () => true,
-  );
-  const pending = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 0));
-  return Promise.race([settled, pending]);
+  const slot = window as unknown as Record<string, unknown>;
+  return slot[earlyRequestName] !== undefined || slot[earlyStoredName] !== undefined;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { earlyAnswerIn, takeEarlyRequest } from '../../../src/infra/provider/early-request';
+import { hasEarlyAnswer, takeEarlyRequest } from '../../../src/infra/provider/early-request';
 import { earlyRequestName, earlyStoredName } from '../../../src/shared/early-request';
 
 const slot = window as unknown as Record<string, unknown>;
@@ -45,35 +45,13 @@ describe('the document’s early request', () => {
   });
 });
 
-describe('whether the early answer is in', () => {
-  const never = new Promise<never>(() => {});
-  // A failed request is caught by its reader (the app's provider), here by none.
-  const failed = () => {
-    const response = Promise.reject(new Error('offline'));
-    response.catch(() => {});
-    return response;
-  };
-  it.each<[string, () => Record<string, unknown>, boolean]>([
-    ['no early request nor read', () => ({}), false],
-    [
-      'a response in',
-      () => ({ [earlyRequestName]: { response: Promise.resolve(new Response()) } }),
-      true,
-    ],
-    ['a request failed', () => ({ [earlyRequestName]: { response: failed() } }), true],
-    ['a response still awaited', () => ({ [earlyRequestName]: { response: never } }), false],
-    [
-      'a kept day read',
-      () => ({ [earlyStoredName]: { key: 517, record: Promise.resolve(undefined) } }),
-      true,
-    ],
-    [
-      'a kept day still being read',
-      () => ({ [earlyStoredName]: { key: 517, record: never } }),
-      false,
-    ],
-  ])('%s', async (_, left, expected) => {
-    Object.assign(slot, left());
-    expect(await earlyAnswerIn()).toBe(expected);
+describe('the early answer', () => {
+  it('is there when the document asked for the page or read the kept day', () => {
+    expect(hasEarlyAnswer()).toBe(false);
+    slot[earlyStoredName] = { key: 517, record: Promise.resolve(undefined) };
+    expect(hasEarlyAnswer()).toBe(true);
+    delete slot[earlyStoredName];
+    early('https://wiki.test/a');
+    expect(hasEarlyAnswer()).toBe(true);
   });
 });
