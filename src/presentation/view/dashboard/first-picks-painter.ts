@@ -104,9 +104,9 @@ export async function showFirstPicks(
   const injector = Injector.instance;
   // The day the first frame shows is the shown day: its page is wanted.
   injector.dateService.currentDate = day;
-  const picks = await firstPicks.start(day);
-  if (picks === undefined || !pane.isConnected) return;
   const services = { events: injector.eventService, persons: injector.personService };
+  const picks = await firstPicks.start(day, services);
+  if (picks === undefined || !pane.isConnected) return;
   paintPicks(pane, picks, day.getFullYear(), {
     pictures: injector.articleImages.enabled,
     savedAt: savedAtOf(services, day, () => navigator.onLine),

@@ -23,7 +23,7 @@ import { yearLabel } from '../list/list-rows';
 import { CategoryViewModel } from './category-view-model';
 import { DashboardHeaderViewModel } from './dashboard-header-view-model';
 import { DayInfoViewModel, weekdayCharacters } from './day-info-view-model';
-import { FirstPicks, loadPicks, type Picks, savedAtOf } from './first-picks';
+import { FirstPicks, loadPicks, type Picks, sameDay, savedAtOf } from './first-picks';
 
 /** The first year whose calendar facts the date service computes. */
 export const firstShowableYear = firstSupportedYear;
@@ -65,11 +65,6 @@ function clip(text: string, most = 100): string {
   const end = /[\uD800-\uDBFF]/.test(text.charAt(most - 1)) ? most - 1 : most;
   return `${text.slice(0, end)}…`;
 }
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
 
 /** Everything the dashboard shows for one date. */
 export class DashboardViewModel extends ChangeNotifier {

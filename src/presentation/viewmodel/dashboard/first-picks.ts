@@ -1,5 +1,4 @@
 import type { Category } from '../../../domain/entity/category';
-import { Injector } from '../../../injector';
 import {
   type CategoryEntries,
   categories,
@@ -42,7 +41,8 @@ export function savedAtOf(
   return isOnline() ? undefined : services.events?.getSavedAt(date);
 }
 
-const sameDay = (a: Date, b: Date) =>
+/** Whether two dates fall on the same calendar day. */
+export const sameDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() &&
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
@@ -70,13 +70,7 @@ export class FirstPicks {
    * Draws the picks of `date`. Undefined once the dashboard has been made (it draws the screen
    * from then on) or when the picks fail (the dashboard says so).
    */
-  async start(
-    date: Date,
-    services: HistoryServices = {
-      events: Injector.instance.eventService,
-      persons: Injector.instance.personService,
-    },
-  ): Promise<Picks | undefined> {
+  async start(date: Date, services: HistoryServices): Promise<Picks | undefined> {
     if (this._taken) return undefined;
     const entry: Drawing = { date, picks: loadPicks(services, date) };
     this._entry = entry;
