@@ -4,7 +4,7 @@ import { Event } from '../../domain/entity/event';
 import { Person } from '../../domain/entity/person';
 import { Year } from '../../domain/entity/year';
 import { dayStoreDatabase, earlyStoredName, storedDaysKey } from '../../shared/early-request';
-import { dayKey } from './wikipedia-cache';
+import { dayKey, type KeptEntries } from './wikipedia-cache';
 
 /** A day's four sections as entries, ready to show. */
 export interface DayEntries {
@@ -15,7 +15,7 @@ export interface DayEntries {
 }
 
 /**
- * A day page as kept on the phone: its sections' entries, neither its HTML nor its lines, so
+ * A day page to keep on the phone: its sections' entries, neither its HTML nor its lines, so
  * that showing it again parses nothing.
  */
 export interface StoredDay {
@@ -24,7 +24,23 @@ export interface StoredDay {
   readonly entries: DayEntries;
   /** When its page was fetched, in epoch milliseconds. */
   readonly fetchedAt: number;
-  /** The characters of its texts and the number of its entries, when read from the store. */
+}
+
+/**
+ * Each section's entries as read from the store, each made when first asked for: a pick makes
+ * one of a busy day's thousand, a list all of them.
+ */
+export type KeptSections = {
+  readonly [S in keyof DayEntries]: KeptEntries<DayEntries[S][number]>;
+};
+
+/** A day page as read from the phone. */
+export interface KeptDay {
+  readonly month: number;
+  readonly day: number;
+  readonly sections: KeptSections;
+  readonly fetchedAt: number;
+  /** The characters of its texts and the number of its entries, if the store tells them. */
   readonly size?: { readonly characters: number; readonly entries: number };
 }
 
@@ -41,7 +57,7 @@ export interface StoreUsage {
  */
 export interface DayStore {
   /** The day, if kept and readable; an unreadable record is dropped. Marks it as shown. */
-  get(month: number, day: number): Promise<StoredDay | undefined>;
+  get(month: number, day: number): Promise<KeptDay | undefined>;
   /** Starts reading a day now, for the next `get` of it; nothing where it cannot. */
   prefetch?(month: number, day: number): void;
   put(stored: StoredDay): Promise<void>;
@@ -122,19 +138,67 @@ const textColumn = (texts: readonly string[]): TextColumn => ({
 });
 
 /**
- * A column's texts. Lengths that do not add up to its text throw: the record is not readable.
- * It runs once per read, before the code is warm: an indexed loop, no check of its own.
+ * Where each of a column's texts begins, and where the last ends; none if the lengths do not
+ * add up to its text (the record is then not readable).
  */
-function texts({ text, lengths }: TextColumn): string[] {
-  const result = new Array<string>(lengths.length);
+function offsetsOf({ text, lengths }: TextColumn): Uint32Array | undefined {
+  const offsets = new Uint32Array(lengths.length + 1);
   let at = 0;
   for (let i = 0; i < lengths.length; i++) {
-    const end = at + (lengths[i] as number);
-    result[i] = text.slice(at, end);
-    at = end;
+    at += lengths[i] as number;
+    offsets[i + 1] = at;
   }
-  if (at !== text.length) throw new RangeError('The lengths do not add up to the text.');
-  return result;
+  return at === text.length ? offsets : undefined;
+}
+
+/** A column's texts, each sliced when asked for. */
+class Texts {
+  constructor(
+    private readonly _text: string,
+    private readonly _offsets: Uint32Array,
+  ) {}
+
+  at(index: number): string {
+    return this._text.slice(this._offsets[index], this._offsets[index + 1]);
+  }
+}
+
+/** A column's texts, or none if they do not read. */
+function textsOf(column: TextColumn): Texts | undefined {
+  const offsets = offsetsOf(column);
+  return offsets === undefined ? undefined : new Texts(column.text, offsets);
+}
+
+/** Whether every value is a whole number, as each year must be. */
+function wholeYears(years: Float64Array): boolean {
+  for (let i = 0; i < years.length; i++) {
+    if (!Number.isSafeInteger(years[i])) return false;
+  }
+  return true;
+}
+
+/** A section of `length` entries, entry `i` made by `make(i)`. */
+class ColumnSection<T> implements KeptEntries<T> {
+  private _all: readonly T[] | undefined;
+
+  constructor(
+    readonly length: number,
+    private readonly _make: (index: number) => T,
+  ) {}
+
+  at(index: number): T | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.length) return undefined;
+    return this._all !== undefined ? this._all[index] : this._make(index);
+  }
+
+  all(): readonly T[] {
+    if (this._all === undefined) {
+      const all = new Array<T>(this.length);
+      for (let i = 0; i < all.length; i++) all[i] = this._make(i);
+      this._all = Object.freeze(all);
+    }
+    return this._all;
+  }
 }
 
 function personColumns(persons: readonly Person[]): PersonColumns {
@@ -164,45 +228,61 @@ function toColumns(entries: DayEntries): Columns {
   };
 }
 
-function persons(c: PersonColumns): Person[] {
-  const names = texts(c.name);
-  const notes = texts(c.note);
-  const articles = texts(c.article);
-  const result = new Array<Person>(names.length);
-  for (let i = 0; i < names.length; i++) {
-    result[i] = new Person(
-      names[i] as string,
-      notes[i] ?? '',
-      new Year(c.birth[i] ?? 0),
-      new Year(c.death[i] ?? 0),
-      articles[i] || undefined,
-    );
-  }
-  return result;
+function persons(c: PersonColumns): KeptEntries<Person> | undefined {
+  const names = textsOf(c.name);
+  const notes = textsOf(c.note);
+  const articles = textsOf(c.article);
+  if (names === undefined || notes === undefined || articles === undefined) return undefined;
+  if (!wholeYears(c.birth) || !wholeYears(c.death)) return undefined;
+  return new ColumnSection(
+    c.birth.length,
+    (i) =>
+      new Person(
+        names.at(i),
+        notes.at(i),
+        new Year(c.birth[i] as number),
+        new Year(c.death[i] as number),
+        articles.at(i) || undefined,
+      ),
+  );
 }
 
-function fromColumns(c: Columns): DayEntries {
-  const eventNotes = texts(c.events.note);
-  const eventLinks = texts(c.events.links);
-  const events = new Array<Event>(eventNotes.length);
-  for (let i = 0; i < events.length; i++) {
-    const year = c.events.year[i] as number;
-    // A person's years are checked by Year; an event keeps its number as it is.
-    if (!Number.isSafeInteger(year)) throw new RangeError(`No year: ${year}`);
-    events[i] = new Event(year, eventNotes[i] ?? '', linkList(eventLinks[i] ?? ''));
+/**
+ * The sections a record's columns hold, every text and year checked now so that making an
+ * entry later cannot fail; none if any does not read.
+ */
+function sectionsOf(c: Columns): KeptSections | undefined {
+  const eventNotes = textsOf(c.events.note);
+  const eventLinks = textsOf(c.events.links);
+  const names = textsOf(c.anniversaries.name);
+  const notes = textsOf(c.anniversaries.note);
+  const links = textsOf(c.anniversaries.links);
+  const births = persons(c.births);
+  const deaths = persons(c.deaths);
+  if (
+    eventNotes === undefined ||
+    eventLinks === undefined ||
+    names === undefined ||
+    notes === undefined ||
+    links === undefined ||
+    births === undefined ||
+    deaths === undefined ||
+    !wholeYears(c.events.year)
+  ) {
+    return undefined;
   }
-  const anniversaryNames = texts(c.anniversaries.name);
-  const anniversaryNotes = texts(c.anniversaries.note);
-  const anniversaryLinks = texts(c.anniversaries.links);
-  const anniversaries = new Array<Anniversary>(anniversaryNames.length);
-  for (let i = 0; i < anniversaries.length; i++) {
-    anniversaries[i] = new Anniversary(
-      anniversaryNames[i] as string,
-      anniversaryNotes[i] ?? '',
-      linkList(anniversaryLinks[i] ?? ''),
-    );
-  }
-  return { events, births: persons(c.births), deaths: persons(c.deaths), anniversaries };
+  return {
+    events: new ColumnSection(
+      c.events.year.length,
+      (i) => new Event(c.events.year[i] as number, eventNotes.at(i), linkList(eventLinks.at(i))),
+    ),
+    births,
+    deaths,
+    anniversaries: new ColumnSection(
+      c.anniversaries.name.lengths.length,
+      (i) => new Anniversary(names.at(i), notes.at(i), linkList(links.at(i))),
+    ),
+  };
 }
 
 /** Titles one to a line, as kept; none for an empty text. */
@@ -389,7 +469,7 @@ export class IndexedDbDayStore implements DayStore {
     }
   }
 
-  async get(month: number, day: number): Promise<StoredDay | undefined> {
+  async get(month: number, day: number): Promise<KeptDay | undefined> {
     const key = dayKey(month, day);
     // A day the list does not name is not kept: a first visit opens no database before its
     // page is shown.
@@ -419,16 +499,12 @@ export class IndexedDbDayStore implements DayStore {
    * The day a readable record holds, marked as shown in the background (the write would double
    * the read's time); none if its texts or years do not read.
    */
-  private _shown(month: number, day: number, record: DayRecord): StoredDay | undefined {
+  private _shown(month: number, day: number, record: DayRecord): KeptDay | undefined {
     const { columns, fetchedAt } = record;
-    let entries: DayEntries;
-    try {
-      entries = fromColumns(columns);
-    } catch {
-      return undefined;
-    }
+    const sections = sectionsOf(columns);
+    if (sections === undefined) return undefined;
     void this._touch(record.key, record);
-    return { month, day, entries, fetchedAt, size: sizeOf(columns) };
+    return { month, day, sections, fetchedAt, size: sizeOf(columns) };
   }
 
   /**

@@ -56,12 +56,13 @@ export class WikipediaCache {
 
   /**
    * Keeps a day read from the phone's store: its sections' entries, with no text and no lines
-   * of its own (each section's lines are an empty stand-in the entries are keyed to).
+   * of its own (each section's lines are an empty stand-in the entries are keyed to). Their
+   * entries are made as they are asked for.
    */
   putStoredEntries(
     month: number,
     day: number,
-    sections: Readonly<Record<string, readonly unknown[]>>,
+    sections: Readonly<Record<string, KeptEntries>>,
     /** What the store read tells of their size; the entries are walked for it otherwise. */
     size?: { readonly characters: number; readonly entries: number },
   ): void {
@@ -73,15 +74,23 @@ export class WikipediaCache {
     for (const [section, kept] of Object.entries(sections)) {
       const standIn = Object.freeze([]) as readonly string[];
       lines.set(section, standIn);
-      // Kept as they are, frozen: they are the store's own, read for this.
-      entries.set(section, { lines: standIn, entries: Object.freeze(kept) });
-      if (size === undefined) weight += entriesWeight(kept);
+      entries.set(section, { lines: standIn, kept });
+      if (size === undefined) weight += entriesWeight(kept.all());
     }
     if (size !== undefined) weight = size.characters + size.entries * lineWeight;
     this._lines.set(key, lines);
     this._entries.set(key, entries);
     this._setWeight(key, weight);
     this._trim(key);
+  }
+
+  /** A section of a day read from the phone's store, while it is kept; none otherwise. */
+  getKept<T>(month: number, day: number, section: string): KeptEntries<T> | undefined {
+    const kept = this._entries.get(dayKey(month, day))?.get(section);
+    if (kept?.kept === undefined || kept.lines !== this.getLines(month, day, section)) {
+      return undefined;
+    }
+    return kept.kept as KeptEntries<T>;
   }
 
   /** The weight of everything kept, in characters. */
@@ -161,7 +170,7 @@ export class WikipediaCache {
   getEntries<T>(month: number, day: number, section: string): readonly T[] | undefined {
     const kept = this._entries.get(dayKey(month, day))?.get(section);
     if (kept === undefined || kept.lines !== this.getLines(month, day, section)) return undefined;
-    return kept.entries as readonly T[];
+    return (kept.entries ?? kept.kept?.all() ?? []) as readonly T[];
   }
 
   /** Keeps the entries parsed from `lines`, while those are the section's kept lines. */
@@ -217,10 +226,21 @@ function entriesWeight(entries: readonly unknown[]): number {
   return weight;
 }
 
-interface EntriesOf {
-  readonly lines: readonly string[];
-  readonly entries: readonly unknown[];
+/** Entries made one by one as asked for, all at once for a list. */
+export interface KeptEntries<T = unknown> {
+  readonly length: number;
+  at(index: number): T | undefined;
+  all(): readonly T[];
 }
+
+/** A section's entries, made from its lines, or read from the phone's store. */
+type EntriesOf =
+  | {
+      readonly lines: readonly string[];
+      readonly entries: readonly unknown[];
+      readonly kept?: never;
+    }
+  | { readonly lines: readonly string[]; readonly kept: KeptEntries; readonly entries?: never };
 
 /** A day's key in the caches: month × 100 + day. */
 export function dayKey(month: number, day: number): number {

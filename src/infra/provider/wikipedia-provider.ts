@@ -10,7 +10,7 @@ import { settings } from '../../settings';
 import { storedDayFreshFor } from '../../shared/early-request';
 import { nextPaint, nextTask, whenIdle } from '../../shared/scheduling';
 import { DayPageClient, type DayPageClientOptions, wikipediaWait } from './day-page-client';
-import { type DayEntries, type DayStore, IndexedDbDayStore, type StoredDay } from './day-store';
+import { type DayEntries, type DayStore, IndexedDbDayStore, type KeptDay } from './day-store';
 import { takeEarlyRequest } from './early-request';
 import { parseHtmlInSlices } from './html-parsing';
 import { parseAnniversaries, parseBirths, parseDead, parseEvents } from './line-parsers';
@@ -265,14 +265,26 @@ export class WikipediaProvider {
   ): Promise<DayEntries[S][number] | undefined> {
     const { cache } = this._options;
     const id = headingIds[section];
+    // A day read from the phone makes the one entry drawn.
+    const fromKept = () => {
+      const kept = cache.getKept<DayEntries[S][number]>(month, day, id);
+      if (kept === undefined) return undefined;
+      return kept.length === 0 ? null : (kept.at(draw(kept.length)) ?? null);
+    };
     // Entries are only ever kept beside their lines.
     const made = () => cache.getLines(month, day, id) !== undefined;
     const drawn = await this._withDay<DayEntries[S][number] | null | typeof whole>(
       month,
       day,
-      () => (made() ? whole : undefined),
+      () => {
+        const kept = fromKept();
+        return kept !== undefined ? kept : made() ? whole : undefined;
+      },
       (document) => drawItem(document, section, draw),
-      () => whole,
+      () => {
+        const kept = fromKept();
+        return kept !== undefined ? kept : whole;
+      },
     );
     if (drawn !== whole) return drawn ?? undefined;
     return pickup(await this._entries(month, day, section), draw);
@@ -410,9 +422,9 @@ export class WikipediaProvider {
     const { cache } = this._options;
     const stored = await this._stored(month, day);
     if (stored === undefined) return false;
-    const byId: Record<string, readonly unknown[]> = {};
+    const byId: Record<string, KeptDay['sections'][Section]> = {};
     for (const section of Object.keys(headingIds) as Section[]) {
-      byId[headingIds[section]] = stored.entries[section];
+      byId[headingIds[section]] = stored.sections[section];
     }
     cache.putStoredEntries(month, day, byId, stored.size);
     this._savedAt.set(dayKey(month, day), stored.fetchedAt);
@@ -485,14 +497,15 @@ export class WikipediaProvider {
    * The day as kept on the phone, whole (its four sections), or none. A copy older than a day
    * is shown, and fetched again once, when idle and online.
    */
-  private async _stored(month: number, day: number): Promise<StoredDay | undefined> {
+  private async _stored(month: number, day: number): Promise<KeptDay | undefined> {
     const { store } = this._options;
     if (store === undefined) return undefined;
     const stored = await store.get(month, day).catch(() => undefined);
     if (stored === undefined) return undefined;
-    if (!Object.keys(headingIds).every((s) => Array.isArray(stored.entries[s as Section]))) {
-      return undefined;
-    }
+    const whole = (Object.keys(headingIds) as Section[]).every(
+      (s) => typeof stored.sections?.[s]?.at === 'function',
+    );
+    if (!whole) return undefined;
     const key = dayKey(month, day);
     if (Date.now() - stored.fetchedAt > storedDayFreshFor && !this._refreshed.has(key)) {
       this._refreshed.add(key);

@@ -11,6 +11,7 @@ import {
   storeVersion,
 } from '../../../src/infra/provider/day-store';
 import { storedDaysKey } from '../../../src/shared/early-request';
+import { entriesOf } from '../../support/kept-day';
 
 /** Three events of `text`, and nothing else. */
 const sections = (text: string, count = 3): DayEntries => ({
@@ -56,15 +57,23 @@ describe('the store of day pages', () => {
     await store.put({ month: 3, day: 5, entries, fetchedAt: 500 });
     const kept = await store.get(3, 5);
     // With what its texts hold, for the memory's weight, read from the columns' lengths.
-    expect(kept).toEqual({
+    expect(kept).toMatchObject({
       month: 3,
       day: 5,
-      entries,
       fetchedAt: 500,
       size: { characters: 56, entries: 7 },
     });
-    expect(kept?.entries.births[0]).toBeInstanceOf(Person);
-    expect(kept?.entries.births[1]?.birthYear.isUnknown()).toBe(true);
+    expect(kept && entriesOf(kept)).toEqual(entries);
+    expect(kept?.sections.births.all()[0]).toBeInstanceOf(Person);
+    expect(kept?.sections.births.all()[1]?.birthYear.isUnknown()).toBe(true);
+    // An entry made alone is the list's; none out of its range.
+    expect(kept?.sections.anniversaries.at(0)).toEqual(entries.anniversaries[0]);
+    expect(kept?.sections.deaths.at(0)).toEqual(entries.deaths[0]);
+    expect([1, -1, 0.5].map((i) => kept?.sections.deaths.at(i))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(await store.get(3, 6)).toBeUndefined();
     expect(JSON.parse(localStorage.getItem(storedDaysKey) ?? '{}')).toEqual({ 305: 500 });
     expect((await store.usage()).days).toBe(1);
@@ -83,11 +92,11 @@ describe('the store of day pages', () => {
     try {
       store.prefetch(8, 1);
       expect(reads).toBe(1);
-      expect((await store.get(8, 1))?.entries.events[0]?.note).toBe('a 0');
+      expect((await store.get(8, 1))?.sections.events.at(0)?.note).toBe('a 0');
       expect(reads).toBe(1);
       // Begun for another day: the day asked for is read itself.
       store.prefetch(8, 1);
-      expect((await store.get(8, 2))?.entries.events[0]?.note).toBe('b 0');
+      expect((await store.get(8, 2))?.sections.events.at(0)?.note).toBe('b 0');
       expect(reads).toBe(3);
     } finally {
       IDBObjectStore.prototype.get = get;

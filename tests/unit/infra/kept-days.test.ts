@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Event } from '../../../src/domain/entity/event';
+import { Person } from '../../../src/domain/entity/person';
+import { Year } from '../../../src/domain/entity/year';
 import type { DayEntries, DayStore, StoredDay } from '../../../src/infra/provider/day-store';
+import type { KeptEntries } from '../../../src/infra/provider/wikipedia-cache';
 import { FakeFetch, pageAnswer } from '../../support/fake-fetch';
+import { keptDay } from '../../support/kept-day';
 import { newCache, newProvider } from '../../support/provider';
 
 /** The phone's store as a map, every call recorded. */
@@ -11,7 +15,8 @@ function memoryStore(kept: StoredDay[] = []) {
   const store: DayStore = {
     get: async (month, day) => {
       calls.push(`get ${month}/${day}`);
-      return days.get(month * 100 + day);
+      const stored = days.get(month * 100 + day);
+      return stored && keptDay(stored);
     },
     put: async (stored) => {
       calls.push(`put ${stored.month}/${stored.day}`);
@@ -109,6 +114,53 @@ describe('reading a kept day ahead of its retrieval', () => {
     // From memory: the store is not read again.
     expect(calls).toEqual(['get 3/12', 'get 3/13']);
     expect(provider.savedAt(3, 12)).toBeDefined();
+  });
+});
+
+describe('picks from a kept day', () => {
+  it('makes only the entry drawn, and a list then makes them all once', async () => {
+    const made: string[] = [];
+    const births = ['甲', '乙', '丙'].map(
+      (name) => new Person(name, '', new Year(1900), new Year(Year.undefined)),
+    );
+    const section = <T>(name: string, list: readonly T[]): KeptEntries<T> => ({
+      length: list.length,
+      at: (i) => {
+        made.push(`${name} ${i}`);
+        return list[i];
+      },
+      all: () => {
+        made.push(`${name} all`);
+        return list;
+      },
+    });
+    const store: DayStore = {
+      get: async (month, day) => ({
+        month,
+        day,
+        fetchedAt: Date.now(),
+        size: { characters: 3, entries: 3 },
+        sections: {
+          events: section('events', []),
+          births: section('births', births),
+          deaths: section('deaths', []),
+          anniversaries: section('anniversaries', []),
+        },
+      }),
+      put: async () => {},
+      usage: async () => ({ days: 1, bytes: 0 }),
+      clear: async () => {},
+    };
+    const fake = new FakeFetch(pageAnswer);
+    const provider = newProvider({ fetch: fake.fetch, cache: newCache(), store });
+    expect((await provider.pick('births', 3, 14, () => 1))?.name).toBe('乙');
+    expect(await provider.pick('events', 3, 14, () => 0)).toBeUndefined();
+    expect(made).toEqual(['births 1']);
+    expect((await provider.retrieveBirthPersons(3, 14)).map((p) => p.name)).toEqual(
+      births.map((p) => p.name),
+    );
+    expect(made).toEqual(['births 1', 'births all']);
+    expect(fake.requests).toEqual([]);
   });
 });
 
