@@ -69,16 +69,17 @@ export interface DayStore {
 export const storeBounds = { days: 60, bytes: 30_000_000 } as const;
 
 /** Bumped when the records' form changes: older records are then dropped as unreadable. */
-export const storeVersion = 4;
+export const storeVersion = 5;
 
 /**
- * The entries in columns: each field's texts as one string with their lengths, its years as
- * one array of numbers. A few long values are read back from IndexedDB far faster than the
- * thousands of small strings and objects a busy day holds.
+ * The entries in columns: each field's texts as one string with where each ends, its years as
+ * one array of whole numbers. A few long values are read back from IndexedDB far faster than
+ * the thousands of small strings and objects a busy day holds, and are checked without a walk
+ * through their entries.
  */
 interface Columns {
   readonly events: {
-    readonly year: Float64Array;
+    readonly year: Int32Array;
     readonly note: TextColumn;
     /** Each event's linked titles, one to a line. */
     readonly links: TextColumn;
@@ -94,7 +95,8 @@ interface Columns {
 
 interface TextColumn {
   readonly text: string;
-  readonly lengths: Uint32Array;
+  /** Where each text ends in `text`; the next begins there. */
+  readonly ends: Uint32Array;
 }
 
 interface PersonColumns {
@@ -103,8 +105,8 @@ interface PersonColumns {
   /** The article the name links to, empty for none. */
   readonly article: TextColumn;
   /** A year's value, or its marker for an unknown or missing one. */
-  readonly birth: Float64Array;
-  readonly death: Float64Array;
+  readonly birth: Int32Array;
+  readonly death: Int32Array;
 }
 
 interface DayRecord {
@@ -132,49 +134,41 @@ interface DaySchema extends DBSchema {
 const rawYear = (year: Year): number =>
   year.isUnknown() ? Year.unknown : year.isUndefined() ? Year.undefined : year.value;
 
-const textColumn = (texts: readonly string[]): TextColumn => ({
-  text: texts.join(''),
-  lengths: Uint32Array.from(texts, (t) => t.length),
-});
-
-/**
- * Where each of a column's texts begins, and where the last ends; none if the lengths do not
- * add up to its text (the record is then not readable).
- */
-function offsetsOf({ text, lengths }: TextColumn): Uint32Array | undefined {
-  const offsets = new Uint32Array(lengths.length + 1);
+function textColumn(texts: readonly string[]): TextColumn {
+  const ends = new Uint32Array(texts.length);
   let at = 0;
-  for (let i = 0; i < lengths.length; i++) {
-    at += lengths[i] as number;
-    offsets[i + 1] = at;
+  for (let i = 0; i < texts.length; i++) {
+    at += (texts[i] as string).length;
+    ends[i] = at;
   }
-  return at === text.length ? offsets : undefined;
+  return { text: texts.join(''), ends };
 }
 
 /** A column's texts, each sliced when asked for. */
 class Texts {
-  constructor(
-    private readonly _text: string,
-    private readonly _offsets: Uint32Array,
-  ) {}
+  constructor(private readonly _column: TextColumn) {}
 
   at(index: number): string {
-    return this._text.slice(this._offsets[index], this._offsets[index + 1]);
+    const { text, ends } = this._column;
+    return text.slice(index === 0 ? 0 : ends[index - 1], ends[index]);
   }
 }
 
-/** A column's texts, or none if they do not read. */
+/**
+ * A column's texts, or none if its last text does not end where the column does (a record
+ * cut or written otherwise). Ends out of order would slice wrong texts, never fail.
+ */
 function textsOf(column: TextColumn): Texts | undefined {
-  const offsets = offsetsOf(column);
-  return offsets === undefined ? undefined : new Texts(column.text, offsets);
+  const { text, ends } = column;
+  const last = ends.length === 0 ? 0 : ends[ends.length - 1];
+  return last === text.length ? new Texts(column) : undefined;
 }
 
-/** Whether every value is a whole number, as each year must be. */
-function wholeYears(years: Float64Array): boolean {
-  for (let i = 0; i < years.length; i++) {
-    if (!Number.isSafeInteger(years[i])) return false;
-  }
-  return true;
+/** The years of a column, or none past what the column holds (a hostile page's year). */
+function yearColumn(years: readonly number[]): Int32Array | undefined {
+  const column = Int32Array.from(years);
+  for (let i = 0; i < years.length; i++) if (column[i] !== years[i]) return undefined;
+  return column;
 }
 
 /** A section of `length` entries, entry `i` made by `make(i)`. */
@@ -201,25 +195,33 @@ class ColumnSection<T> implements KeptEntries<T> {
   }
 }
 
-function personColumns(persons: readonly Person[]): PersonColumns {
+function personColumns(persons: readonly Person[]): PersonColumns | undefined {
+  const birth = yearColumn(persons.map((p) => rawYear(p.birthYear)));
+  const death = yearColumn(persons.map((p) => rawYear(p.deathYear)));
+  if (birth === undefined || death === undefined) return undefined;
   return {
     name: textColumn(persons.map((p) => p.name)),
     note: textColumn(persons.map((p) => p.note)),
     article: textColumn(persons.map((p) => p.article ?? '')),
-    birth: Float64Array.from(persons, (p) => rawYear(p.birthYear)),
-    death: Float64Array.from(persons, (p) => rawYear(p.deathYear)),
+    birth,
+    death,
   };
 }
 
-function toColumns(entries: DayEntries): Columns {
+/** The entries in columns; none for a year the columns cannot hold. */
+function toColumns(entries: DayEntries): Columns | undefined {
+  const year = yearColumn(entries.events.map((e) => e.year));
+  const births = personColumns(entries.births);
+  const deaths = personColumns(entries.deaths);
+  if (year === undefined || births === undefined || deaths === undefined) return undefined;
   return {
     events: {
-      year: Float64Array.from(entries.events, (e) => e.year),
+      year,
       note: textColumn(entries.events.map((e) => e.note)),
       links: textColumn(entries.events.map((e) => e.links.join('\n'))),
     },
-    births: personColumns(entries.births),
-    deaths: personColumns(entries.deaths),
+    births,
+    deaths,
     anniversaries: {
       name: textColumn(entries.anniversaries.map((a) => a.name)),
       note: textColumn(entries.anniversaries.map((a) => a.note)),
@@ -233,7 +235,6 @@ function persons(c: PersonColumns): KeptEntries<Person> | undefined {
   const notes = textsOf(c.note);
   const articles = textsOf(c.article);
   if (names === undefined || notes === undefined || articles === undefined) return undefined;
-  if (!wholeYears(c.birth) || !wholeYears(c.death)) return undefined;
   return new ColumnSection(
     c.birth.length,
     (i) =>
@@ -248,8 +249,8 @@ function persons(c: PersonColumns): KeptEntries<Person> | undefined {
 }
 
 /**
- * The sections a record's columns hold, every text and year checked now so that making an
- * entry later cannot fail; none if any does not read.
+ * The sections a record's columns hold, checked now so that making an entry later cannot fail
+ * (whole years, texts that end where their column does); none if any does not read.
  */
 function sectionsOf(c: Columns): KeptSections | undefined {
   const eventNotes = textsOf(c.events.note);
@@ -266,8 +267,7 @@ function sectionsOf(c: Columns): KeptSections | undefined {
     notes === undefined ||
     links === undefined ||
     births === undefined ||
-    deaths === undefined ||
-    !wholeYears(c.events.year)
+    deaths === undefined
   ) {
     return undefined;
   }
@@ -279,7 +279,7 @@ function sectionsOf(c: Columns): KeptSections | undefined {
     births,
     deaths,
     anniversaries: new ColumnSection(
-      c.anniversaries.name.lengths.length,
+      c.anniversaries.name.ends.length,
       (i) => new Anniversary(names.at(i), notes.at(i), linkList(links.at(i))),
     ),
   };
@@ -301,7 +301,7 @@ const textColumns = (c: Columns): TextColumn[] => [
   c.anniversaries.note,
   c.anniversaries.links,
 ];
-const yearColumns = (c: Columns): Float64Array[] => [
+const yearColumns = (c: Columns): Int32Array[] => [
   c.events.year,
   c.births.birth,
   c.births.death,
@@ -317,15 +317,14 @@ function sizeOf(c: Columns): { characters: number; entries: number } {
     c.events.year.length +
     c.births.birth.length +
     c.deaths.birth.length +
-    c.anniversaries.name.lengths.length;
+    c.anniversaries.name.ends.length;
   return { characters, entries };
 }
 
 /** Roughly: two bytes a character, eight a number, and eight more for each value's slot. */
 function bytesOf(columns: Columns): number {
   let bytes = 0;
-  for (const { text, lengths } of textColumns(columns))
-    bytes += text.length * 2 + lengths.length * 8;
+  for (const { text, ends } of textColumns(columns)) bytes += text.length * 2 + ends.length * 8;
   for (const years of yearColumns(columns)) bytes += years.length * 16;
   return bytes;
 }
@@ -337,15 +336,14 @@ const isArrayOf = (value: unknown, kind: string) =>
 const field = (o: unknown, name: string): unknown =>
   typeof o === 'object' && o !== null ? (o as Record<string, unknown>)[name] : undefined;
 
-// Of their kinds only: the texts' lengths and the years' values are checked as they are read
-// (`texts`, the Year constructor), not in a pass of their own.
+// Of their kinds only: whole years by their kind, the texts' ends by `textsOf`.
 function readableText(column: unknown): column is TextColumn {
   return (
-    typeof field(column, 'text') === 'string' && isArrayOf(field(column, 'lengths'), 'Uint32Array')
+    typeof field(column, 'text') === 'string' && isArrayOf(field(column, 'ends'), 'Uint32Array')
   );
 }
 
-const readableYears = (years: unknown): years is Float64Array => isArrayOf(years, 'Float64Array');
+const readableYears = (years: unknown): years is Int32Array => isArrayOf(years, 'Int32Array');
 
 /** Whether every column is there, of its kind, and each section's all of one length. */
 function readableColumns(c: unknown): c is Columns {
@@ -360,8 +358,8 @@ function readableColumns(c: unknown): c is Columns {
     const yearsThere = yearNames.map((n) => field(section, n));
     if (!textsThere.every(readableText) || !yearsThere.every(readableYears)) return false;
     const lengths = [
-      ...textsThere.map((t) => (t as TextColumn).lengths.length),
-      ...yearsThere.map((y) => (y as Float64Array).length),
+      ...textsThere.map((t) => (t as TextColumn).ends.length),
+      ...yearsThere.map((y) => (y as Int32Array).length),
     ];
     return lengths.every((l) => l === lengths[0]);
   });
@@ -534,6 +532,8 @@ export class IndexedDbDayStore implements DayStore {
     if (db === undefined) return;
     const key = dayKey(stored.month, stored.day);
     const columns = toColumns(stored.entries);
+    // A year past what the columns hold (none a real page has): the day stays in memory only.
+    if (columns === undefined) return;
     const bytes = bytesOf(columns);
     // Too large to keep at all: nothing older is dropped for it.
     if (bytes > this._bounds.bytes) return;

@@ -132,29 +132,47 @@ describe('the store of day pages', () => {
     expect((await store.usage()).days).toBe(2);
   });
 
-  type Column = { text: string; lengths: Uint32Array };
-  type Record = { columns: { events: { year: Float64Array; note: Column } } };
+  type Column = { text: string; ends: Uint32Array };
+  type Record = { columns: { events: { year: Int32Array; note: Column } } };
   const events = (r: Record, events: object) => ({
     ...r,
     columns: { ...r.columns, events: { ...r.columns.events, ...events } },
   });
-  const oneBirth = (birth: number) => ({
-    name: { text: '甲', lengths: Uint32Array.of(1) },
-    note: { text: '', lengths: Uint32Array.of(0) },
-    article: { text: '', lengths: Uint32Array.of(0) },
-    birth: Float64Array.of(birth),
-    death: Float64Array.of(Year.undefined),
+  const oneBirth = (birth: Int32Array | Float64Array) => ({
+    name: { text: '甲', ends: Uint32Array.of(1) },
+    note: { text: '', ends: Uint32Array.of(0) },
+    article: { text: '', ends: Uint32Array.of(0) },
+    birth,
+    death: Int32Array.of(Year.undefined),
   });
+  /** A store whose one day 4月1日 was changed behind its back, as an older app or a broken disk would. */
+  async function storeWith(change: (r: Record) => object): Promise<IndexedDbDayStore> {
+    const store = new IndexedDbDayStore('t', now);
+    await store.put({ month: 4, day: 1, entries: sections('a'), fetchedAt: 1 });
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('t', 1);
+      open.onsuccess = () => resolve(open.result);
+    });
+    await new Promise((resolve) => {
+      const tx = db.transaction('days', 'readwrite');
+      const days = tx.objectStore('days');
+      const read = days.get(401);
+      read.onsuccess = () => days.put(change(read.result));
+      tx.oncomplete = resolve;
+    });
+    db.close();
+    return store;
+  }
   it.each<[string, (r: Record) => object]>([
     ['an older format', (r) => ({ ...r, version: storeVersion - 1 })],
     ['a cut record', (r) => ({ ...r, columns: undefined })],
     ['a section missing', (r) => ({ ...r, columns: { ...r.columns, births: undefined } })],
-    ['columns of unequal length', (r) => events(r, { year: Float64Array.of(2000, 2001) })],
-    ['a year that is no whole number', (r) => events(r, { year: Float64Array.of(1.5, 2, 3) })],
+    ['columns of unequal length', (r) => events(r, { year: Int32Array.of(2000, 2001) })],
+    ['years that need not be whole', (r) => events(r, { year: Float64Array.of(1.5, 2, 3) })],
     ['years in a plain array', (r) => events(r, { year: [2000, 2001, 2002] })],
     [
-      'a person’s year that is no whole number',
-      (r) => ({ ...r, columns: { ...r.columns, births: oneBirth(1950.5) } }),
+      'a person’s years that need not be whole',
+      (r) => ({ ...r, columns: { ...r.columns, births: oneBirth(Float64Array.of(1950.5)) } }),
     ],
     [
       'texts cut short',
@@ -172,23 +190,26 @@ describe('the store of day pages', () => {
     ],
     ['garbage', () => ({ key: 401, version: storeVersion, columns: 'garbage' })],
   ])('drops %s on reading it, and answers none', async (_what, change) => {
-    const store = new IndexedDbDayStore('t', now);
-    await store.put({ month: 4, day: 1, entries: sections('a'), fetchedAt: 1 });
-    // Written behind the store's back, as an older app or a broken disk would leave it.
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const open = indexedDB.open('t', 1);
-      open.onsuccess = () => resolve(open.result);
-    });
-    await new Promise((resolve) => {
-      const tx = db.transaction('days', 'readwrite');
-      const days = tx.objectStore('days');
-      const read = days.get(401);
-      read.onsuccess = () => days.put(change(read.result));
-      tx.oncomplete = resolve;
-    });
-    db.close();
+    const store = await storeWith(change);
     expect(await store.get(4, 1)).toBeUndefined();
     expect((await store.usage()).days).toBe(0);
+  });
+
+  it('reads a record changed behind its back that is still of its form', async () => {
+    const store = await storeWith((r) => ({
+      ...r,
+      columns: { ...r.columns, births: oneBirth(Int32Array.of(1950)) },
+    }));
+    expect((await store.get(4, 1))?.sections.births.at(0)?.birthYear.value).toBe(1950);
+  });
+
+  it('keeps no day with a year past what its columns hold, and keeps the others', async () => {
+    const store = new IndexedDbDayStore('t', now);
+    const far = { ...sections('a'), events: [new Event(2 ** 31, '遠い未来')] };
+    await store.put({ month: 4, day: 2, entries: far, fetchedAt: 1 });
+    expect(await store.get(4, 2)).toBeUndefined();
+    await store.put({ month: 4, day: 3, entries: sections('b'), fetchedAt: 1 });
+    expect((await store.get(4, 3))?.sections.events.length).toBe(3);
   });
 
   it('on a full disk drops the oldest day and tries once more, then gives up quietly', async () => {
