@@ -502,10 +502,10 @@ export class WikipediaProvider {
     if (store === undefined) return undefined;
     const stored = await store.get(month, day).catch(() => undefined);
     if (stored === undefined) return undefined;
-    const whole = (Object.keys(headingIds) as Section[]).every(
+    const complete = (Object.keys(headingIds) as Section[]).every(
       (s) => typeof stored.sections?.[s]?.at === 'function',
     );
-    if (!whole) return undefined;
+    if (!complete) return undefined;
     const key = dayKey(month, day);
     if (Date.now() - stored.fetchedAt > storedDayFreshFor && !this._refreshed.has(key)) {
       this._refreshed.add(key);
