@@ -3,6 +3,7 @@ import { showFirstPicks } from './presentation/view/dashboard/first-picks-painte
 import { keepFirstFrameTaps } from './presentation/view/first-frame-taps';
 import { settings } from './settings';
 import { appCodeName } from './shared/early-request';
+import { nextPaint } from './shared/scheduling';
 
 /** Fetches the app's code (named by the document), compiled as it comes, not yet run. */
 function preloadAppCode(): void {
@@ -37,7 +38,13 @@ export async function main(): Promise<void> {
     (error: unknown) => ({ error }),
   );
   if (early) {
-    await Promise.race([shown, new Promise((resolve) => setTimeout(resolve, firstPicksMs))]);
+    const drawn = await Promise.race([
+      shown.then(() => true),
+      new Promise<false>((resolve) => setTimeout(() => resolve(false), firstPicksMs)),
+    ]);
+    // Asked for in the picks' own frame, the code's requests were made before the picks were
+    // painted, and their painting counted the code's download as its own.
+    if (drawn) await nextPaint();
   }
   preloadAppCode();
   // React DOM and the application's modules are evaluated in tasks of their own: evaluated

@@ -79,4 +79,36 @@ test.describe('the picks in the first frame', () => {
     await expect(page.locator('[data-route="birth_person_list"]')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/birth_person_list');
   });
+
+  test('ask for the app’s code only once they are painted', async ({ page }) => {
+    // The frames drawn, counted from the start; which frame each was first seen in.
+    await page.addInitScript((names) => {
+      let frames = 0;
+      const tick = () => {
+        frames += 1;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const seen = { picks: -1, code: -1 };
+      Object.assign(window, { __seen: seen });
+      const picked = () =>
+        names.every((name) => {
+          const card = document.querySelector(`#first-frame section[aria-label="${name}"]`);
+          return card !== null && card.querySelector('[aria-label="読み込み中"]') === null;
+        });
+      new MutationObserver(() => {
+        if (seen.picks < 0 && picked()) seen.picks = frames;
+        if (seen.code < 0 && document.querySelector('link[rel="modulepreload"]') !== null) {
+          seen.code = frames;
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    }, labels);
+    await page.goto('/?date=2024-07-04');
+    await expect(page.getByRole('banner')).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: { picks: number; code: number } }).__seen,
+    );
+    expect(seen.picks).toBeGreaterThanOrEqual(0);
+    expect(seen.code).toBeGreaterThan(seen.picks);
+  });
 });
