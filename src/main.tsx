@@ -42,9 +42,13 @@ export async function main(): Promise<void> {
       shown.then(() => true),
       new Promise<false>((resolve) => setTimeout(() => resolve(false), firstPicksMs)),
     ]);
-    // Asked for in the picks' own frame, the code's requests were made before the picks were
-    // painted, and their painting counted the code's download as its own.
-    if (drawn) await nextPaint();
+    // Asked for once the picks' frame is on the screen, a frame after the one that paints
+    // them: asked for before, the code's requests were made before the picks were shown, and
+    // counted as what the picks waited for.
+    if (drawn) {
+      await nextPaint();
+      await nextPaint();
+    }
   }
   preloadAppCode();
   // React DOM and the application's modules are evaluated in tasks of their own: evaluated
