@@ -89,8 +89,8 @@ section(
   'Dashboard: Chromium, phone profile, CPU throttled ×4, full-size page from the fixture server',
 );
 // Rounds of each figure measured in rounds: the first is a warm-up and is not counted, so the
-// medians are of seven.
-const rounds = 8;
+// medians are of nine.
+const rounds = 10;
 try {
   await withApp(async ({ browser: appBrowser, appUrl, distDir, wiki, wikiOrigin }) => {
     console.log(
