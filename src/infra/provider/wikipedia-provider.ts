@@ -265,10 +265,10 @@ export class WikipediaProvider {
   ): Promise<DayEntries[S][number] | undefined> {
     const { cache } = this._options;
     const id = headingIds[section];
-    // A day read from the phone makes the one entry drawn.
+    // A day read from the phone makes the one entry drawn; any other draws from its entries.
     const fromKept = () => {
       const kept = cache.getKept<DayEntries[S][number]>(month, day, id);
-      if (kept === undefined) return undefined;
+      if (kept === undefined) return whole;
       return kept.length === 0 ? null : (kept.at(draw(kept.length)) ?? null);
     };
     // Entries are only ever kept beside their lines.
@@ -276,15 +276,9 @@ export class WikipediaProvider {
     const drawn = await this._withDay<DayEntries[S][number] | null | typeof whole>(
       month,
       day,
-      () => {
-        const kept = fromKept();
-        return kept !== undefined ? kept : made() ? whole : undefined;
-      },
+      () => (made() ? fromKept() : undefined),
       (document) => drawItem(document, section, draw),
-      () => {
-        const kept = fromKept();
-        return kept !== undefined ? kept : whole;
-      },
+      fromKept,
     );
     if (drawn !== whole) return drawn ?? undefined;
     return pickup(await this._entries(month, day, section), draw);
