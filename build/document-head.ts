@@ -10,6 +10,7 @@ import {
   dayStoreDatabase,
   earlyRequestName,
   earlyStoredName,
+  firstFrameHookName,
   shownDayName,
   storedDayFreshFor,
   storedDaysKey,
@@ -133,8 +134,12 @@ export function firstFrameDayScript(): string {
 export function firstFrameLinesScript(): string {
   const pane = scopedClassName('pane', 'dashboard-event-pane.module.css');
   const text = scopedClassName('text', 'dashboard-event-pane.module.css');
+  const hook = JSON.stringify(firstFrameHookName);
   return [
     '(function(){',
+    // The frame is whole: the entry, when it has run, draws the picks now if it has them, and
+    // their lines with them.
+    `var h=window[${hook}];window[${hook}]=true;if(typeof h=="function"&&h())return;`,
     `var n=document.querySelector(${JSON.stringify(`#first-frame .${pane}`)});`,
     `if(n&&n.parentElement)(${fitPickLines.toString()})(n,n.parentElement,${JSON.stringify(`.${text}`)});`,
     '})();',
@@ -203,6 +208,12 @@ export function documentHead(env: Record<string, string>, mode: string): Plugin 
         // it, and the rest then moves what was drawn (a card's second control, say).
         const frame = `<div id="first-frame">${markup}<script>${fill}</script><span id="first-frame-end" hidden></span></div>`;
         html = html.replace(container, `<div id="root">${frame}</div>`);
+        // The entry is run as soon as it is in, while the document is still parsed: it draws
+        // the picks then if the day's page is in, and the frame's script has them painted with
+        // the frame.
+        const entry = /<script type="module" crossorigin src=/g;
+        if ((html.match(entry) ?? []).length !== 1) throw new Error('index.html has no one entry');
+        html = html.replace(entry, '<script type="module" async crossorigin src=');
         html = inlineStyleSheets(html, context.bundle);
         const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`;
         const deepLinkStyle = `[data-deep-link] #first-frame{display:none}${loadFailureStyle}`;

@@ -1,6 +1,7 @@
 import { hasEarlyAnswer } from './infra/provider/early-request';
 import { showFirstPicks } from './presentation/view/dashboard/first-picks-painter';
 import { keepFirstFrameTaps } from './presentation/view/first-frame-taps';
+import { whenFirstFrameWhole } from './presentation/view/first-frame-whole';
 import { settings } from './settings';
 import { appCodeName } from './shared/early-request';
 import { nextPaint } from './shared/scheduling';
@@ -21,22 +22,37 @@ function preloadAppCode(): void {
 /** How long the app waits for the first frame's picks (the day's page among them) at most. */
 const firstPicksMs = 1500;
 
+/** Once the document is parsed. */
+const parsed = (): Promise<void> =>
+  document.readyState === 'loading'
+    ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve()))
+    : Promise.resolve();
+
 /** The entry routine. */
 export async function main(): Promise<void> {
-  const container = document.getElementById('root');
-  if (container === null) throw new Error('The page has no #root element.');
-  keepFirstFrameTaps(container);
   // The picks go into the first frame before the app's code is run (this module is small, and
-  // the day's page is asked for by the document itself); the app waits for them, and for the
-  // network, at most `firstPicksMs`. Its code is asked for once they are drawn: on a phone's
-  // link the page has the link to itself, and at a phone's speed the code's loading held the
-  // picks' work back.
+  // the day's page is asked for by the document itself). This module is loaded as soon as it
+  // can be run, before the document is parsed: when the day's page is in by then, its picks
+  // are drawn while the frame is parsed and painted with it, at the first paint. The app waits
+  // for them, and for the network, at most `firstPicksMs`. Its code is asked for once they are
+  // drawn: on a phone's link the page has the link to itself, and at a phone's speed the
+  // code's loading held the picks' work back.
   const early = hasEarlyAnswer();
+  const picks = showFirstPicks();
+  const frame = new Promise<void>((resolve) => {
+    whenFirstFrameWhole(document, () => {
+      const root = document.getElementById('root');
+      if (root !== null) keepFirstFrameTaps(root);
+      resolve();
+      return picks.frameWhole();
+    });
+  });
   // A fault there keeps the app from none of its start: it is reported once the app has started.
-  const shown = showFirstPicks().then(
+  const shown = picks.shown.then(
     () => undefined,
     (error: unknown) => ({ error }),
   );
+  await frame;
   if (early) {
     const drawn = await Promise.race([
       shown.then(() => true),
@@ -59,6 +75,9 @@ export async function main(): Promise<void> {
     import('./platform/platform-services'),
     import('./start-up'),
   ]);
+  await parsed();
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element.');
   await startApplication(createPlatformServices(settings), container);
   const fault = await shown;
   if (fault !== undefined) throw fault.error;

@@ -31,3 +31,10 @@ export const storedDayFreshFor = 24 * 60 * 60 * 1000;
  * (addresses apart by spaces), for the entry to preload.
  */
 export const appCodeName = 'calvora-app-code';
+
+/**
+ * Where the entry, run while the document is still parsed, leaves what the first frame's own
+ * script calls once the frame is whole (before its first paint), and where that script then
+ * leaves `true`: the frame is whole. The call answers whether it drew the picks in it.
+ */
+export const firstFrameHookName = '__calvoraFirstFrame';

@@ -88,28 +88,77 @@ export function paintPicks(
 /** The detail of the picks' mark when the first frame shows them, before the app does. */
 export const firstFramePicks = 'first-frame';
 
+/** The first frame's picks being drawn: painted once they are drawn and the frame is whole. */
+export interface FirstPicksDrawing {
+  /**
+   * For when the frame is parsed whole: paints the picks at once if they are drawn, and says
+   * whether it did; otherwise they are painted as soon as they are.
+   */
+  frameWhole(): boolean;
+  /** Settles once the picks are painted or are not to be (rejected when painting failed). */
+  readonly shown: Promise<void>;
+}
+
+const nothingToDraw: FirstPicksDrawing = { frameWhole: () => false, shown: Promise.resolve() };
+
+const paneOf = (document: Document): HTMLElement | null =>
+  document.querySelector<HTMLElement>(`#first-frame .${styles.pane}`);
+
 /**
  * The shown day's picks in the document's first frame, drawn while the app's code is still to
- * be run; the dashboard then shows the same. Nothing when the document shows another page, or
- * when the dashboard is made first.
+ * be run (and, when this runs as the document is parsed, while the frame is), then painted in
+ * it; the dashboard then shows the same. Nothing when the document shows another page, has no
+ * frame, or when the dashboard is made first.
  */
-export async function showFirstPicks(
+export function showFirstPicks(
   document: Document = window.document,
   firstPicks: FirstPicks = FirstPicks.shared,
-): Promise<void> {
+): FirstPicksDrawing {
   const day = (window as unknown as Record<string, unknown>)[shownDayName];
-  const pane = document.querySelector<HTMLElement>(`#first-frame .${styles.pane}`);
-  if (!(day instanceof Date) || pane === null) return;
-  if (document.documentElement.hasAttribute('data-deep-link')) return;
+  if (!(day instanceof Date) || document.documentElement.hasAttribute('data-deep-link')) {
+    return nothingToDraw;
+  }
+  if (document.readyState !== 'loading' && paneOf(document) === null) return nothingToDraw;
   const injector = Injector.instance;
   // The day the first frame shows is the shown day: its page is wanted.
   injector.dateService.currentDate = day;
   const services = { events: injector.eventService, persons: injector.personService };
-  const picks = await firstPicks.start(day, services);
-  if (picks === undefined || !pane.isConnected) return;
-  paintPicks(pane, picks, day.getFullYear(), {
-    pictures: injector.articleImages.enabled,
-    savedAt: savedAtOf(services, day, () => navigator.onLine),
+  let whole = false;
+  let drawn: Picks | undefined;
+  let settle = (): void => {};
+  let fail = (_error: unknown): void => {};
+  const shown = new Promise<void>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
   });
-  performance.mark(picksShownMark, { detail: firstFramePicks });
+  const paint = (picks: Picks): boolean => {
+    try {
+      // The app may have taken the frame's place meanwhile.
+      const pane = paneOf(document);
+      if (pane === null) return false;
+      paintPicks(pane, picks, day.getFullYear(), {
+        pictures: injector.articleImages.enabled,
+        savedAt: savedAtOf(services, day, () => navigator.onLine),
+      });
+      performance.mark(picksShownMark, { detail: firstFramePicks });
+      return true;
+    } catch (error) {
+      fail(error);
+      return false;
+    } finally {
+      settle();
+    }
+  };
+  firstPicks.start(day, services).then((picks) => {
+    if (picks === undefined) settle();
+    else if (whole) void paint(picks);
+    else drawn = picks;
+  }, fail);
+  return {
+    frameWhole: () => {
+      whole = true;
+      return drawn !== undefined && paint(drawn);
+    },
+    shown,
+  };
 }
