@@ -82,6 +82,9 @@ export function dayPageEarlyScript(apiOrigin: string, timeoutMs: number): string
     `var u=new URL('/w/api.php',${JSON.stringify(apiOrigin)});`,
     "u.search='format=json&action=parse&page='+(d.getMonth()+1)+'月'+d.getDate()+'日&origin=*';",
     "var c=new AbortController(),r=fetch(u.href,{signal:c.signal,credentials:'omit'});",
+    // Its body read as it comes, while the document is parsed: the entry draws the picks from
+    // it with no turn of the event loop, before the first paint.
+    'r=r.then(function(x){return x.arrayBuffer().then(function(b){return{status:x.status,headers:x.headers,arrayBuffer:function(){return Promise.resolve(b)}}})});',
     'r.catch(function(){});',
     `window[${JSON.stringify(earlyRequestName)}]={url:u.href,response:r,abort:function(){c.abort()}};`,
     `setTimeout(function(){c.abort()},${timeoutMs});}`,
@@ -208,12 +211,16 @@ export function documentHead(env: Record<string, string>, mode: string): Plugin 
         // it, and the rest then moves what was drawn (a card's second control, say).
         const frame = `<div id="first-frame">${markup}<script>${fill}</script><span id="first-frame-end" hidden></span></div>`;
         html = html.replace(container, `<div id="root">${frame}</div>`);
-        // The entry is run as soon as it is in, while the document is still parsed: it draws
-        // the picks then if the day's page is in, and the frame's script has them painted with
-        // the frame.
+        // The entry is run as soon as it is in, while the document is still parsed, and the
+        // document is first painted once it has run: when the day's page is in by then, its
+        // picks are painted with the frame (drawn before the frame's end, the frame's script
+        // has them painted). An entry that fails to load leaves the paint to the document.
         const entry = /<script type="module" crossorigin src=/g;
         if ((html.match(entry) ?? []).length !== 1) throw new Error('index.html has no one entry');
-        html = html.replace(entry, '<script type="module" async crossorigin src=');
+        html = html.replace(
+          entry,
+          '<script type="module" async blocking="render" crossorigin src=',
+        );
         html = inlineStyleSheets(html, context.bundle);
         const csp = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`;
         const deepLinkStyle = `[data-deep-link] #first-frame{display:none}${loadFailureStyle}`;

@@ -4,6 +4,7 @@ import { keepFirstFrameTaps } from './presentation/view/first-frame-taps';
 import { whenFirstFrameWhole } from './presentation/view/first-frame-whole';
 import { settings } from './settings';
 import { appCodeName } from './shared/early-request';
+import { firstPicksTiming } from './shared/marks';
 import { nextPaint } from './shared/scheduling';
 
 /** Fetches the app's code (named by the document), compiled as it comes, not yet run. */
@@ -21,6 +22,31 @@ function preloadAppCode(): void {
 
 /** How long the app waits for the first frame's picks (the day's page among them) at most. */
 const firstPicksMs = 1500;
+
+/**
+ * Once the first frame's picks are on the screen, as the browser's element timing tells (a
+ * frame or two after the one that painted them); where it tells nothing, two frames after.
+ */
+function picksOnScreen(): Promise<void> {
+  if (!PerformanceObserver.supportedEntryTypes.includes('element')) {
+    return nextPaint().then(nextPaint);
+  }
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      const told = (entry: PerformanceEntry) =>
+        (entry as PerformanceEntry & { identifier?: string }).identifier === firstPicksTiming;
+      if (list.getEntries().some(told)) done();
+    });
+    // Not for ever: a pick painted out of sight (a short screen's last) is never told.
+    const timer = setTimeout(done, 500);
+    observer.observe({ type: 'element', buffered: true });
+  });
+}
 
 /** Once the document is parsed. */
 const parsed = (): Promise<void> =>
@@ -58,13 +84,9 @@ export async function main(): Promise<void> {
       shown.then(() => true),
       new Promise<false>((resolve) => setTimeout(() => resolve(false), firstPicksMs)),
     ]);
-    // Asked for once the picks' frame is on the screen, a frame after the one that paints
-    // them: asked for before, the code's requests were made before the picks were shown, and
-    // counted as what the picks waited for.
-    if (drawn) {
-      await nextPaint();
-      await nextPaint();
-    }
+    // Asked for once the picks are on the screen: asked for before, the code's requests were
+    // made before the picks were shown, and counted as what the picks waited for.
+    if (drawn) await picksOnScreen();
   }
   preloadAppCode();
   // React DOM and the application's modules are evaluated in tasks of their own: evaluated

@@ -2,9 +2,12 @@ import { RetrievalError } from '../../domain/repository/retrieval-error';
 import { busyWaitKey, longestRetryWait } from '../../shared/busy-wait';
 import { charsetOf, decodeBody } from './response-decoding';
 
+/** What the client reads of an answer: a fetch's `Response`, or the document's early answer. */
+export type DayAnswer = Pick<Response, 'status' | 'headers' | 'arrayBuffer'>;
+
 export interface DayPageClientOptions {
   readonly apiOrigin: string;
-  readonly fetch: (url: string, init?: { readonly signal?: AbortSignal }) => Promise<Response>;
+  readonly fetch: (url: string, init?: { readonly signal?: AbortSignal }) => Promise<DayAnswer>;
   /** The time a request has to complete, headers and body; 20 s unless given. */
   readonly timeoutMilliseconds?: number;
   /**
@@ -101,7 +104,7 @@ export class ServerWait {
    * Heeds a busy answer (429, 503): the instant its Retry-After asks us to wait for, if it says;
    * a later instant than the one kept replaces it.
    */
-  heed(response: Response): number | undefined {
+  heed(response: Pick<Response, 'headers'>): number | undefined {
     const after = retryAfterMilliseconds(response.headers.get('retry-after'), Date.now());
     const retryAt = after === undefined ? undefined : Date.now() + after;
     if (retryAt !== undefined && retryAt > this._notBefore) {

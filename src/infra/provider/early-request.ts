@@ -1,9 +1,14 @@
 import { earlyRequestName, earlyStoredName } from '../../shared/early-request';
+import type { DayAnswer } from './day-page-client';
 
-/** The request the document's inline script made for the shown day before the scripts ran. */
+/**
+ * The request the document's inline script made for the shown day before the scripts ran. Its
+ * answer comes with its body read: the picks are then drawn with no turn of the event loop once
+ * the entry has run, and painted with the first frame.
+ */
 interface EarlyRequest {
   readonly url: string;
-  readonly response: Promise<Response>;
+  readonly response: Promise<DayAnswer>;
   abort(): void;
 }
 
@@ -12,7 +17,10 @@ interface EarlyRequest {
  * cancelled with `signal`. An early request for another address is no longer wanted: it is
  * cancelled, and none is given.
  */
-export function takeEarlyRequest(url: string, signal?: AbortSignal): Promise<Response> | undefined {
+export function takeEarlyRequest(
+  url: string,
+  signal?: AbortSignal,
+): Promise<DayAnswer> | undefined {
   if (typeof window === 'undefined') return undefined;
   const slot = window as unknown as Record<string, EarlyRequest | undefined>;
   const early = slot[earlyRequestName];

@@ -1,6 +1,6 @@
 import { Injector } from '../../../injector';
 import { shownDayName } from '../../../shared/early-request';
-import { picksShownMark } from '../../../shared/marks';
+import { firstPicksTiming, picksShownMark } from '../../../shared/marks';
 import { categories, dashboardOrder } from '../../viewmodel/categories';
 import { FirstPicks, type Picks, savedAtOf } from '../../viewmodel/dashboard/first-picks';
 import { savedAtLabel } from '../../viewmodel/saved-at';
@@ -140,6 +140,9 @@ export function showFirstPicks(
         pictures: injector.articleImages.enabled,
         savedAt: savedAtOf(services, day, () => navigator.onLine),
       });
+      for (const label of pane.querySelectorAll(`.${styles.text} > p`)) {
+        label.setAttribute('elementtiming', firstPicksTiming);
+      }
       performance.mark(picksShownMark, { detail: firstFramePicks });
       return true;
     } catch (error) {
