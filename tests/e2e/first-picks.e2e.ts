@@ -69,6 +69,32 @@ test.describe('the picks in the first frame', () => {
     expect(asked.filter((url) => url.includes(encodeURIComponent('5月17日')))).toHaveLength(1);
   });
 
+  test('are painted with the first frame when the day’s page is in before the entry has run', async ({
+    page,
+  }) => {
+    // The entry held until the document's early request has its answer, body and all.
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await page.waitForFunction(() => '__calvoraEarlyRequest' in window, null, { polling: 50 });
+      await page.evaluate(() =>
+        (
+          window as unknown as { __calvoraEarlyRequest: { response: Promise<unknown> } }
+        ).__calvoraEarlyRequest.response.then(() => true),
+      );
+      await route.continue();
+    });
+    await page.goto('/?date=2024-07-04');
+    await expect(page.getByRole('banner')).toBeVisible();
+    const { picks, paint } = await page.evaluate(() => ({
+      picks: performance
+        .getEntriesByName('calvora:picks-shown')
+        .map((m) => [(m as PerformanceMark).detail, m.startTime]),
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    }));
+    expect(picks[0]?.[0]).toBe('first-frame');
+    // In the document before anything was painted: the first paint waited for the entry.
+    expect(picks[0]?.[1]).toBeLessThan(paint);
+  });
+
   test('keep a tap made before the app has run, and the app then does it', async ({ page }) => {
     const release = await holdAppCode(page);
     await page.goto('/?date=2024-05-17');

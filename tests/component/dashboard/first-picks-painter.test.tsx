@@ -1,5 +1,5 @@
 import { act, cleanup } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Anniversary } from '../../../src/domain/entity/anniversary';
 import { Category } from '../../../src/domain/entity/category';
 import { Event } from '../../../src/domain/entity/event';
@@ -10,9 +10,14 @@ import type { EventService } from '../../../src/domain/service/event-service';
 import type { PersonService } from '../../../src/domain/service/person-service';
 import type { PageContext } from '../../../src/presentation/view/common/base-page-widget';
 import { DashboardPage } from '../../../src/presentation/view/dashboard/dashboard-page';
-import { paintPicks } from '../../../src/presentation/view/dashboard/first-picks-painter';
+import {
+  paintPicks,
+  showFirstPicks,
+} from '../../../src/presentation/view/dashboard/first-picks-painter';
 import { DashboardViewModel } from '../../../src/presentation/viewmodel/dashboard/dashboard-view-model';
 import { FirstPicks, type Picks } from '../../../src/presentation/viewmodel/dashboard/first-picks';
+import { shownDayName } from '../../../src/shared/early-request';
+import { picksShownMark } from '../../../src/shared/marks';
 import { renderInFrame } from '../../support/render-page';
 import { strictDouble } from '../../support/strict-double';
 
@@ -111,5 +116,83 @@ describe('the first frame’s picks', () => {
     const shown = await paneOf(new FirstDashboardPage(picks, first, online));
     expect(shown.querySelectorAll('[aria-label="読み込み中"]')).toHaveLength(0);
     expect(sameIds(pane.outerHTML)).toBe(sameIds(shown.outerHTML));
+  });
+});
+
+/** First picks whose drawing ends when the test says. */
+class HeldPicks extends FirstPicks {
+  finish: (picks: Picks | undefined) => void = () => {};
+  override start(): Promise<Picks | undefined> {
+    return new Promise((resolve) => {
+      this.finish = resolve;
+    });
+  }
+}
+
+const somePicks: Picks = {
+  [Category.anniversary]: new Anniversary('甲の日', ''),
+  [Category.event]: new Event(1964, '乙'),
+  [Category.birth]: new Person('丙', '', new Year(1990), new Year(Year.undefined)),
+  [Category.dead]: new Person('丁', '', new Year(1900), new Year(1964)),
+};
+
+describe('the first frame’s picks, drawn as the frame is parsed', () => {
+  /** The document's first frame, waiting, as the build makes it, on the shown day. */
+  async function firstFrame() {
+    new DateServiceImpl().currentDate = day;
+    const waiting = await paneOf(new FirstDashboardPage(somePicks, new FirstPicks(), true));
+    const html = waiting.outerHTML;
+    cleanup();
+    document.body.innerHTML = `<div id="root"><div id="first-frame"><div id="frame">${html}</div></div></div>`;
+    (window as unknown as Record<string, unknown>)[shownDayName] = day;
+    performance.clearMarks(picksShownMark);
+    const pane = document.querySelector('#frame > *') as HTMLElement;
+    const waitingCards = () => pane.querySelectorAll('[aria-label="読み込み中"]').length;
+    const marked = () => performance.getEntriesByName(picksShownMark).length;
+    return { pane, waitingCards, marked };
+  }
+
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>)[shownDayName];
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+
+  it('are painted by the frame’s end when drawn before it, and it is told so', async () => {
+    const { waitingCards, marked } = await firstFrame();
+    const first = new HeldPicks();
+    const drawing = showFirstPicks(document, first);
+    first.finish(somePicks);
+    await Promise.resolve();
+    expect(waitingCards()).toBe(4);
+    expect(drawing.frameWhole()).toBe(true);
+    expect(waitingCards()).toBe(0);
+    expect(marked()).toBe(1);
+    await drawing.shown;
+  });
+
+  it('are painted as soon as drawn when the frame is whole first', async () => {
+    const { waitingCards, marked } = await firstFrame();
+    const first = new HeldPicks();
+    const drawing = showFirstPicks(document, first);
+    expect(drawing.frameWhole()).toBe(false);
+    expect(waitingCards()).toBe(4);
+    first.finish(somePicks);
+    await drawing.shown;
+    expect(waitingCards()).toBe(0);
+    expect(marked()).toBe(1);
+  });
+
+  it('are not painted once the app has taken the frame’s place, nor when none are drawn', async () => {
+    for (const picks of [somePicks, undefined]) {
+      const { marked } = await firstFrame();
+      const first = new HeldPicks();
+      const drawing = showFirstPicks(document, first);
+      drawing.frameWhole();
+      if (picks !== undefined) document.getElementById('root')?.replaceChildren();
+      first.finish(picks);
+      await drawing.shown;
+      expect(marked()).toBe(0);
+    }
   });
 });

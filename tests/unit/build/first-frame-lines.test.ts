@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstFrameLinesScript } from '../../../build/document-head';
 import { scopedClassName } from '../../../build/scoped-class-name';
+import { firstFrameHookName } from '../../../src/shared/early-request';
 
 const module = path.join(
   import.meta.dirname,
@@ -29,9 +30,12 @@ function frameOf(height: number) {
   return node;
 }
 
+const slot = window as unknown as Record<string, unknown>;
+
 afterEach(() => {
   vi.restoreAllMocks();
   document.body.innerHTML = '';
+  delete slot[firstFrameHookName];
 });
 
 describe('the first frame’s pick lines', () => {
@@ -48,5 +52,20 @@ describe('the first frame’s pick lines', () => {
     const node = frameOf(height);
     new Function(firstFrameLinesScript())();
     expect(node.style.getPropertyValue('--pick-lines')).toBe(lines);
+  });
+
+  // What the entry has done by the frame's end.
+  it.each<[string, (() => boolean) | undefined, string]>([
+    ['the entry has run and painted the picks, their lines with them', () => true, ''],
+    ['the entry has run, the picks still to come', () => false, '3'],
+    ['the entry still to run', undefined, '3'],
+  ])('%s: lines %s, and the frame is left whole', (_, hook, lines) => {
+    const node = frameOf(1000);
+    if (hook !== undefined) slot[firstFrameHookName] = vi.fn(hook);
+    const called = slot[firstFrameHookName];
+    new Function(firstFrameLinesScript())();
+    if (typeof called === 'function') expect(called).toHaveBeenCalledOnce();
+    expect(node.style.getPropertyValue('--pick-lines')).toBe(lines);
+    expect(slot[firstFrameHookName]).toBe(true);
   });
 });
