@@ -8,6 +8,7 @@ import { busyWaitKey, longestRetryWait } from '../src/shared/busy-wait.ts';
 import { dayLines, eraOf } from '../src/shared/day-lines.ts';
 import {
   dayStoreDatabase,
+  earlyInName,
   earlyRequestName,
   earlyStoredName,
   firstFrameHookName,
@@ -77,14 +78,17 @@ export function dayPageEarlyScript(apiOrigin: string, timeoutMs: number): string
     // No database of that version yet: nothing is made here, the app makes it.
     'o.onupgradeneeded=function(){o.transaction.abort()};o.onerror=function(){v(undefined)};',
     `o.onsuccess=function(){try{var g=o.result.transaction(${JSON.stringify(dayStoreDatabase.days)}).objectStore(${JSON.stringify(dayStoreDatabase.days)}).get(e);`,
-    'g.onsuccess=function(){v(g.result);o.result.close()};g.onerror=function(){v(undefined);o.result.close()}}catch(x){v(undefined)}}})}}catch(x){}',
+    'g.onsuccess=function(){v(g.result);o.result.close()};g.onerror=function(){v(undefined);o.result.close()}}catch(x){v(undefined)}}})',
+    `.then(function(x){window[${JSON.stringify(earlyInName)}]=1;return x})}}catch(x){}`,
     `if(!(w>Date.now()&&w<=Date.now()+${longestRetryWait})&&!h){`,
     `var u=new URL('/w/api.php',${JSON.stringify(apiOrigin)});`,
     "u.search='format=json&action=parse&page='+(d.getMonth()+1)+'月'+d.getDate()+'日&origin=*';",
     "var c=new AbortController(),r=fetch(u.href,{signal:c.signal,credentials:'omit'});",
     // Its body read as it comes, while the document is parsed: the entry draws the picks from
     // it with no turn of the event loop, before the first paint.
-    'r=r.then(function(x){return x.arrayBuffer().then(function(b){return{status:x.status,headers:x.headers,arrayBuffer:function(){return Promise.resolve(b)}}})});',
+    'r=r.then(function(x){return x.arrayBuffer().then(function(b){',
+    `window[${JSON.stringify(earlyInName)}]=1;`,
+    'return{status:x.status,headers:x.headers,arrayBuffer:function(){return Promise.resolve(b)}}})});',
     'r.catch(function(){});',
     `window[${JSON.stringify(earlyRequestName)}]={url:u.href,response:r,abort:function(){c.abort()}};`,
     `setTimeout(function(){c.abort()},${timeoutMs});}`,
@@ -130,6 +134,13 @@ export function firstFrameDayScript(): string {
 }
 
 /**
+ * How long the first paint waits at most, once the first frame is parsed, for the entry still
+ * to run when the day's page is already in: the entry is asked for from the head, and is in by
+ * then unless the link is slow, where the picks come after the first paint in any case.
+ */
+const firstPaintHoldMs = 50;
+
+/**
  * Gives the first frame's picks the lines the screen has room for, as the app's event pane
  * does (the same function's text), before the first paint: the cards then keep their height
  * when the picks come and when the app takes the frame over.
@@ -145,6 +156,14 @@ export function firstFrameLinesScript(): string {
     `var h=window[${hook}];window[${hook}]=true;if(typeof h=="function"&&h())return;`,
     `var n=document.querySelector(${JSON.stringify(`#first-frame .${pane}`)});`,
     `if(n&&n.parentElement)(${fitPickLines.toString()})(n,n.parentElement,${JSON.stringify(`.${text}`)});`,
+    // The entry still to run holds the first paint: for a moment when the early answer is in
+    // (read, or its body received: the entry, in by then, paints the picks with the frame),
+    // not at all otherwise; counted from here, once the frame is laid out.
+    'var s=typeof h!="function"&&document.querySelector("script[blocking]");',
+    `if(s){var e=window[${JSON.stringify(earlyRequestName)}];`,
+    `if(window[${JSON.stringify(earlyInName)}]||e&&performance.getEntriesByName(e.url).length>0)`,
+    `setTimeout(function(){s.removeAttribute("blocking")},${firstPaintHoldMs});`,
+    'else s.removeAttribute("blocking")}',
     '})();',
   ].join('');
 }

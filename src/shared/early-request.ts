@@ -38,3 +38,10 @@ export const appCodeName = 'calvora-app-code';
  * leaves `true`: the frame is whole. The call answers whether it drew the picks in it.
  */
 export const firstFrameHookName = '__calvoraFirstFrame';
+
+/**
+ * Where the document's start script notes that its early answer (the page's body, or the kept
+ * day's record) is in: the first frame's script then holds the first paint a moment for the
+ * entry, which paints the picks with it.
+ */
+export const earlyInName = '__calvoraEarlyIn';

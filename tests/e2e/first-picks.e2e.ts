@@ -69,30 +69,28 @@ test.describe('the picks in the first frame', () => {
     expect(asked.filter((url) => url.includes(encodeURIComponent('5月17日')))).toHaveLength(1);
   });
 
-  test('are painted with the first frame when the day’s page is in before the entry has run', async ({
-    page,
-  }) => {
-    // The entry held until the document's early request has its answer, body and all.
+  test('do not hold the first paint for an entry that is slow to come', async ({ page }) => {
+    // The entry held until the document has been painted: the frame shows meanwhile.
     await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await page.waitForFunction(() => '__calvoraEarlyRequest' in window, null, { polling: 50 });
-      await page.evaluate(() =>
-        (
-          window as unknown as { __calvoraEarlyRequest: { response: Promise<unknown> } }
-        ).__calvoraEarlyRequest.response.then(() => true),
+      await page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length > 0,
+        null,
+        { polling: 50 },
       );
       await route.continue();
     });
     await page.goto('/?date=2024-07-04');
     await expect(page.getByRole('banner')).toBeVisible();
-    const { picks, paint } = await page.evaluate(() => ({
-      picks: performance
-        .getEntriesByName('calvora:picks-shown')
-        .map((m) => [(m as PerformanceMark).detail, m.startTime]),
-      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-    }));
-    expect(picks[0]?.[0]).toBe('first-frame');
-    // In the document before anything was painted: the first paint waited for the entry.
-    expect(picks[0]?.[1]).toBeLessThan(paint);
+    const frameFirst = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((r) => /\/assets\/index-[^/]+\.js$/.test(r.name));
+      return (
+        entry !== undefined && paint > 0 && paint < (entry as PerformanceResourceTiming).responseEnd
+      );
+    });
+    expect(frameFirst).toBe(true);
   });
 
   test('keep a tap made before the app has run, and the app then does it', async ({ page }) => {

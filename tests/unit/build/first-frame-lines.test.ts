@@ -3,7 +3,11 @@ import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstFrameLinesScript } from '../../../build/document-head';
 import { scopedClassName } from '../../../build/scoped-class-name';
-import { firstFrameHookName } from '../../../src/shared/early-request';
+import {
+  earlyInName,
+  earlyRequestName,
+  firstFrameHookName,
+} from '../../../src/shared/early-request';
 
 const module = path.join(
   import.meta.dirname,
@@ -36,6 +40,9 @@ afterEach(() => {
   vi.restoreAllMocks();
   document.body.innerHTML = '';
   delete slot[firstFrameHookName];
+  delete slot[earlyInName];
+  delete slot[earlyRequestName];
+  document.head.innerHTML = '';
 });
 
 describe('the first frame’s pick lines', () => {
@@ -67,5 +74,42 @@ describe('the first frame’s pick lines', () => {
     if (typeof called === 'function') expect(called).toHaveBeenCalledOnce();
     expect(node.style.getPropertyValue('--pick-lines')).toBe(lines);
     expect(slot[firstFrameHookName]).toBe(true);
+  });
+
+  // The entry, when still to run, holds the first paint (its script element is render-blocking).
+  it.each<[string, () => void, 'at once' | 'after a moment']>([
+    ['nothing is in yet', () => {}, 'at once'],
+    ['the kept day is read', () => Object.assign(slot, { [earlyInName]: 1 }), 'after a moment'],
+    [
+      'the page’s body is received',
+      () => {
+        slot[earlyRequestName] = { url: 'https://wiki.test/w/api.php?page=7月4日' };
+        vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+          name === 'https://wiki.test/w/api.php?page=7月4日' ? [{} as PerformanceEntry] : [],
+        );
+      },
+      'after a moment',
+    ],
+  ])('lets the first paint go when %s: %s', (_, early, when) => {
+    vi.useFakeTimers();
+    document.head.innerHTML = '<script type="module" async blocking="render"></script>';
+    const entry = document.head.firstElementChild as HTMLScriptElement;
+    frameOf(1000);
+    early();
+    new Function(firstFrameLinesScript())();
+    expect(entry.hasAttribute('blocking')).toBe(when === 'after a moment');
+    vi.advanceTimersByTime(49);
+    expect(entry.hasAttribute('blocking')).toBe(when === 'after a moment');
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    expect(entry.hasAttribute('blocking')).toBe(false);
+  });
+
+  it('leaves the first paint to an entry that has run', () => {
+    document.head.innerHTML = '<script type="module" async blocking="render"></script>';
+    frameOf(1000);
+    slot[firstFrameHookName] = () => false;
+    new Function(firstFrameLinesScript())();
+    expect(document.head.firstElementChild?.hasAttribute('blocking')).toBe(true);
   });
 });
