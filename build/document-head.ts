@@ -148,22 +148,24 @@ const firstPaintHoldMs = 50;
 export function firstFrameLinesScript(): string {
   const pane = scopedClassName('pane', 'dashboard-event-pane.module.css');
   const text = scopedClassName('text', 'dashboard-event-pane.module.css');
-  const hook = JSON.stringify(firstFrameHookName);
+  const hook = `window[${JSON.stringify(firstFrameHookName)}]`;
   return [
     '(function(){',
+    `function f(){var n=document.querySelector(${JSON.stringify(`#first-frame .${pane}`)});`,
+    `if(n&&n.parentElement)(${fitPickLines.toString()})(n,n.parentElement,${JSON.stringify(`.${text}`)});}`,
     // The frame is whole: the entry, when it has run, draws the picks now if it has them, and
     // their lines with them.
-    `var h=window[${hook}];window[${hook}]=true;if(typeof h=="function"&&h())return;`,
-    `var n=document.querySelector(${JSON.stringify(`#first-frame .${pane}`)});`,
-    `if(n&&n.parentElement)(${fitPickLines.toString()})(n,n.parentElement,${JSON.stringify(`.${text}`)});`,
+    `var h=${hook};${hook}=true;if(typeof h=="function"){if(!h())f();return;}`,
     // The entry still to run holds the first paint: for a moment when the early answer is in
-    // (read, or its body received: the entry, in by then, paints the picks with the frame),
-    // not at all otherwise; counted from here, once the frame is laid out.
-    'var s=typeof h!="function"&&document.querySelector("script[blocking]");',
-    `if(s){var e=window[${JSON.stringify(earlyRequestName)}];`,
-    `if(window[${JSON.stringify(earlyInName)}]||e&&performance.getEntriesByName(e.url).length>0)`,
-    `setTimeout(function(){s.removeAttribute("blocking")},${firstPaintHoldMs});`,
-    'else s.removeAttribute("blocking")}',
+    // (read, or its body received), not at all otherwise. The entry, in by then, paints the
+    // picks with the frame and fits the lines once for both ("unfitted" leaves them to it);
+    // if it is not, they are fitted here before the paint.
+    'var s=document.querySelector("script[blocking]"),e=window[' +
+      `${JSON.stringify(earlyRequestName)}];`,
+    `if(s&&(window[${JSON.stringify(earlyInName)}]||e&&performance.getEntriesByName(e.url).length>0)){`,
+    `${hook}="unfitted";setTimeout(function(){if(${hook}=="unfitted"){${hook}=true;f();}`,
+    `s.removeAttribute("blocking")},${firstPaintHoldMs});return;}`,
+    'f();if(s)s.removeAttribute("blocking");',
     '})();',
   ].join('');
 }

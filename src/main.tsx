@@ -66,11 +66,11 @@ export async function main(): Promise<void> {
   const early = hasEarlyAnswer();
   const picks = showFirstPicks();
   const frame = new Promise<void>((resolve) => {
-    whenFirstFrameWhole(document, () => {
+    whenFirstFrameWhole(document, (fitLines) => {
       const root = document.getElementById('root');
       if (root !== null) keepFirstFrameTaps(root);
       resolve();
-      return picks.frameWhole();
+      return picks.frameWhole(fitLines);
     });
   });
   // A fault there keeps the app from none of its start: it is reported once the app has started.

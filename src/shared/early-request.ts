@@ -34,8 +34,9 @@ export const appCodeName = 'calvora-app-code';
 
 /**
  * Where the entry, run while the document is still parsed, leaves what the first frame's own
- * script calls once the frame is whole (before its first paint), and where that script then
- * leaves `true`: the frame is whole. The call answers whether it drew the picks in it.
+ * script calls once the frame is whole (before its first paint; the call answers whether it
+ * drew the picks in it), and where that script then leaves `true`, or "unfitted" when it holds
+ * the first paint for the entry and leaves the picks' lines to it.
  */
 export const firstFrameHookName = '__calvoraFirstFrame';
 

@@ -165,7 +165,7 @@ describe('the first frame’s picks, drawn as the frame is parsed', () => {
     first.finish(somePicks);
     await Promise.resolve();
     expect(waitingCards()).toBe(4);
-    expect(drawing.frameWhole()).toBe(true);
+    expect(drawing.frameWhole(false)).toBe(true);
     expect(waitingCards()).toBe(0);
     expect(marked()).toBe(1);
     await drawing.shown;
@@ -175,7 +175,7 @@ describe('the first frame’s picks, drawn as the frame is parsed', () => {
     const { waitingCards, marked } = await firstFrame();
     const first = new HeldPicks();
     const drawing = showFirstPicks(document, first);
-    expect(drawing.frameWhole()).toBe(false);
+    expect(drawing.frameWhole(false)).toBe(false);
     expect(waitingCards()).toBe(4);
     first.finish(somePicks);
     await drawing.shown;
@@ -188,11 +188,35 @@ describe('the first frame’s picks, drawn as the frame is parsed', () => {
       const { marked } = await firstFrame();
       const first = new HeldPicks();
       const drawing = showFirstPicks(document, first);
-      drawing.frameWhole();
+      drawing.frameWhole(false);
       if (picks !== undefined) document.getElementById('root')?.replaceChildren();
       first.finish(picks);
       await drawing.shown;
       expect(marked()).toBe(0);
     }
+  });
+
+  it('fit the waiting cards’ lines before the frame is drawn when they are left to them', async () => {
+    const { pane } = await firstFrame();
+    // A screen of room for three lines a pick, each line 20 px.
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({
+      lineHeight: '20px',
+      paddingTop: '0px',
+      paddingBottom: '0px',
+    } as CSSStyleDeclaration);
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+      height: 20,
+    } as DOMRect);
+    Object.defineProperty(pane.parentElement, 'clientHeight', { value: 1000 });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const drawing = showFirstPicks(document, new HeldPicks());
+    expect(drawing.frameWhole(true)).toBe(false);
+    expect(pane.style.getPropertyValue('--pick-lines')).toBe('');
+    for (const callback of frames) callback(0);
+    expect(pane.style.getPropertyValue('--pick-lines')).toBe('3');
   });
 });

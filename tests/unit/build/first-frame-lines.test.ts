@@ -77,33 +77,46 @@ describe('the first frame’s pick lines', () => {
   });
 
   // The entry, when still to run, holds the first paint (its script element is render-blocking).
-  it.each<[string, () => void, 'at once' | 'after a moment']>([
-    ['nothing is in yet', () => {}, 'at once'],
-    ['the kept day is read', () => Object.assign(slot, { [earlyInName]: 1 }), 'after a moment'],
-    [
-      'the page’s body is received',
-      () => {
-        slot[earlyRequestName] = { url: 'https://wiki.test/w/api.php?page=7月4日' };
-        vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
-          name === 'https://wiki.test/w/api.php?page=7月4日' ? [{} as PerformanceEntry] : [],
-        );
-      },
-      'after a moment',
-    ],
-  ])('lets the first paint go when %s: %s', (_, early, when) => {
-    vi.useFakeTimers();
-    document.head.innerHTML = '<script type="module" async blocking="render"></script>';
-    const entry = document.head.firstElementChild as HTMLScriptElement;
-    frameOf(1000);
-    early();
-    new Function(firstFrameLinesScript())();
-    expect(entry.hasAttribute('blocking')).toBe(when === 'after a moment');
-    vi.advanceTimersByTime(49);
-    expect(entry.hasAttribute('blocking')).toBe(when === 'after a moment');
-    vi.advanceTimersByTime(1);
-    vi.useRealTimers();
-    expect(entry.hasAttribute('blocking')).toBe(false);
-  });
+  const inByNow: Record<string, () => void> = {
+    'nothing is in yet': () => {},
+    'the kept day is read': () => Object.assign(slot, { [earlyInName]: 1 }),
+    'the page’s body is received': () => {
+      slot[earlyRequestName] = { url: 'https://wiki.test/w/api.php?page=7月4日' };
+      vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+        name === 'https://wiki.test/w/api.php?page=7月4日' ? [{} as PerformanceEntry] : [],
+      );
+    },
+  };
+
+  it.each<[string, boolean, boolean]>([
+    ['nothing is in yet', false, false],
+    ['the kept day is read', true, false],
+    ['the page’s body is received', true, false],
+    ['the page’s body is received', true, true],
+  ])(
+    'lets the first paint go when %s: after a moment %s, the entry in by then %s',
+    (early, held, entryCame) => {
+      vi.useFakeTimers();
+      document.head.innerHTML = '<script type="module" async blocking="render"></script>';
+      const entry = document.head.firstElementChild as HTMLScriptElement;
+      const node = frameOf(1000);
+      inByNow[early]?.();
+      new Function(firstFrameLinesScript())();
+      const lines = () => node.style.getPropertyValue('--pick-lines');
+      // Held, the lines are left to the entry; let go, they are fitted now.
+      expect([entry.hasAttribute('blocking'), lines()]).toEqual(held ? [true, ''] : [false, '3']);
+      expect(slot[firstFrameHookName]).toBe(held ? 'unfitted' : true);
+      // The entry takes the lines over when it comes.
+      if (entryCame) slot[firstFrameHookName] = true;
+      vi.advanceTimersByTime(49);
+      expect(entry.hasAttribute('blocking')).toBe(held);
+      vi.advanceTimersByTime(1);
+      vi.useRealTimers();
+      expect(entry.hasAttribute('blocking')).toBe(false);
+      expect(lines()).toBe(entryCame ? '' : '3');
+      expect(slot[firstFrameHookName]).toBe(true);
+    },
+  );
 
   it('leaves the first paint to an entry that has run', () => {
     document.head.innerHTML = '<script type="module" async blocking="render"></script>';

@@ -18,15 +18,18 @@ afterEach(() => {
 });
 
 describe('the first frame, whole', () => {
-  it.each<[string, boolean, unknown]>([
-    ['the document is parsed', false, undefined],
-    ['the frame’s script has run', true, true],
-  ])('is told at once when %s', (_, loading, state) => {
+  it.each<[string, boolean, unknown, boolean]>([
+    ['the document is parsed', false, undefined, false],
+    ['the frame’s script has run', true, true, false],
+    ['the frame’s script has run, leaving the lines to the entry', true, 'unfitted', true],
+  ])('is told at once when %s, and whether the lines are its to fit', (_, loading, state, fit) => {
     parsing(loading);
     slot[firstFrameHookName] = state;
     const whole = vi.fn(() => true);
     whenFirstFrameWhole(document, whole);
-    expect(whole).toHaveBeenCalledOnce();
+    expect(whole).toHaveBeenCalledExactlyOnceWith(fit);
+    // Lines left to it are its own: the frame's script leaves them from then on.
+    if (state !== undefined) expect(slot[firstFrameHookName]).toBe(true);
   });
 
   it('while the frame is parsed, is told by the frame’s script, which gets its answer, once', () => {
@@ -38,7 +41,7 @@ describe('the first frame, whole', () => {
     expect(hook()).toBe(true);
     document.dispatchEvent(new Event('DOMContentLoaded'));
     expect(hook()).toBe(false);
-    expect(whole).toHaveBeenCalledOnce();
+    expect(whole).toHaveBeenCalledExactlyOnceWith(false);
   });
 
   it('in a document without a frame, is told at the end of the parse', () => {

@@ -81,6 +81,11 @@ export function paintPicks(
     line.textContent = savedAtLabel(savedAt);
     pane.prepend(line);
   }
+  fitLines(pane);
+}
+
+/** Gives the pane's picks the lines the screen has room for, as the app's event pane does. */
+function fitLines(pane: HTMLElement): void {
   const frame = pane.parentElement;
   if (frame !== null) fitPickLines(pane, frame, `.${styles.text}`);
 }
@@ -92,9 +97,10 @@ export const firstFramePicks = 'first-frame';
 export interface FirstPicksDrawing {
   /**
    * For when the frame is parsed whole: paints the picks at once if they are drawn, and says
-   * whether it did; otherwise they are painted as soon as they are.
+   * whether it did; otherwise they are painted as soon as they are, and if `fitLines` the
+   * waiting cards' lines are fitted before the frame is drawn.
    */
-  frameWhole(): boolean;
+  frameWhole(fitLines: boolean): boolean;
   /** Settles once the picks are painted or are not to be (rejected when painting failed). */
   readonly shown: Promise<void>;
 }
@@ -125,6 +131,7 @@ export function showFirstPicks(
   const services = { events: injector.eventService, persons: injector.personService };
   let whole = false;
   let drawn: Picks | undefined;
+  let painted = false;
   let settle = (): void => {};
   let fail = (_error: unknown): void => {};
   const shown = new Promise<void>((resolve, reject) => {
@@ -144,6 +151,7 @@ export function showFirstPicks(
         label.setAttribute('elementtiming', firstPicksTiming);
       }
       performance.mark(picksShownMark, { detail: firstFramePicks });
+      painted = true;
       return true;
     } catch (error) {
       fail(error);
@@ -158,9 +166,17 @@ export function showFirstPicks(
     else drawn = picks;
   }, fail);
   return {
-    frameWhole: () => {
+    frameWhole: (fitWaiting) => {
       whole = true;
-      return drawn !== undefined && paint(drawn);
+      if (drawn !== undefined) return paint(drawn);
+      // Just before the frame is drawn: picks drawn by then are painted with their lines.
+      if (fitWaiting) {
+        requestAnimationFrame(() => {
+          const pane = paneOf(document);
+          if (!painted && pane !== null) fitLines(pane);
+        });
+      }
+      return false;
     },
     shown,
   };
