@@ -232,10 +232,10 @@ export function documentHead(env: Record<string, string>, mode: string): Plugin 
         // it, and the rest then moves what was drawn (a card's second control, say).
         const frame = `<div id="first-frame">${markup}<script>${fill}</script><span id="first-frame-end" hidden></span></div>`;
         html = html.replace(container, `<div id="root">${frame}</div>`);
-        // The entry is run as soon as it is in, while the document is still parsed, and the
-        // document is first painted once it has run: when the day's page is in by then, its
-        // picks are painted with the frame (drawn before the frame's end, the frame's script
-        // has them painted). An entry that fails to load leaves the paint to the document.
+        // The entry is run as soon as it is in, while the document is still parsed, and may
+        // hold the first paint until it has run (the frame's script lets it go at once, or a
+        // moment later when the day's page is in): its picks are then painted with the frame.
+        // An entry that fails to load leaves the paint to the document.
         const entry = /<script type="module" crossorigin src=/g;
         if ((html.match(entry) ?? []).length !== 1) throw new Error('index.html has no one entry');
         html = html.replace(

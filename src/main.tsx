@@ -57,9 +57,9 @@ const parsed = (): Promise<void> =>
 /** The entry routine. */
 export async function main(): Promise<void> {
   // The picks go into the first frame before the app's code is run (this module is small, and
-  // the day's page is asked for by the document itself). This module is loaded as soon as it
-  // can be run, before the document is parsed: when the day's page is in by then, its picks
-  // are drawn while the frame is parsed and painted with it, at the first paint. The app waits
+  // the day's page is asked for by the document itself). This module runs as soon as it has
+  // come, often while the document is still parsed: when the day's page is in by then, its
+  // picks are drawn meanwhile and painted with the frame, at the first paint. The app waits
   // for them, and for the network, at most `firstPicksMs`. Its code is asked for once they are
   // drawn: on a phone's link the page has the link to itself, and at a phone's speed the
   // code's loading held the picks' work back.

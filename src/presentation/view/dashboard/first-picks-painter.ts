@@ -105,8 +105,6 @@ export interface FirstPicksDrawing {
   readonly shown: Promise<void>;
 }
 
-const nothingToDraw: FirstPicksDrawing = { frameWhole: () => false, shown: Promise.resolve() };
-
 const paneOf = (document: Document): HTMLElement | null =>
   document.querySelector<HTMLElement>(`#first-frame .${styles.pane}`);
 
@@ -121,6 +119,18 @@ export function showFirstPicks(
   firstPicks: FirstPicks = FirstPicks.shared,
 ): FirstPicksDrawing {
   const day = (window as unknown as Record<string, unknown>)[shownDayName];
+  const fitWaitingLines = () => {
+    const pane = paneOf(document);
+    if (pane !== null) fitLines(pane);
+  };
+  // Nothing to draw: lines left to it are fitted all the same.
+  const nothingToDraw: FirstPicksDrawing = {
+    frameWhole: (fitWaiting) => {
+      if (fitWaiting) fitWaitingLines();
+      return false;
+    },
+    shown: Promise.resolve(),
+  };
   if (!(day instanceof Date) || document.documentElement.hasAttribute('data-deep-link')) {
     return nothingToDraw;
   }
@@ -172,8 +182,7 @@ export function showFirstPicks(
       // Just before the frame is drawn: picks drawn by then are painted with their lines.
       if (fitWaiting) {
         requestAnimationFrame(() => {
-          const pane = paneOf(document);
-          if (!painted && pane !== null) fitLines(pane);
+          if (!painted) fitWaitingLines();
         });
       }
       return false;
