@@ -78,8 +78,7 @@ export function dayPageEarlyScript(apiOrigin: string, timeoutMs: number): string
     // No database of that version yet: nothing is made here, the app makes it.
     'o.onupgradeneeded=function(){o.transaction.abort()};o.onerror=function(){v(undefined)};',
     `o.onsuccess=function(){try{var g=o.result.transaction(${JSON.stringify(dayStoreDatabase.days)}).objectStore(${JSON.stringify(dayStoreDatabase.days)}).get(e);`,
-    'g.onsuccess=function(){v(g.result);o.result.close()};g.onerror=function(){v(undefined);o.result.close()}}catch(x){v(undefined)}}})',
-    `.then(function(x){window[${JSON.stringify(earlyInName)}]=1;return x})}}catch(x){}`,
+    'g.onsuccess=function(){v(g.result);o.result.close()};g.onerror=function(){v(undefined);o.result.close()}}catch(x){v(undefined)}}})}}catch(x){}',
     `if(!(w>Date.now()&&w<=Date.now()+${longestRetryWait})&&!h){`,
     `var u=new URL('/w/api.php',${JSON.stringify(apiOrigin)});`,
     "u.search='format=json&action=parse&page='+(d.getMonth()+1)+'月'+d.getDate()+'日&origin=*';",
@@ -157,7 +156,7 @@ export function firstFrameLinesScript(): string {
     // their lines with them.
     `var h=${hook};${hook}=true;if(typeof h=="function"){if(!h())f();return;}`,
     // The entry still to run holds the first paint: for a moment when the early answer is in
-    // (read, or its body received), not at all otherwise. The entry, in by then, paints the
+    // (its body read, or received), not at all otherwise. The entry, in by then, paints the
     // picks with the frame and fits the lines once for both ("unfitted" leaves them to it);
     // if it is not, they are fitted here before the paint.
     'var s=document.querySelector("script[blocking]"),e=window[' +

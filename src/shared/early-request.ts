@@ -41,8 +41,8 @@ export const appCodeName = 'calvora-app-code';
 export const firstFrameHookName = '__calvoraFirstFrame';
 
 /**
- * Where the document's start script notes that its early answer (the page's body, or the kept
- * day's record) is in: the first frame's script then holds the first paint a moment for the
- * entry, which paints the picks with it.
+ * Where the document's start script notes that its early answer's body is read: the first
+ * frame's script then holds the first paint a moment for the entry, which paints the picks
+ * with it.
  */
 export const earlyInName = '__calvoraEarlyIn';

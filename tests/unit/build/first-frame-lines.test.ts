@@ -79,7 +79,7 @@ describe('the first frame’s pick lines', () => {
   // The entry, when still to run, holds the first paint (its script element is render-blocking).
   const inByNow: Record<string, () => void> = {
     'nothing is in yet': () => {},
-    'the kept day is read': () => Object.assign(slot, { [earlyInName]: 1 }),
+    'the page’s body is read': () => Object.assign(slot, { [earlyInName]: 1 }),
     'the page’s body is received': () => {
       slot[earlyRequestName] = { url: 'https://wiki.test/w/api.php?page=7月4日' };
       vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
@@ -90,7 +90,7 @@ describe('the first frame’s pick lines', () => {
 
   it.each<[string, boolean, boolean]>([
     ['nothing is in yet', false, false],
-    ['the kept day is read', true, false],
+    ['the page’s body is read', true, false],
     ['the page’s body is received', true, false],
     ['the page’s body is received', true, true],
   ])(
