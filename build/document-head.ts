@@ -161,7 +161,8 @@ export function firstFrameLinesScript(): string {
     // if it is not, they are fitted here before the paint.
     'var s=document.querySelector("script[blocking]"),e=window[' +
       `${JSON.stringify(earlyRequestName)}];`,
-    `if(s&&(window[${JSON.stringify(earlyInName)}]||e&&performance.getEntriesByName(e.url).length>0)){`,
+    // A browser that paints without waiting for it (no `blocking`) gets its lines now.
+    `if(s&&"blocking" in s&&(window[${JSON.stringify(earlyInName)}]||e&&performance.getEntriesByName(e.url).length>0)){`,
     `${hook}="unfitted";setTimeout(function(){if(${hook}=="unfitted"){${hook}=true;f();}`,
     `s.removeAttribute("blocking")},${firstPaintHoldMs});return;}`,
     'f();if(s)s.removeAttribute("blocking");',

@@ -43,6 +43,7 @@ afterEach(() => {
   delete slot[earlyInName];
   delete slot[earlyRequestName];
   document.head.innerHTML = '';
+  delete (HTMLScriptElement.prototype as unknown as Record<string, unknown>).blocking;
 });
 
 describe('the first frame’s pick lines', () => {
@@ -97,6 +98,11 @@ describe('the first frame’s pick lines', () => {
     'lets the first paint go when %s: after a moment %s, the entry in by then %s',
     (early, held, entryCame) => {
       vi.useFakeTimers();
+      // A browser that holds the paint for a render-blocking script.
+      Object.defineProperty(HTMLScriptElement.prototype, 'blocking', {
+        value: 'render',
+        configurable: true,
+      });
       document.head.innerHTML = '<script type="module" async blocking="render"></script>';
       const entry = document.head.firstElementChild as HTMLScriptElement;
       const node = frameOf(1000);
