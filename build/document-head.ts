@@ -134,8 +134,9 @@ export function firstFrameDayScript(): string {
 
 /**
  * How long the first paint waits at most, once the first frame is parsed, for the entry still
- * to run when the day's page is already in: the entry is asked for from the head, and is in by
- * then unless the link is slow, where the picks come after the first paint in any case.
+ * to run when the day's page is asked for by the document and the link is quick: the entry is
+ * asked for from the head, and is in by then unless the link is slow, where the picks come
+ * after the first paint in any case.
  */
 const firstPaintHoldMs = 50;
 
@@ -155,14 +156,18 @@ export function firstFrameLinesScript(): string {
     // The frame is whole: the entry, when it has run, draws the picks now if it has them, and
     // their lines with them.
     `var h=${hook};${hook}=true;if(typeof h=="function"){if(!h())f();return;}`,
-    // The entry still to run holds the first paint: for a moment when the early answer is in
-    // (its body read, or received), not at all otherwise. The entry, in by then, paints the
-    // picks with the frame and fits the lines once for both ("unfitted" leaves them to it);
-    // if it is not, they are fitted here before the paint.
+    // The entry still to run holds the first paint for a moment when the document asked for
+    // the day's page and it is in (its body read, or received), or the link is quick (the
+    // document's first byte came within the hold: the entry, asked for from the head, is then
+    // in or about to be, though the browser tells so only once the parse is done); not at all
+    // otherwise. The entry, in by then, paints the picks with the frame and fits the lines once
+    // for both ("unfitted" leaves them to it); if it is not, they are fitted here before the
+    // paint.
     'var s=document.querySelector("script[blocking]"),e=window[' +
-      `${JSON.stringify(earlyRequestName)}];`,
+      `${JSON.stringify(earlyRequestName)}],n=performance.getEntriesByType("navigation")[0];`,
     // A browser that paints without waiting for it (no `blocking`) gets its lines now.
-    `if(s&&"blocking" in s&&(window[${JSON.stringify(earlyInName)}]||e&&performance.getEntriesByName(e.url).length>0)){`,
+    `if(s&&"blocking" in s&&e&&(window[${JSON.stringify(earlyInName)}]||performance.getEntriesByName(e.url).length>0`,
+    `||n&&n.responseStart-n.requestStart<${firstPaintHoldMs})){`,
     `${hook}="unfitted";setTimeout(function(){if(${hook}=="unfitted"){${hook}=true;f();}`,
     `s.removeAttribute("blocking")},${firstPaintHoldMs});return;}`,
     'f();if(s)s.removeAttribute("blocking");',

@@ -78,19 +78,46 @@ describe('the first frame’s pick lines', () => {
   });
 
   // The entry, when still to run, holds the first paint (its script element is render-blocking).
+  const asked = () => {
+    slot[earlyRequestName] = { url: 'https://wiki.test/w/api.php?page=7月4日' };
+  };
+  const documentCame = (firstByteMs: number) =>
+    vi
+      .spyOn(performance, 'getEntriesByType')
+      .mockImplementation((type) =>
+        type === 'navigation'
+          ? [{ requestStart: 100, responseStart: 100 + firstByteMs } as unknown as PerformanceEntry]
+          : [],
+      );
   const inByNow: Record<string, () => void> = {
-    'nothing is in yet': () => {},
-    'the page’s body is read': () => Object.assign(slot, { [earlyInName]: 1 }),
+    'nothing is in yet': asked,
+    'the page’s body is read': () => {
+      asked();
+      slot[earlyInName] = 1;
+    },
     'the page’s body is received': () => {
-      slot[earlyRequestName] = { url: 'https://wiki.test/w/api.php?page=7月4日' };
+      asked();
       vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
         name === 'https://wiki.test/w/api.php?page=7月4日' ? [{} as PerformanceEntry] : [],
       );
     },
+    'nothing is in yet over a slow link': () => {
+      asked();
+      documentCame(150);
+    },
+    'nothing is in yet over a quick link': () => {
+      asked();
+      documentCame(5);
+    },
+    'the day is read from the phone, over a quick link': () => documentCame(5),
   };
 
   it.each<[string, boolean, boolean]>([
     ['nothing is in yet', false, false],
+    ['nothing is in yet over a slow link', false, false],
+    ['nothing is in yet over a quick link', true, false],
+    ['nothing is in yet over a quick link', true, true],
+    ['the day is read from the phone, over a quick link', false, false],
     ['the page’s body is read', true, false],
     ['the page’s body is received', true, false],
     ['the page’s body is received', true, true],
