@@ -40,8 +40,11 @@ export function renderFirstFrame(): string {
       <MyApp navigator={new AppNavigator(freshDocument(), '/')} theme={theme} />
     </CacheProvider>,
   );
+  // React names each picture again in a preload link of its own: the frame's pictures are in
+  // the document already, and each link cost the parse a resource lookup more.
+  const frame = markup.replace(/<link rel="preload" as="image"[^>]*>/g, '');
   const styles = Object.values(cache.inserted)
     .filter((rule) => typeof rule === 'string')
     .join('');
-  return `<style>${styles}</style>${markup}`;
+  return `<style>${styles}</style>${frame}`;
 }

@@ -81,6 +81,26 @@ test.describe('the document before the app has run', () => {
     expect(await page.evaluate(() => getComputedStyle(document.body).transitionDuration)).toBe(
       '0s',
     );
+    // The cards' icons are asked for by their own elements, each once, with no preload link
+    // (which the parse paid a resource lookup for) naming them again.
+    const icons = page.locator('#first-frame img');
+    await expect(icons).toHaveCount(4);
+    for (const icon of await icons.all()) {
+      await expect(icon).toHaveJSProperty('complete', true);
+      expect(await icon.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
+        0,
+      );
+    }
+    expect(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /icon_(anniversary|event|birth|death)\.png$/.test(entry.name))
+          .map((entry) => entry.name.replace(/.*\//, ''))
+          .sort(),
+      ),
+    ).toEqual(['icon_anniversary.png', 'icon_birth.png', 'icon_death.png', 'icon_event.png']);
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
   });
 
   test('shows the day in its band, from the address or today, before any module has run', async ({
