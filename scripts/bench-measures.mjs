@@ -86,6 +86,40 @@ export function dayPaintedAfterFcp(page) {
   );
 }
 
+/** The element timing both the app's first picks and the bare page's give (src/shared/marks.ts). */
+export const picksPaintTiming = 'calvora:first-picks';
+
+/**
+ * When the page first painted a pick, by the element timing both pages give their picks'
+ * texts: what the user sees, the style, layout and paint of each page's screen included.
+ * Waits for it up to a second after the picks' mark; none when nothing so named was painted.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<number>}
+ */
+export function picksPaintedAt(page) {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          const painted = list
+            .getEntries()
+            .filter((e) => /** @type {{ identifier?: string }} */ (e).identifier === name)
+            .map((e) => e.startTime);
+          if (painted.length === 0) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(Math.min(...painted));
+        });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          resolve(Number.NaN);
+        }, 1000);
+        observer.observe({ type: 'element', buffered: true });
+      }),
+    picksPaintTiming,
+  );
+}
+
 /** Runs in the page before its scripts: keeps every long task in `__tasks`. */
 export function recordLongTasks() {
   /** @type {{ start: number, duration: number }[]} */

@@ -9,6 +9,7 @@ import {
   dayPaintedAfterFcp,
   fixedDateScript,
   picksMarkedAt,
+  picksPaintedAt,
   picksShown,
   readToEnd,
   recordLongTasks,
@@ -107,9 +108,12 @@ try {
      * @param {{ day: string, title: string, network?: typeof phoneNetwork, more?: boolean }} profile
      */
     const navigation = async ({ day, title, network, more = false }) => {
-      /** @type {{ app: number[], own: number[], bare: number[], ratio: number[], second: number[], third: number[], longest: number[], blocking: number[], day: number[] }} */
+      /** @type {{ app: number[], own: number[], bare: number[], ratio: number[], second: number[], third: number[], longest: number[], blocking: number[], day: number[], appPainted: number[], barePainted: number[], paintedRatio: number[] }} */
       const times = {
         day: [],
+        appPainted: [],
+        barePainted: [],
+        paintedRatio: [],
         own: [],
         app: [],
         bare: [],
@@ -133,6 +137,7 @@ try {
             await page.goto(appUrl);
             const shownAt = await picksMarkedAt(page);
             pair.app = shownAt;
+            pair.appPainted = await picksPaintedAt(page);
             if (round > 0) times.own.push(await appPicksAt(page));
             const before = await page.evaluate(
               (at) =>
@@ -183,6 +188,7 @@ try {
             bare.searchParams.set('page', title);
             await page.goto(bare.href);
             pair.bare = await picksMarkedAt(page);
+            pair.barePainted = await picksPaintedAt(page);
           }
           await context.close();
         }
@@ -190,6 +196,11 @@ try {
           times.app.push(pair.app ?? Number.NaN);
           times.bare.push(pair.bare ?? Number.NaN);
           times.ratio.push((pair.app ?? Number.NaN) / (pair.bare ?? Number.NaN));
+          times.appPainted.push(pair.appPainted ?? Number.NaN);
+          times.barePainted.push(pair.barePainted ?? Number.NaN);
+          times.paintedRatio.push(
+            (pair.appPainted ?? Number.NaN) / (pair.barePainted ?? Number.NaN),
+          );
         }
       }
       return times;
@@ -209,6 +220,9 @@ try {
       );
       console.log(
         `  paired ratio app / bare: ${spread(times.ratio, 2)} (median [quartiles] of ${times.ratio.length} rounds; target ≤ ${profile.target})`,
+      );
+      console.log(
+        `  the picks painted (their element timing, both pages alike): app ${spread(times.appPainted)} ms, bare ${spread(times.barePainted)} ms, paired ratio ${spread(times.paintedRatio, 2)}`,
       );
       console.log(
         `  the app's own screen with the picks, once it has taken the first frame over: ${spread(times.own)} ms`,

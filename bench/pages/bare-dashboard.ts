@@ -5,8 +5,10 @@ const sections = ['記念日・年中行事', 'できごと', '誕生日', '忌�
 const params = new URLSearchParams(location.search);
 // The fixture Wikipedia server's origin, which the benchmark passes (it takes a free port).
 const api = params.get('api') ?? '';
-// The app's mark (src/shared/marks.ts), read the same way on both pages.
+// The app's mark and its picks' element timing (src/shared/marks.ts), read the same way on
+// both pages.
 const picksShownMark = 'calvora:picks-shown';
+const picksPaintTiming = 'calvora:first-picks';
 
 async function run(): Promise<void> {
   const response = await fetch(
@@ -32,6 +34,7 @@ async function run(): Promise<void> {
   for (const text of picks) {
     const p = document.createElement('p');
     p.textContent = text;
+    p.setAttribute('elementtiming', picksPaintTiming);
     document.body.append(p);
   }
   performance.mark(picksShownMark);
