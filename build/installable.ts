@@ -7,7 +7,8 @@ export function installable(): PluginOption {
     // A new version waits until every window of the app is closed: it takes over on the
     // next start, never in the middle of use.
     registerType: 'prompt',
-    injectRegister: 'script-defer',
+    // Registered by the entry (src/main.tsx): no script of its own for the parse to wait for.
+    injectRegister: false,
     // The icons are among the precached images already; a second entry breaks the precache.
     includeManifestIcons: false,
     manifest: {

@@ -20,6 +20,20 @@ function preloadAppCode(): void {
   }
 }
 
+/**
+ * The service worker that keeps the app's files (the build writes it as /sw.js), registered
+ * once the page has loaded, as a script of its own did before the entry. The app works
+ * without it, so a refusal (a private window, say) is no fault.
+ */
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
+  };
+  if (document.readyState === 'complete') register();
+  else addEventListener('load', register, { once: true });
+}
+
 /** How long the app waits for the first frame's picks (the day's page among them) at most. */
 const firstPicksMs = 1500;
 
@@ -63,6 +77,7 @@ export async function main(): Promise<void> {
   // for them, and for the network, at most `firstPicksMs`. Its code is asked for once they are
   // drawn: on a phone's link the page has the link to itself, and at a phone's speed the
   // code's loading held the picks' work back.
+  registerServiceWorker();
   const early = hasEarlyAnswer();
   const picks = showFirstPicks();
   const frame = new Promise<void>((resolve) => {
