@@ -102,7 +102,12 @@ for (const [name, ref] of [
   apps.push({
     name: `${name} (${ref})`,
     url: `${await link.front(new URL(server.resolvedUrls?.local[0] ?? '').origin)}/`,
-    close: () => new Promise((r) => server.httpServer.close(r)),
+    close: () =>
+      new Promise((r) => {
+        server.httpServer.close(r);
+        // Keep-alive connections of the shaped link would hold the close, and the run, open.
+        if ('closeAllConnections' in server.httpServer) server.httpServer.closeAllConnections();
+      }),
   });
 }
 
