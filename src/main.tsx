@@ -22,7 +22,7 @@ function preloadAppCode(): void {
 
 /**
  * The service worker that keeps the app's files (the build writes it as /sw.js), registered
- * once the page has loaded, as a script of its own did before the entry. The app works
+ * once the page has loaded: its precache then does not compete with the start. The app works
  * without it, so a refusal (a private window, say) is no fault.
  */
 function registerServiceWorker(): void {
